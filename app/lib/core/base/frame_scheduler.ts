@@ -1,0 +1,52 @@
+/**
+ * Collects view updates and runs them together on the next animation frame, so a burst of
+ * price events produces one React commit per frame instead of one per event.
+ */
+type Job = () => void;
+
+let coalescing = true;
+const pending = new Set<Job>();
+let scheduled = false;
+
+const requestFrame: (cb: () => void) => unknown =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(cb, 16);
+
+function flush(): void {
+  scheduled = false;
+  const jobs = Array.from(pending);
+  pending.clear();
+  for (const job of jobs) job();
+}
+
+export function scheduleViewUpdate(job: Job): void {
+  if (!coalescing) {
+    job();
+    return;
+  }
+  pending.add(job);
+  if (!scheduled) {
+    scheduled = true;
+    requestFrame(flush);
+  }
+}
+
+export function cancelViewUpdate(job: Job): void {
+  pending.delete(job);
+}
+
+/** Switch coalescing off to measure the uncoalesced baseline. */
+export function setRepaintCoalescing(on: boolean): void {
+  coalescing = on;
+  if (!on) flush();
+}
+
+export function isRepaintCoalescing(): boolean {
+  return coalescing;
+}
+
+/** Runs queued updates now (tests and page teardown). */
+export function flushViewUpdates(): void {
+  flush();
+}

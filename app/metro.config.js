@@ -1,0 +1,13 @@
+// Metro caches go into the project so builds never write to the system's temporary folder.
+const path = require('path');
+const fs = require('fs');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+const cacheRoot = path.join(__dirname, '.cache', 'metro');
+fs.mkdirSync(path.join(cacheRoot, 'file-map'), { recursive: true });
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'store') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+config.resolver.assetExts = [...config.resolver.assetExts.filter((e) => e !== 'svg'), 'svg'];
+module.exports = config;

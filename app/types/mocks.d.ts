@@ -1,0 +1,9 @@
+declare module '@react-native-community/netinfo/jest/netinfo-mock';
+declare module '*.png' {
+  const value: number;
+  export default value;
+}
+declare module '*.svg' {
+  const value: number | string;
+  export default value;
+}

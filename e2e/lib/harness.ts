@@ -1,0 +1,140 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const cacheDir = path.join(repoRoot, '.cache', 'e2e');
+export const screenshotDir = path.join(cacheDir, 'screenshots');
+
+export type Stack = {
+  baseUrl: string;
+  httpPort: number;
+  socketPort: number;
+  dataDir: string;
+  logs: string[];
+  stop(): Promise<void>;
+};
+
+/** Starts the stand-in serving the web build, on free ports and a fresh database. */
+export async function startStack(extraEnv: Record<string, string> = {}, dataDir?: string): Promise<Stack> {
+  const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'zentaro-e2e-'));
+  const logs: string[] = [];
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        HTTP_PORT: '0',
+        SOCKET_PORT: '0',
+        DB_PATH: path.join(dir, 'e2e.db'),
+        OUTBOX_DIR: path.join(dir, 'outbox'),
+        WEB_DIR: path.join(repoRoot, 'app', 'dist'),
+        MARKET_HOURS: 'always',
+        PRICE_SEED: '7',
+        TICK_RATE: '40',
+        LOG_LEVEL: 'warn',
+        ...extraEnv,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const ports = await new Promise<{ http: number; socket: number }>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start:\n' + logs.join(''))), 30_000);
+    let buf = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      const text = chunk.toString();
+      logs.push(text);
+      buf += text;
+      const m = /READY (\{.*\})/.exec(buf);
+      if (m) {
+        clearTimeout(timer);
+        resolve(JSON.parse(m[1]));
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => logs.push(chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}:\n` + logs.join('')));
+    });
+  });
+  return {
+    baseUrl: `http://127.0.0.1:${ports.http}`,
+    httpPort: ports.http,
+    socketPort: ports.socket,
+    dataDir: dir,
+    logs,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      if (!dataDir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found on PATH; set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  mkdirSync(path.join(cacheDir, 'xdg-config'), { recursive: true });
+  mkdirSync(path.join(cacheDir, 'xdg-cache'), { recursive: true });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+    env: {
+      ...process.env,
+      XDG_CONFIG_HOME: path.join(cacheDir, 'xdg-config'),
+      XDG_CACHE_HOME: path.join(cacheDir, 'xdg-cache'),
+    },
+  });
+}
+
+/** A phone-sized page in the given language and theme preference. */
+export async function phonePage(
+  browser: Browser,
+  opts: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: opts.locale ?? 'en-US',
+    colorScheme: opts.colorScheme ?? 'light',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  return { context, page };
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
