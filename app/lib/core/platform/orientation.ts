@@ -1,0 +1,15 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './types';
+
+export const orientation: Orientation = {
+  async lockPortrait() {
+    try {
+      // PORTRAIT allows upright and upside down.
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch (e) {
+      // Browsers outside full screen and some devices refuse a lock; start-up goes on regardless.
+      console.log('orientation lock unavailable: ' + String(e));
+    }
+  },
+};

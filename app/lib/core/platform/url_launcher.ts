@@ -1,0 +1,23 @@
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from './types';
+
+// Addresses reach this from server-sent HTML; script and file schemes are never opened.
+const ALLOWED = /^(https?:|mailto:|tel:|market:)/i;
+
+export function isLaunchable(url: string): boolean {
+  return ALLOWED.test(url.trim());
+}
+
+export const urlLauncher: UrlLauncher = {
+  async open(url) {
+    if (!isLaunchable(url)) return false;
+    try {
+      await Linking.openURL(url.trim());
+      return true;
+    } catch (e) {
+      console.log('could not open address: ' + String(e));
+      return false;
+    }
+  },
+};
