@@ -1,0 +1,181 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './index.ts';
+
+export interface PositionRow {
+  id: number;
+  code: string;
+  user_id: number;
+  symbol: string;
+  type: string;
+  action_type: 1 | 2;
+  lot_centi: number;
+  enter_price: number;
+  contract_size: number;
+  leverage: number;
+  teminat_cents: number;
+  status: 1 | 2 | 3;
+  marketlimit: number | null;
+  marketlimit_on: number;
+  limit_dir: number | null;
+  zarardurdur: number | null;
+  zarardurdur_on: number;
+  karal: number | null;
+  karal_on: number;
+  last_price: number | null;
+  profit_cents: number | null;
+  swap_cents: number;
+  close_reason: string | null;
+  created_at: string;
+  opened_at: string | null;
+  close_at: string | null;
+  updated_at: string;
+}
+
+export type NewPosition = Pick<
+  PositionRow,
+  | 'user_id'
+  | 'symbol'
+  | 'type'
+  | 'action_type'
+  | 'lot_centi'
+  | 'enter_price'
+  | 'contract_size'
+  | 'leverage'
+  | 'teminat_cents'
+  | 'status'
+  | 'marketlimit'
+  | 'marketlimit_on'
+  | 'limit_dir'
+  | 'zarardurdur'
+  | 'zarardurdur_on'
+  | 'karal'
+  | 'karal_on'
+  | 'created_at'
+  | 'opened_at'
+>;
+
+export interface Levels {
+  zarardurdur: number | null;
+  karal: number | null;
+}
+
+/** Position codes start here so that they read as order numbers. */
+const CODE_BASE = 1000;
+
+export class Positions {
+  private readonly insert: Statement;
+  private readonly setCode: Statement;
+  private readonly byCodeStmt: Statement;
+  private readonly byIdStmt: Statement;
+  private readonly ofUser: Statement;
+  private readonly closedOfUser: Statement;
+  private readonly armed: Statement;
+  private readonly marginSum: Statement;
+  private readonly fillStmt: Statement;
+  private readonly closeStmt: Statement;
+  private readonly cancelStmt: Statement;
+  private readonly levelsStmt: Statement;
+  private readonly limitStmt: Statement;
+
+  constructor(private readonly db: Db) {
+    this.insert = db.prepare(
+      `INSERT INTO positions (code, user_id, symbol, type, action_type, lot_centi, enter_price, contract_size, leverage,
+         teminat_cents, status, marketlimit, marketlimit_on, limit_dir, zarardurdur, zarardurdur_on, karal, karal_on,
+         created_at, opened_at, updated_at)
+       VALUES (@code, @user_id, @symbol, @type, @action_type, @lot_centi, @enter_price, @contract_size, @leverage,
+         @teminat_cents, @status, @marketlimit, @marketlimit_on, @limit_dir, @zarardurdur, @zarardurdur_on, @karal,
+         @karal_on, @created_at, @opened_at, @created_at)`,
+    );
+    this.setCode = db.prepare('UPDATE positions SET code = ? WHERE id = ?');
+    this.byCodeStmt = db.prepare('SELECT * FROM positions WHERE code = ?');
+    this.byIdStmt = db.prepare('SELECT * FROM positions WHERE id = ?');
+    this.ofUser = db.prepare('SELECT * FROM positions WHERE user_id = ? AND status = ? ORDER BY id');
+    this.closedOfUser = db.prepare(
+      'SELECT * FROM positions WHERE user_id = ? AND status = 2 ORDER BY close_at DESC, id DESC LIMIT ?',
+    );
+    this.armed = db.prepare(
+      `SELECT * FROM positions WHERE symbol = ?
+         AND (status = 3 OR (status = 1 AND (zarardurdur_on = 1 OR karal_on = 1))) ORDER BY id`,
+    );
+    this.marginSum = db.prepare(
+      'SELECT COALESCE(SUM(teminat_cents), 0) AS cents FROM positions WHERE user_id = ? AND status = 1',
+    );
+    this.fillStmt = db.prepare(
+      `UPDATE positions SET status = 1, enter_price = ?, teminat_cents = ?, opened_at = ?, updated_at = ?
+       WHERE id = ? AND status = 3`,
+    );
+    this.closeStmt = db.prepare(
+      `UPDATE positions SET status = 2, last_price = ?, profit_cents = ?, close_reason = ?, close_at = ?, updated_at = ?
+       WHERE id = ? AND status = ?`,
+    );
+    this.cancelStmt = db.prepare(
+      `UPDATE positions SET status = 2, profit_cents = 0, last_price = ?, close_reason = ?, close_at = ?, updated_at = ?
+       WHERE id = ? AND status = 3`,
+    );
+    this.levelsStmt = db.prepare(
+      `UPDATE positions SET zarardurdur = ?, zarardurdur_on = ?, karal = ?, karal_on = ?, updated_at = ?
+       WHERE id = ? AND status IN (1, 3)`,
+    );
+    this.limitStmt = db.prepare(
+      'UPDATE positions SET marketlimit = ?, limit_dir = ?, enter_price = ?, teminat_cents = ?, updated_at = ? WHERE id = ? AND status = 3',
+    );
+  }
+
+  create(p: NewPosition): PositionRow {
+    return this.db.transaction(() => {
+      const id = Number(this.insert.run({ ...p, code: `new-${process.hrtime.bigint()}` }).lastInsertRowid);
+      this.setCode.run(String(CODE_BASE + id), id);
+      return this.byId(id) as PositionRow;
+    })();
+  }
+
+  byCode(code: string): PositionRow | undefined {
+    return this.byCodeStmt.get(code) as PositionRow | undefined;
+  }
+
+  byId(id: number): PositionRow | undefined {
+    return this.byIdStmt.get(id) as PositionRow | undefined;
+  }
+
+  open(userId: number): PositionRow[] {
+    return this.ofUser.all(userId, 1) as PositionRow[];
+  }
+
+  pending(userId: number): PositionRow[] {
+    return this.ofUser.all(userId, 3) as PositionRow[];
+  }
+
+  closed(userId: number, limit: number): PositionRow[] {
+    return this.closedOfUser.all(userId, limit) as PositionRow[];
+  }
+
+  /** Pending orders and open positions with a stop loss or take profit on one instrument. */
+  armedOn(symbol: string): PositionRow[] {
+    return this.armed.all(symbol) as PositionRow[];
+  }
+
+  marginCents(userId: number): number {
+    return (this.marginSum.get(userId) as { cents: number }).cents;
+  }
+
+  fill(id: number, price: number, teminatCents: number, at: string): boolean {
+    return this.fillStmt.run(price, teminatCents, at, at, id).changes === 1;
+  }
+
+  /** Closes an open position; false when it was not open any more (a second close books nothing). */
+  close(id: number, price: number, profitCents: number, reason: string, at: string): boolean {
+    return this.closeStmt.run(price, profitCents, reason, at, at, id, 1).changes === 1;
+  }
+
+  cancel(id: number, price: number | null, reason: string, at: string): boolean {
+    return this.cancelStmt.run(price, reason, at, at, id).changes === 1;
+  }
+
+  setLevels(id: number, l: Levels, at: string): void {
+    this.levelsStmt.run(l.zarardurdur, l.zarardurdur === null ? 0 : 1, l.karal, l.karal === null ? 0 : 1, at, id);
+  }
+
+  setLimit(id: number, limit: number, dir: number, teminatCents: number, at: string): void {
+    this.limitStmt.run(limit, dir, limit, teminatCents, at, id);
+  }
+}

@@ -1,0 +1,297 @@
+import type { Db } from '../db/index.ts';
+import { nowText } from '../db/index.ts';
+import { Notifications } from '../db/notifications.ts';
+import { Positions, type PositionRow } from '../db/positions.ts';
+import { Users, type UserRow } from '../db/users.ts';
+import type { Feed } from '../feed/feed.ts';
+import type { InstrumentDef } from '../feed/instruments.ts';
+import type { MessageKey } from '../i18n/messages.ts';
+import { marginUsd, profitUsd, toCents, usable, type Conversion, type Side } from './pricing.ts';
+import { positionRecord, type AccountSnapshot, type PositionRecord } from './records.ts';
+import { runTriggers } from './triggers.ts';
+
+export type Refusal = { ok: false; key: MessageKey };
+export type Outcome<T> = ({ ok: true } & T) | Refusal;
+
+const refuse = (key: MessageKey): Refusal => ({ ok: false, key });
+
+export interface OrderRequest {
+  symbol: string;
+  side: Side;
+  /** Lots in hundredths. */
+  lotCenti: number;
+  /** A pending order's price, or null for a market order. */
+  limit: number | null;
+  stop: number | null;
+  take: number | null;
+}
+
+export interface LevelEdit {
+  stop: number | null;
+  take: number | null;
+  /** For a pending order: its new price, or null to cancel it. Ignored for an open position. */
+  limit: number | null;
+}
+
+export interface Figures {
+  balanceCents: number;
+  marginCents: number;
+  profitUsd: number;
+  equityUsd: number;
+  freeUsd: number;
+  /** Equity over margin in percent; null while no margin is held. */
+  levelPct: number | null;
+}
+
+export interface EngineOptions {
+  leverage: number;
+  hiddenSymbols: string[];
+  now: () => number;
+}
+
+export const MAX_LOT_CENTI = 10000;
+const HISTORY_LIMIT = 500;
+
+/**
+ * Books orders, values and closes positions, and runs the level triggers. Every change of money or of a
+ * position happens inside one SQLite transaction; listeners hear which customer's account changed.
+ */
+export class Engine {
+  readonly positions: Positions;
+  readonly users: Users;
+  readonly notifications: Notifications;
+  private readonly listeners: ((userId: number) => void)[] = [];
+
+  constructor(
+    readonly db: Db,
+    readonly feed: Feed,
+    readonly options: EngineOptions,
+  ) {
+    this.positions = new Positions(db);
+    this.users = new Users(db, options.now);
+    this.notifications = new Notifications(db, options.now);
+    feed.onPrice((def) => runTriggers(this, def));
+  }
+
+  onAccountChange(fn: (userId: number) => void): void {
+    this.listeners.push(fn);
+  }
+
+  changed(userIds: Iterable<number>): void {
+    for (const id of new Set(userIds)) for (const l of this.listeners) l(id);
+  }
+
+  now(): string {
+    return nowText(this.options.now());
+  }
+
+  conversion(def: InstrumentDef): Conversion {
+    const conv = this.feed.conversionOf(def);
+    return {
+      islem: def.islem,
+      needed: def.islemkur !== null,
+      quote: conv ? this.feed.quote(conv.symbol) : undefined,
+    };
+  }
+
+  /** The price a position is valued at in the positions list and by the triggers: a buy at the ask, a sell at the bid. */
+  sidePrice(def: InstrumentDef, side: Side): number | undefined {
+    const q = this.feed.quote(def.symbol);
+    return side === 1 ? q?.ask : q?.bid;
+  }
+
+  /** Running profit of an open position, or null when its prices cannot be used. */
+  openProfit(p: PositionRow): number | null {
+    const def = this.feed.find(p.symbol);
+    if (!def) return null;
+    const price = this.sidePrice(def, p.action_type);
+    if (price === undefined) return null;
+    return profitUsd(p.action_type, p.lot_centi / 100, p.enter_price, price, p.contract_size, this.conversion(def));
+  }
+
+  figures(userId: number): Figures | null {
+    const user = this.users.byId(userId);
+    if (!user) return null;
+    const marginCents = this.positions.marginCents(userId);
+    let profit = 0;
+    // A position whose price cannot be used is left out of the sums rather than valued at a made-up price.
+    for (const p of this.positions.open(userId)) profit += this.openProfit(p) ?? 0;
+    const equityUsd = user.balance_cents / 100 + profit;
+    return {
+      balanceCents: user.balance_cents,
+      marginCents,
+      profitUsd: profit,
+      equityUsd,
+      freeUsd: equityUsd - marginCents / 100,
+      levelPct: marginCents > 0 ? (equityUsd / (marginCents / 100)) * 100 : null,
+    };
+  }
+
+  freeCents(userId: number): number {
+    const f = this.figures(userId);
+    return f ? toCents(f.equityUsd) - f.marginCents : 0;
+  }
+
+  book(userId: number, req: OrderRequest): Outcome<{ position: PositionRecord }> {
+    const result = this.db.transaction((): Outcome<{ position: PositionRecord }> => {
+      const user = this.users.byId(userId);
+      if (!user) return refuse('session_invalid');
+      if (user.confirmed !== 1) return refuse('order_unverified');
+      const def = this.feed.find(req.symbol);
+      if (!def) return refuse('order_unknown_symbol');
+      if (!this.feed.isOpen(def)) return refuse('order_market_closed');
+      if (!Number.isSafeInteger(req.lotCenti) || req.lotCenti < 1 || req.lotCenti > MAX_LOT_CENTI) {
+        return refuse('order_min_lot');
+      }
+      const price = this.sidePrice(def, req.side);
+      if (!usable(price)) return refuse('order_price_unavailable');
+      if (req.limit !== null && !usable(req.limit)) return refuse('order_invalid_limit');
+      const ref = req.limit ?? price;
+      const levels = checkLevels(req.side, ref, req.stop, req.take);
+      if (levels) return refuse(levels);
+      const margin = marginUsd(ref, def.contractSize, req.lotCenti / 100, this.options.leverage, req.side, this.conversion(def));
+      if (margin === null) return refuse('order_price_unavailable');
+      const marginCents = toCents(margin);
+      if (this.freeCents(user.id) < marginCents) return refuse('order_no_margin');
+      const at = this.now();
+      const row = this.positions.create({
+        user_id: user.id,
+        symbol: def.symbol,
+        type: def.type,
+        action_type: req.side,
+        lot_centi: req.lotCenti,
+        enter_price: ref,
+        contract_size: def.contractSize,
+        leverage: this.options.leverage,
+        teminat_cents: marginCents,
+        status: req.limit === null ? 1 : 3,
+        marketlimit: req.limit,
+        marketlimit_on: req.limit === null ? 0 : 1,
+        limit_dir: req.limit === null ? null : req.limit >= price ? 1 : -1,
+        zarardurdur: req.stop,
+        zarardurdur_on: req.stop === null ? 0 : 1,
+        karal: req.take,
+        karal_on: req.take === null ? 0 : 1,
+        created_at: at,
+        opened_at: req.limit === null ? at : null,
+      });
+      return { ok: true, position: positionRecord(row) };
+    })();
+    if (result.ok) this.changed([userId]);
+    return result;
+  }
+
+  /** The customer's own position by its code; another customer's looks exactly like an unknown one. */
+  private own(userId: number, code: string): PositionRow | Refusal {
+    const row = this.positions.byCode(code);
+    if (!row || row.user_id !== userId) return refuse('position_not_found');
+    if (row.status === 2) return refuse('position_already_closed');
+    return row;
+  }
+
+  /** Closes an open position at the current ask (as the close control values it), or cancels a pending order. */
+  close(userId: number, code: string): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> {
+    const result = this.db.transaction(
+      (): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> => {
+        const row = this.own(userId, code);
+        if ('ok' in row) return row;
+        if (row.status === 3) {
+          this.positions.cancel(row.id, null, 'cancelled', this.now());
+          return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), profitCents: 0, cancelled: true };
+        }
+        const def = this.feed.find(row.symbol);
+        if (!def) return refuse('order_unknown_symbol');
+        if (!this.feed.isOpen(def)) return refuse('order_market_closed');
+        const price = this.feed.quote(def.symbol)?.ask;
+        if (!usable(price)) return refuse('order_price_unavailable');
+        const profit = profitUsd(row.action_type, row.lot_centi / 100, row.enter_price, price, row.contract_size, this.conversion(def));
+        if (profit === null) return refuse('order_price_unavailable');
+        const cents = toCents(profit);
+        if (!this.settle(row, price, cents, 'manual')) return refuse('position_already_closed');
+        return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), profitCents: cents, cancelled: false };
+      },
+    )();
+    if (result.ok) this.changed([userId]);
+    return result;
+  }
+
+  /** Moves an open position to the history and books its profit; false when it was no longer open. */
+  settle(row: PositionRow, price: number, profitCents: number, reason: string): boolean {
+    return this.db.transaction(() => {
+      if (!this.positions.close(row.id, price, profitCents, reason, this.now())) return false;
+      this.users.addBalance(row.user_id, profitCents, 'realised_profit', `#${row.code}`, row.id);
+      return true;
+    })();
+  }
+
+  edit(userId: number, code: string, e: LevelEdit): Outcome<{ position: PositionRecord; cancelled: boolean }> {
+    const result = this.db.transaction((): Outcome<{ position: PositionRecord; cancelled: boolean }> => {
+      const row = this.own(userId, code);
+      if ('ok' in row) return row;
+      const def = this.feed.find(row.symbol);
+      if (!def) return refuse('order_unknown_symbol');
+      const at = this.now();
+      let ref: number | undefined;
+      let pendingUpdate: { dir: number; marginCents: number } | null = null;
+      if (row.status === 3) {
+        if (e.limit === null) {
+          this.positions.cancel(row.id, null, 'cancelled', at);
+          return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: true };
+        }
+        const price = this.sidePrice(def, row.action_type);
+        if (!usable(e.limit)) return refuse('order_invalid_limit');
+        if (!usable(price)) return refuse('order_price_unavailable');
+        const margin = marginUsd(e.limit, row.contract_size, row.lot_centi / 100, row.leverage, row.action_type, this.conversion(def));
+        if (margin === null) return refuse('order_price_unavailable');
+        pendingUpdate = { dir: e.limit >= price ? 1 : -1, marginCents: toCents(margin) };
+        ref = e.limit;
+      } else {
+        ref = this.sidePrice(def, row.action_type);
+        if (!usable(ref)) return refuse('order_price_unavailable');
+      }
+      // Checked before anything is written: a refusal must leave the position as it was.
+      const problem = checkLevels(row.action_type, ref, e.stop, e.take);
+      if (problem) return refuse(problem);
+      if (pendingUpdate && e.limit !== null) this.positions.setLimit(row.id, e.limit, pendingUpdate.dir, pendingUpdate.marginCents, at);
+      this.positions.setLevels(row.id, { zarardurdur: e.stop, karal: e.take }, at);
+      return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: false };
+    })();
+    if (result.ok) this.changed([userId]);
+    return result;
+  }
+
+  list(userId: number, type: '1' | '2' | '3'): PositionRecord[] {
+    const rows =
+      type === '1'
+        ? this.positions.open(userId)
+        : type === '3'
+          ? this.positions.pending(userId)
+          : this.positions.closed(userId, HISTORY_LIMIT);
+    return rows.map(positionRecord);
+  }
+
+  snapshot(userId: number): AccountSnapshot | null {
+    const user: UserRow | undefined = this.users.byId(userId);
+    if (!user) return null;
+    return {
+      result: this.positions.open(userId).map(positionRecord),
+      result_status_3: this.positions.pending(userId).map(positionRecord),
+      istenmeyen_list: [...this.options.hiddenSymbols],
+      toplam_teminat: this.positions.marginCents(userId) / 100,
+      bakiye: user.balance_cents / 100,
+      full_name: `${user.name} ${user.surname}`,
+      email: user.email,
+      confirmed: String(user.confirmed),
+    };
+  }
+}
+
+/**
+ * A stop loss must lie on the losing side of the reference price and a take profit on the winning side,
+ * or the level would close the position at once.
+ */
+export function checkLevels(side: Side, ref: number, stop: number | null, take: number | null): MessageKey | null {
+  if (stop !== null && (!usable(stop) || (side === 1 ? stop >= ref : stop <= ref))) return 'order_invalid_stop';
+  if (take !== null && (!usable(take) || (side === 1 ? take <= ref : take >= ref))) return 'order_invalid_take';
+  return null;
+}

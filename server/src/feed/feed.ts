@@ -1,0 +1,186 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/index.ts';
+import { nowText } from '../db/index.ts';
+import { daysRecord, isOpenAt } from './hours.ts';
+import type { InstrumentDef } from './instruments.ts';
+import { PriceSimulator, roundTo, type Quote } from './simulator.ts';
+
+export interface PriceRecord {
+  p: string;
+  name: string;
+  a: number;
+  b: number;
+  buyable: 'open' | 'closed';
+  type: string;
+  digit: number;
+  sozlesme_buyuklugu: number;
+  islem: string;
+  islemkur: string | null;
+  days: Record<string, string>[];
+  [key: string]: unknown;
+}
+
+export interface FeedOptions {
+  tickRate: number;
+  seed?: number;
+  marketHours: 'real' | 'always';
+  now: () => number;
+}
+
+type PriceListener = (def: InstrumentDef, quote: Quote, record: PriceRecord) => void;
+
+const BATCH_MS = 50;
+
+/**
+ * The live quotes. Prices move by the simulator on a timer, or by `setQuote` (tests script a price path
+ * that way, with a tick rate of 0). Each event updates one instrument and tells every listener.
+ */
+export class Feed {
+  readonly defs: InstrumentDef[];
+  private readonly bySymbol = new Map<string, InstrumentDef>();
+  private readonly byName = new Map<string, InstrumentDef>();
+  private readonly quotes = new Map<string, Quote>();
+  private readonly days = new Map<string, Record<string, string>[]>();
+  private readonly listeners: PriceListener[] = [];
+  readonly simulator: PriceSimulator;
+  private timer: NodeJS.Timeout | null = null;
+  private owed = 0;
+
+  constructor(
+    defs: InstrumentDef[],
+    private readonly options: FeedOptions,
+  ) {
+    this.defs = defs;
+    for (const d of defs) {
+      this.bySymbol.set(d.symbol, d);
+      this.byName.set(d.name, d);
+      this.days.set(d.symbol, daysRecord(d.schedule));
+    }
+    this.simulator = new PriceSimulator(defs, options.seed ?? randomInt(2 ** 31 - 1));
+    for (const d of defs) this.quotes.set(d.symbol, this.simulator.quote(d));
+  }
+
+  /** Finds an instrument by "p", by "name", or by a symbol whose "I:" prefix was removed by the client. */
+  find(symbol: string): InstrumentDef | undefined {
+    return this.bySymbol.get(symbol) ?? this.byName.get(symbol) ?? this.bySymbol.get(`I:${symbol}`);
+  }
+
+  /** Finds the conversion instrument named in "islemkur" ("USD-JPY" names "USD/JPY"). */
+  conversionOf(def: InstrumentDef): InstrumentDef | undefined {
+    return def.islemkur === null ? undefined : this.find(def.islemkur.replaceAll('-', '/'));
+  }
+
+  quote(symbol: string): Quote | undefined {
+    return this.quotes.get(symbol);
+  }
+
+  isOpen(def: InstrumentDef): boolean {
+    return this.options.marketHours === 'always' || isOpenAt(def.schedule, this.options.now());
+  }
+
+  record(def: InstrumentDef): PriceRecord {
+    const q = this.quotes.get(def.symbol) ?? this.simulator.quote(def);
+    return {
+      p: def.symbol,
+      name: def.name,
+      a: q.ask,
+      b: q.bid,
+      buyable: this.isOpen(def) ? 'open' : 'closed',
+      type: def.type,
+      digit: def.digit,
+      sozlesme_buyuklugu: def.contractSize,
+      islem: def.islem,
+      islemkur: def.islemkur,
+      days: this.days.get(def.symbol) ?? [],
+    };
+  }
+
+  records(): PriceRecord[] {
+    return this.defs.map((d) => this.record(d));
+  }
+
+  onPrice(listener: PriceListener): void {
+    this.listeners.push(listener);
+  }
+
+  private publish(def: InstrumentDef, quote: Quote): void {
+    this.quotes.set(def.symbol, quote);
+    const record = this.record(def);
+    for (const l of this.listeners) l(def, quote, record);
+  }
+
+  /** One simulated event: a random instrument moves (when its market is open) and is sent. */
+  tick(): void {
+    const def = this.defs[Math.floor(this.simulator.random() * this.defs.length)];
+    if (this.isOpen(def)) this.simulator.step(def);
+    this.publish(def, this.isOpen(def) ? this.simulator.quote(def) : (this.quotes.get(def.symbol) ?? this.simulator.quote(def)));
+  }
+
+  /** Sets one instrument's price and sends it like any other event. */
+  setQuote(symbol: string, bid: number, ask: number): void {
+    const def = this.find(symbol);
+    if (!def) throw new Error(`unknown instrument ${symbol}`);
+    if (!(bid > 0 && ask >= bid)) throw new Error(`bad quote ${bid}/${ask}`);
+    this.publish(def, { bid: roundTo(bid, def.digit), ask: roundTo(ask, def.digit) });
+  }
+
+  start(): void {
+    if (this.timer || this.options.tickRate <= 0) return;
+    const perBatch = (this.options.tickRate * BATCH_MS) / 1000;
+    this.timer = setInterval(() => {
+      this.owed += perBatch;
+      // Catching up after a stall is bounded so that a paused process does not flood its clients.
+      const n = Math.min(Math.floor(this.owed), Math.ceil(perBatch) * 4);
+      this.owed = Math.min(this.owed - n, perBatch * 4);
+      for (let i = 0; i < n; i++) this.tick();
+    }, BATCH_MS);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Writes the instrument table with the current quotes, so that a restart goes on from them. */
+  save(db: Db): void {
+    const upsert = db.prepare(
+      `INSERT INTO instruments (symbol, name, type, digit, contract_size, islem, islemkur, sort_order, bid, ask, quoted_at)
+       VALUES (@symbol, @name, @type, @digit, @contract_size, @islem, @islemkur, @sort_order, @bid, @ask, @quoted_at)
+       ON CONFLICT(symbol) DO UPDATE SET name = excluded.name, type = excluded.type, digit = excluded.digit,
+         contract_size = excluded.contract_size, islem = excluded.islem, islemkur = excluded.islemkur,
+         sort_order = excluded.sort_order, bid = excluded.bid, ask = excluded.ask, quoted_at = excluded.quoted_at`,
+    );
+    const at = nowText(this.options.now());
+    db.transaction(() => {
+      this.defs.forEach((d, i) => {
+        const q = this.quotes.get(d.symbol);
+        upsert.run({
+          symbol: d.symbol,
+          name: d.name,
+          type: d.type,
+          digit: d.digit,
+          contract_size: d.contractSize,
+          islem: d.islem,
+          islemkur: d.islemkur,
+          sort_order: i,
+          bid: q?.bid ?? null,
+          ask: q?.ask ?? null,
+          quoted_at: at,
+        });
+      });
+    })();
+  }
+
+  /** Continues from the quotes stored by `save`. */
+  restore(db: Db): void {
+    const rows = db.prepare('SELECT symbol, bid, ask FROM instruments WHERE bid > 0 AND ask > 0').all() as {
+      symbol: string;
+      bid: number;
+      ask: number;
+    }[];
+    const mids = new Map(rows.map((r) => [r.symbol, (r.bid + r.ask) / 2]));
+    this.simulator.restore(mids);
+    for (const d of this.defs) if (mids.has(d.symbol)) this.quotes.set(d.symbol, this.simulator.quote(d));
+  }
+}

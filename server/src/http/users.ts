@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { normEmail, type UserRow } from '../db/users.ts';
+import { centsText } from '../engine/pricing.ts';
+import { isLang, pickLang } from '../i18n/messages.ts';
+import { notice } from '../i18n/notices.ts';
+import { hashPassword, verifyPassword } from '../security/passwords.ts';
+import { anonLang, authenticate, bodyOf, langFor, type Ctx } from './context.ts';
+import { ok, refuse, textBody } from './frame.ts';
+import { passwordProblem, profileProblem } from './rules.ts';
+
+export const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
+export const LOCKOUT_FAILURES = 5;
+
+/** Per address and minute; the lockout above is the real guard, this one only slows floods from one place. */
+export const authRateLimit = { rateLimit: { max: 100, timeWindow: 60_000 } };
+
+const lengths = { password: 128, password_repeat: 128, email: 254, username: 254, access_token: 200, device_id: 128 };
+
+/** The customer's record as the login and status answers carry it. */
+export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
+  const f = ctx.engine.figures(user.id);
+  const money = (usd: number) => usd.toFixed(2);
+  return {
+    id: user.id,
+    type: user.type,
+    confirmed: String(user.confirmed),
+    language: user.language ?? '',
+    full_name: `${user.name} ${user.surname}`,
+    name: user.name,
+    surname: user.surname,
+    phone_number: user.phone_number,
+    email: user.email,
+    balance: user.balance_cents / 100,
+    varlik: f ? money(f.equityUsd) : '0.00',
+    serbest_teminat: f ? money(f.freeUsd) : '0.00',
+    teminat_seviyesi: f && f.levelPct !== null ? money(f.levelPct) : '0.00',
+    teminat: f ? centsText(f.marginCents) : '0.00',
+    profit: f ? money(f.profitUsd) : '0.00',
+  };
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(
+    '/api/users/SignupAction',
+    {
+      config: authRateLimit,
+      schema: {
+        body: textBody(['device_id', 'name', 'surname', 'email', 'phone_number', 'password', 'password_repeat'], [], {
+          maxLength: lengths,
+        }),
+      },
+    },
+    async (req, reply) => {
+      const b = bodyOf(req) as Record<string, string>;
+      const device = ctx.devices.find(b.device_id);
+      const lang = langFor(ctx, device);
+      const problem = profileProblem(b as never) ?? passwordProblem(b.password, b.password_repeat);
+      if (problem) return refuse(reply, lang, problem);
+      if (ctx.users.byEmail(b.email)) return refuse(reply, lang, 'email_taken');
+      const hash = await hashPassword(b.password);
+      const demo = ctx.config.demoMode;
+      const userLang = pickLang(device?.language, device?.local_language);
+      const created = ctx.db.transaction(() => {
+        const id = ctx.users.create({
+          email: b.email,
+          name: b.name.trim(),
+          surname: b.surname.trim(),
+          phone_number: b.phone_number.trim(),
+          password_hash: hash,
+          confirmed: demo,
+          language: device?.language ?? null,
+        });
+        if (id === null) return null;
+        if (demo && ctx.config.demoBalance > 0) {
+          const cents = ctx.config.demoBalance * 100;
+          ctx.users.addBalance(id, cents, 'demo_credit', 'demo account');
+          ctx.engine.notifications.add(
+            id,
+            notice('welcome_title', userLang),
+            notice('welcome_body', userLang, { amount: centsText(cents) }),
+          );
+        }
+        return id;
+      })();
+      if (created === null) return refuse(reply, lang, 'email_taken');
+      return ok(reply, lang, 'signup_ok');
+    },
+  );
+
+  app.post(
+    '/api/users/LoginAction',
+    {
+      config: authRateLimit,
+      schema: { body: textBody(['device_id', 'username', 'password'], [], { maxLength: lengths }) },
+    },
+    async (req, reply) => {
+      const b = bodyOf(req) as Record<string, string>;
+      const lang = anonLang(ctx, b);
+      if (b.device_id.trim() === '') return refuse(reply, lang, 'device_unknown');
+      const name = normEmail(b.username);
+      const now = ctx.config.now();
+      if (ctx.failures.count(name, now - LOCKOUT_WINDOW_MS) >= LOCKOUT_FAILURES) {
+        return refuse(reply, lang, 'login_locked');
+      }
+      // Counted before the slow check, so that parallel attempts cannot slip past the limit.
+      ctx.failures.add(name, now, LOCKOUT_WINDOW_MS);
+      const user = ctx.users.byEmail(name);
+      const good = await verifyPassword(b.password, user?.password_hash ?? null);
+      if (!good || !user) return refuse(reply, lang, 'login_failed');
+      ctx.failures.clear(name);
+      const device = ctx.devices.ensure(b.device_id);
+      const { token, ended } = ctx.sessions.create(user.id, device.device_id);
+      ctx.sessionsEnded(ended);
+      return ok(reply, langFor(ctx, device, user), 'login_ok', { access_token: token, user: userRecord(ctx, user) });
+    },
+  );
+
+  app.post(
+    '/api/users/save_user_infos',
+    {
+      schema: { body: textBody(['device_id', 'access_token', 'language'], [], { maxLength: lengths }) },
+    },
+    async (req, reply) => {
+      const b = bodyOf(req) as Record<string, string>;
+      if (!isLang(b.language)) return refuse(reply, anonLang(ctx, b), 'language_invalid');
+      if (b.device_id.trim() === '') return refuse(reply, b.language, 'device_unknown');
+      ctx.devices.setLanguage(b.device_id, b.language);
+      const who = authenticate(ctx, b);
+      if (who) ctx.users.setLanguage(who.user.id, b.language);
+      return ok(reply, b.language, 'language_saved');
+    },
+  );
+
+  app.post(
+    '/api/users/logoutAction',
+    { schema: { body: textBody(['device_id', 'access_token'], ['remove'], { maxLength: lengths }) } },
+    async (req, reply) => {
+      const b = bodyOf(req);
+      const who = authenticate(ctx, b);
+      if (who) {
+        ctx.sessions.end(who.session.id);
+        ctx.sessionsEnded([who.session.id]);
+      }
+      // Logging out twice, or with a token that already ended, still leaves the device logged out.
+      return ok(reply, who?.lang ?? anonLang(ctx, b), 'logout_ok');
+    },
+  );
+
+  app.post(
+    '/api/users/saveUserInfoAction',
+    {
+      schema: {
+        body: textBody(
+          ['device_id', 'access_token', 'name', 'surname', 'email', 'phone_number', 'password', 'password_repeat'],
+          [],
+          { maxLength: lengths },
+        ),
+      },
+    },
+    async (req, reply) => {
+      const b = bodyOf(req) as Record<string, string>;
+      const who = authenticate(ctx, b);
+      if (!who) return refuse(reply, anonLang(ctx, b), 'session_invalid');
+      const problem = profileProblem(b as never);
+      if (problem) return refuse(reply, who.lang, problem);
+      const changePassword = b.password !== '' || b.password_repeat !== '';
+      if (changePassword) {
+        const pw = passwordProblem(b.password, b.password_repeat);
+        if (pw) return refuse(reply, who.lang, pw);
+      }
+      const hash = changePassword ? await hashPassword(b.password) : null;
+      const saved = ctx.db.transaction(() => {
+        const fields = { name: b.name.trim(), surname: b.surname.trim(), email: b.email, phone_number: b.phone_number.trim() };
+        if (!ctx.users.updateProfile(who.user.id, fields)) return false;
+        if (hash) ctx.users.setPassword(who.user.id, hash);
+        return true;
+      })();
+      if (!saved) return refuse(reply, who.lang, 'email_taken');
+      if (hash) {
+        // A new password ends every other session of the customer; this device stays logged in.
+        const others = ctx.sessions.endAllOf(who.user.id, who.session.id);
+        ctx.sessionsEnded(others);
+      }
+      ctx.engine.changed([who.user.id]);
+      return ok(reply, who.lang, 'profile_saved');
+    },
+  );
+}
