@@ -34,7 +34,7 @@ export async function startStack(extraEnv: Record<string, string> = {}, dataDir?
         SOCKET_PORT: '0',
         DB_PATH: path.join(dir, 'e2e.db'),
         OUTBOX_DIR: path.join(dir, 'outbox'),
-        WEB_DIR: path.join(repoRoot, 'app', 'dist'),
+        WEB_DIR: process.env.E2E_WEB_DIR ?? path.join(repoRoot, 'app', 'dist'),
         MARKET_HOURS: 'always',
         PRICE_SEED: '7',
         TICK_RATE: '40',

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage, shot, startStack, type Stack } from '../lib/harness.ts';
+
+// Several builds may exist side by side; WEB_DIR picks one, the stand-in's default otherwise.
+const webEnv = (): Record<string, string> => (process.env.WEB_DIR ? { WEB_DIR: process.env.WEB_DIR } : {});
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack(webEnv());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** The element on top of the page stack: pages underneath stay in the document, hidden. */
+function visible(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`).last();
+}
+
+async function waitFor(page: Page, testId: string, timeout = 20_000) {
+  await visible(page, testId).waitFor({ state: 'visible', timeout });
+}
+
+async function dialogText(page: Page): Promise<string> {
+  await waitFor(page, 'dialog-description');
+  return (await visible(page, 'dialog-description').innerText()).trim();
+}
+
+async function confirmDialog(page: Page) {
+  await visible(page, 'dialog-confirm').click();
+  await visible(page, 'dialog-description').waitFor({ state: 'hidden' });
+}
+
+/** The 6-digit code of the newest mail to `to` in the stand-in's outbox. */
+async function resetCodeFor(outbox: string, to: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    let files: string[] = [];
+    try {
+      files = readdirSync(outbox).filter((f) => f.endsWith('.json')).sort();
+    } catch {
+      // not written yet
+    }
+    for (const f of files.reverse()) {
+      const mail = JSON.parse(readFileSync(path.join(outbox, f), 'utf8')) as { to?: string; text?: string };
+      const code = mail.to === to ? /\b(\d{6})\b/.exec(mail.text ?? '')?.[1] : undefined;
+      if (code) return code;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('no reset mail for ' + to);
+}
+
+/** A screenshot once sheets and dialogs have finished moving in. */
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}
+
+async function fill(page: Page, values: Record<string, string>) {
+  for (const [testId, value] of Object.entries(values)) await visible(page, testId).fill(value);
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await fill(page, { 'login-email': email, 'login-password': password });
+  await visible(page, 'login-sign-in').click();
+}
+
+test('a newcomer signs up, resets the password with the mailed code, logs in, and a restart lands on the home shell again', async () => {
+  const { context, page } = await phonePage(browser);
+  const email = `ada.${Date.now()}@example.com`;
+  await page.goto(stack.baseUrl + '/');
+  await waitFor(page, 'login-email-view', 30_000);
+  await settledShot(page, 'accounts-login-en');
+
+  await visible(page, 'login-register').click();
+  await waitFor(page, 'signup-view');
+  await fill(page, {
+    'signup-name': 'Ada',
+    'signup-surname': 'Lovelace',
+    'signup-email': email,
+    'signup-phone': '5551234567',
+    'signup-password': 'first1pass',
+    'signup-passwordRepeat': 'first1pass',
+  });
+  await visible(page, 'signup-submit').click();
+  assert.ok((await dialogText(page)).length > 0, 'the agreement reminder shows');
+  await confirmDialog(page);
+
+  await visible(page, 'agreement-row').click();
+  await waitFor(page, 'agreement-accept');
+  await settledShot(page, 'accounts-agreement-en');
+  await visible(page, 'agreement-accept').click();
+  await waitFor(page, 'agreement-check');
+  await visible(page, 'agreement-sheet').waitFor({ state: 'hidden' });
+  await settledShot(page, 'accounts-signup-en');
+  await visible(page, 'signup-submit').click();
+  const signedUp = await dialogText(page);
+  await settledShot(page, 'accounts-signup-done-en');
+  await confirmDialog(page);
+  await waitFor(page, 'login-email-view');
+  assert.ok(signedUp.length > 0, 'the sign-up answer shows');
+
+  await visible(page, 'login-forgot').click();
+  await waitFor(page, 'forget-view');
+  await fill(page, { 'forget-email': email });
+  await visible(page, 'forget-view-continue').click();
+  await dialogText(page);
+  await waitFor(page, 'forget-accept-view');
+  await confirmDialog(page);
+  const code = await resetCodeFor(path.join(stack.dataDir, 'outbox'), email);
+  await fill(page, { 'forget-code': code, 'forget-password': 'second2pass', 'forget-password-repeat': 'second2pass' });
+  await settledShot(page, 'accounts-forget-accept-en');
+  await visible(page, 'forget-accept-view-continue').click();
+  await dialogText(page);
+  await confirmDialog(page);
+  await waitFor(page, 'login-email-view');
+
+  // The old password no longer works; the refusal is shown and the form keeps the address.
+  await logIn(page, email, 'first1pass');
+  const refused = await dialogText(page);
+  await settledShot(page, 'accounts-login-refused-en');
+  await confirmDialog(page);
+  assert.ok(refused.length > 0);
+  assert.equal(await visible(page, 'login-email').inputValue(), email);
+
+  await logIn(page, email, 'second2pass');
+  await waitFor(page, 'home-view');
+  await settledShot(page, 'accounts-home-after-login');
+
+  // A restart with the stored token goes through the splash straight to the home shell.
+  const started = Date.now();
+  await page.reload();
+  await waitFor(page, 'home-view', 30_000);
+  const waited = Date.now() - started;
+  assert.ok(waited >= 1500, `the splash shows for about two seconds (${waited} ms)`);
+  assert.equal(await page.locator('[data-testid="login-email-view"]:visible').count(), 0);
+  await context.close();
+});
+
+test('the account pages in Turkish and in Arabic, right to left', async () => {
+  const { context, page } = await phonePage(browser);
+  await page.goto(stack.baseUrl + '/');
+  await waitFor(page, 'login-email-view', 30_000);
+  for (const lang of ['tr', 'ar']) {
+    await visible(page, 'flag-' + lang).click();
+    await page.waitForFunction((l) => document.documentElement.lang === l || document.dir === (l === 'ar' ? 'rtl' : 'ltr'), lang, {
+      timeout: 5_000,
+    }).catch(() => undefined);
+    await page.waitForTimeout(1_500);
+    const dir = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="login-email-view"]')!).direction);
+    assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr', `${lang} layout direction`);
+    await settledShot(page, `accounts-login-${lang}`);
+    await visible(page, 'login-sign-in').click();
+    await settledShot(page, `accounts-login-checks-${lang}`);
+
+    await visible(page, 'login-register').click();
+    await waitFor(page, 'signup-view');
+    await settledShot(page, `accounts-signup-${lang}`);
+    await visible(page, 'agreement-row').click();
+    await waitFor(page, 'agreement-accept');
+    await settledShot(page, `accounts-agreement-${lang}`);
+    await visible(page, 'agreement-cancel').click();
+    await visible(page, 'agreement-sheet').waitFor({ state: 'hidden' });
+    await visible(page, 'back-icon').click();
+    await waitFor(page, 'login-email-view');
+
+    await visible(page, 'login-forgot').click();
+    await waitFor(page, 'forget-view');
+    await visible(page, 'forget-view-continue').click();
+    await settledShot(page, `accounts-forget-${lang}`);
+    await visible(page, 'back-icon').click();
+    await waitFor(page, 'login-email-view');
+  }
+  await context.close();
+});
+
+test('an out-of-date version shows the new-version message over the login form', async () => {
+  const old = await startStack({ ...webEnv(), MIN_APP_VERSION: '99.0.0' });
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(old.baseUrl + '/');
+    await waitFor(page, 'login-email-view', 30_000);
+    // The first start may ask before the device is registered; the next start knows its version.
+    if ((await page.locator('[data-testid="dialog-description"]:visible').count()) === 0) {
+      await page.waitForTimeout(1_000);
+      await page.reload();
+    }
+    const text = await dialogText(page);
+    assert.match(text, /version/i);
+    await settledShot(page, 'accounts-new-version-en');
+    await confirmDialog(page);
+    await waitFor(page, 'login-email-view');
+  } finally {
+    await context.close();
+    await old.stop();
+  }
+});

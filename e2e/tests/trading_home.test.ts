@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
+
+// The web build under test; several people build at once, so each may point at their own folder.
+const WEB_DIR = process.env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist');
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack({ WEB_DIR });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+type Customer = { email: string; password: string };
+
+/** A new customer made through the stand-in's own sign-up endpoint (demo accounts are funded). */
+async function signUp(): Promise<Customer> {
+  const email = `home-${randomBytes(4).toString('hex')}@example.com`;
+  const password = 'Pw' + randomBytes(3).toString('hex') + '7';
+  const res = await fetch(stack.baseUrl + '/api/users/SignupAction', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      device_id: 'e2e-' + randomBytes(4).toString('hex'),
+      name: 'Ayse',
+      surname: 'Yilmaz',
+      email,
+      phone_number: '5551234567',
+      password,
+      password_repeat: password,
+    }),
+  });
+  const body = (await res.json()) as { status_code?: number; message?: string };
+  assert.equal(body.status_code, 200, 'sign-up: ' + body.message);
+  return { email, password };
+}
+
+/** The element on top of the page stack: pages underneath stay in the document, hidden. */
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function waitFor(page: Page, testId: string, timeout = 20_000) {
+  await visible(page, testId).waitFor({ state: 'visible', timeout });
+}
+
+async function logIn(page: Page, c: Customer) {
+  // The page learns the feed's port from the serving stand-in; here the port is a free one.
+  await page.addInitScript((port) => {
+    const w = window as unknown as { __ZENTARO__?: Record<string, unknown> };
+    w.__ZENTARO__ = { ...w.__ZENTARO__, socketPort: w.__ZENTARO__?.socketPort ?? port };
+  }, stack.socketPort);
+  await page.goto(stack.baseUrl + '/');
+  await waitFor(page, 'login-email-view', 30_000);
+  await visible(page, 'login-email').fill(c.email);
+  await visible(page, 'login-password').fill(c.password);
+  await visible(page, 'login-sign-in').click();
+  await waitFor(page, 'home-view', 30_000);
+}
+
+/** Samples a text for a while and returns the distinct values seen. */
+async function sample(read: () => Promise<string | null>, ms: number): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const v = await read();
+    if (v) seen.add(v);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return seen;
+}
+
+const ask = (page: Page, prefix: 'home' | 'market', symbol: string) =>
+  prefix === 'home'
+    ? visible(page, `home-ask-${symbol}`).getAttribute('aria-label')
+    : visible(page, `market-ask-${symbol}`).innerText();
+
+async function openTab(page: Page, index: number, testId: string) {
+  await visible(page, `home-tab-${index}`).click();
+  await waitFor(page, testId);
+  // the page slides into view
+  await page.waitForTimeout(700);
+}
+
+async function shots(page: Page, tag: string) {
+  await openTab(page, 0, 'home-inside-view');
+  await visible(page, 'home-row-EUR/USD').waitFor();
+  await shot(page, `home-${tag}`);
+  await openTab(page, 1, 'market-view');
+  await visible(page, 'market-row-EUR/USD').waitFor();
+  await shot(page, `market-${tag}`);
+  await openTab(page, 3, 'profile-header');
+  await shot(page, `profile-${tag}`);
+  await openTab(page, 0, 'home-inside-view');
+}
+
+test('a customer watches prices tick on the home and market tabs, searches, opens a ticket and logs out', async () => {
+  const customer = await signUp();
+  const { context, page } = await phonePage(browser);
+  await logIn(page, customer);
+
+  // Home tab: the home instruments in the feed's order, ticking, and the demo balance.
+  await visible(page, 'home-row-EUR/USD').waitFor({ timeout: 20_000 });
+  const homeSymbols = await page
+    .locator('[data-testid^="home-row-"]:visible')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.replace('home-row-', '')));
+  assert.ok(homeSymbols.length >= 3, 'home rows: ' + homeSymbols.join(','));
+  for (const s of homeSymbols) {
+    assert.ok(['EUR/USD', 'JPY/USD', 'GBP/USD', 'USD/TRY', 'XAG/USD', 'XAU/USD'].includes(s), 'only home symbols: ' + s);
+  }
+  const homeAsks = await sample(() => ask(page, 'home', 'EUR/USD'), 4_000);
+  assert.ok(homeAsks.size >= 2, 'the home EUR/USD ask ticks: ' + [...homeAsks].join(' '));
+  for (const v of homeAsks) assert.match(v, /^\d\.\d{5}$/);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-balance"]')?.textContent === '10,000.00',
+    null,
+    { timeout: 10_000 },
+  );
+
+  // Market tab: live rows, search across classes, clear.
+  await openTab(page, 1, 'market-view');
+  await visible(page, 'market-row-EUR/USD').waitFor();
+  const marketAsks = await sample(() => ask(page, 'market', 'EUR/USD'), 4_000);
+  assert.ok(marketAsks.size >= 2, 'the market EUR/USD ask ticks: ' + [...marketAsks].join(' '));
+  await visible(page, 'market-search').fill('us30');
+  await visible(page, 'market-row-I:US30').waitFor();
+  assert.equal(await page.locator('[data-testid="market-row-EUR/USD"]:visible').count(), 0);
+  await visible(page, 'market-search-clear').click();
+  await visible(page, 'market-row-EUR/USD').waitFor();
+  await visible(page, 'market-class-1').click();
+  await visible(page, 'market-row-I:US30').waitFor();
+  await visible(page, 'market-class-0').click();
+
+  // A tap on an open row opens the order ticket; back returns to the shell.
+  await visible(page, 'market-row-EUR/USD').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="home-view"]')?.checkVisibility(), null, {
+    timeout: 10_000,
+  });
+  await page.goBack();
+  await waitFor(page, 'home-view');
+
+  // Profile tab: name, e-mail, the live summary card; logout after the question.
+  await openTab(page, 3, 'profile-header');
+  const header = await visible(page, 'profile-header').innerText();
+  assert.match(header, /Ayse Yilmaz/);
+  assert.ok(header.includes(customer.email), header);
+  await visible(page, 'summary-card').waitFor();
+  await visible(page, 'profile-button-logout').click();
+  await waitFor(page, 'dialog-description');
+  await visible(page, 'dialog-confirm').click();
+  await waitFor(page, 'login-email-view', 20_000);
+  await context.close();
+});
+
+test('the home, market and profile tabs in light and dark, in English and Arabic', async () => {
+  const customer = await signUp();
+  const { context, page } = await phonePage(browser);
+  await logIn(page, customer);
+  await shots(page, 'en-light');
+  await visible(page, 'theme-switch').click();
+  await shots(page, 'en-dark');
+
+  // The stored language is read at start-up; the login survives the reload.
+  await page.evaluate(() => localStorage.setItem('languageCode', 'ar'));
+  await page.reload();
+  await waitFor(page, 'home-view', 30_000);
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  await shots(page, 'ar-light');
+  await visible(page, 'theme-switch').click();
+  await shots(page, 'ar-dark');
+  await context.close();
+});

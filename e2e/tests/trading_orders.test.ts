@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
+
+// The web build under test; several people build at once, so each may point at their own folder.
+const WEB_DIR = process.env.WEB_DIR ?? path.join(repoRoot, 'app', '.cache', 'dist-trading-orders');
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack({ WEB_DIR });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+type Customer = { email: string; password: string };
+
+/** A verified customer with a funded account, made with the operator's command line. */
+function createCustomer(tag: string): Customer {
+  const email = `${tag}-${randomBytes(4).toString('hex')}@example.com`;
+  const password = 'Pw' + randomBytes(4).toString('hex') + '7';
+  execFileSync(
+    process.execPath,
+    [
+      '--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), 'create-user',
+      '--email', email, '--name', 'Ayse', '--surname', 'Yilmaz', '--password', password, '--verified', '--balance', '10000',
+    ],
+    { cwd: repoRoot, env: { ...process.env, DB_PATH: path.join(stack.dataDir, 'e2e.db') }, stdio: 'pipe' },
+  );
+  return { email, password };
+}
+
+const id = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).last();
+
+/** Snapshots the page's socket received, newest last (their exact "bakiye" and positions). */
+type Snapshot = { bakiye: number; result: Record<string, unknown>[]; result_status_3: Record<string, unknown>[] };
+
+function watchSnapshots(page: Page): Snapshot[] {
+  const seen: Snapshot[] = [];
+  page.on('websocket', (ws) => {
+    ws.on('framereceived', ({ payload }) => {
+      const text = typeof payload === 'string' ? payload : payload.toString();
+      const m = /^42(\[.*\])$/s.exec(text);
+      if (!m) return;
+      const [event, body] = JSON.parse(m[1]);
+      if (typeof event === 'string' && event.startsWith('initial_userdata:')) seen.push(body);
+    });
+  });
+  return seen;
+}
+
+async function login(page: Page, c: Customer, opts: { language?: string } = {}): Promise<void> {
+  // The stand-in runs its price feed on a free port: tell the page which one, as a serving host does.
+  await page.addInitScript((port) => {
+    (window as unknown as { __ZENTARO__: unknown }).__ZENTARO__ = { socketPort: port };
+  }, stack.socketPort);
+  if (opts.language) {
+    const code = opts.language;
+    await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), code);
+  }
+  await page.goto(stack.baseUrl + '/');
+  await id(page, 'login-email').waitFor({ timeout: 30_000 });
+  await id(page, 'login-email').fill(c.email);
+  await id(page, 'login-password').fill(c.password);
+  await id(page, 'login-sign-in').click();
+  await id(page, 'home-view').waitFor({ timeout: 30_000 });
+}
+
+async function answerDialog(page: Page, confirm: boolean): Promise<string> {
+  const button = id(page, confirm ? 'dialog-confirm' : 'dialog-cancel');
+  await button.waitFor({ timeout: 15_000 });
+  const text = await id(page, 'dialog-description').innerText();
+  await button.click();
+  return text;
+}
+
+async function openTicket(page: Page, symbol: string): Promise<void> {
+  await id(page, 'home-tab-1').click();
+  await id(page, `market-row-${symbol}`).waitFor({ timeout: 20_000 });
+  await id(page, `market-row-${symbol}`).click();
+  await id(page, 'lot-panel').waitFor({ timeout: 20_000 });
+}
+
+async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 20_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.fail('timed out waiting for ' + what);
+}
+
+test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it and find it in the history', async () => {
+  const customer = createCustomer('orders');
+  const { context, page } = await phonePage(browser);
+  const snapshots = watchSnapshots(page);
+  try {
+    await login(page, customer);
+    await id(page, 'home-tab-2').click();
+    const card = id(page, 'summary-card');
+    await waitFor(async () => /10,000/.test(await card.innerText()), 'the opening balance on the card');
+    const cardBefore = await card.innerText();
+
+    // The market tab ticks before the ticket is opened.
+    await id(page, 'home-tab-1').click();
+    const ask = id(page, 'market-ask-EUR/USD');
+    await ask.waitFor({ timeout: 20_000 });
+    const firstAsk = await ask.innerText();
+    await waitFor(async () => (await ask.innerText()) !== firstAsk, 'the EUR/USD ask to tick');
+
+    await openTicket(page, 'EUR/USD');
+    assert.equal(await id(page, 'ticket-title').innerText(), 'EUR/USD');
+    assert.match(await id(page, 'lot-line').innerText(), /Lot : \u2066?0\.10/);
+
+    // A stop loss a little under the price: switched on at the ask, then ten steps down.
+    await id(page, 'level-stop-switch').click();
+    for (let i = 0; i < 10; i++) await id(page, 'level-stop-minus').click();
+    const stop = Number(await id(page, 'level-stop-field').inputValue());
+    assert.ok(stop > 0.5 && stop < 2, `stop loss ${stop}`);
+    await shot(page, 'trading-ticket-filled');
+
+    await id(page, 'ticket-confirm').click();
+    await answerDialog(page, true);
+    await id(page, 'ticket-success').waitFor({ timeout: 15_000 });
+    await shot(page, 'trading-ticket-success');
+    const booked = await answerDialog(page, true);
+    assert.match(booked, /^#\S+ /);
+    const code = booked.slice(1).split(' ')[0];
+    await id(page, 'home-view').waitFor();
+
+    await waitFor(() => snapshots.some((s) => s.result?.some((p) => p.code === code)), 'the snapshot with the position');
+    const opened = snapshots.at(-1)!;
+    const position = opened.result.find((p) => p.code === code)!;
+    assert.equal(String(position.zarardurdurbool), '1');
+    assert.equal(Number(position.zarardurdur), stop);
+
+    await id(page, 'home-tab-2').click();
+    // The card now holds the order's margin (0.10 lot of EUR/USD at leverage 200 is about $54).
+    await waitFor(async () => (await card.innerText()) !== cardBefore, 'the account card to change');
+    assert.match(await card.innerText(), /\b5\d \$/);
+    const profit = id(page, `position-profit-${code}`);
+    await profit.waitFor({ timeout: 15_000 });
+    const first = await profit.innerText();
+    await waitFor(async () => (await profit.innerText()) !== first, 'the profit to move');
+    await shot(page, 'trading-assets-open');
+
+    // Position detail: a take profit above the price, then EDIT.
+    await id(page, `position-row-${code}`).click();
+    await id(page, 'detail-close').waitFor({ timeout: 15_000 });
+    await shot(page, 'trading-detail-open');
+    await id(page, 'detail-level-take-switch').click();
+    for (let i = 0; i < 10; i++) await id(page, 'detail-level-take-plus').click();
+    const take = Number(await id(page, 'detail-level-take-field').inputValue());
+    await id(page, 'detail-edit').click();
+    await answerDialog(page, true);
+    assert.match(await answerDialog(page, true), new RegExp('^#' + code + ' '));
+    await id(page, 'assets-view').waitFor();
+    await waitFor(
+      () => snapshots.some((s) => s.result?.some((p) => p.code === code && String(p.karalbool) === '1' && Number(p.karal) === take)),
+      'the snapshot with the take profit',
+    );
+
+    // Close it at the market and compare the balance with the realised profit.
+    const before = snapshots.at(-1)!.bakiye;
+    await id(page, `position-row-${code}`).click();
+    await id(page, 'detail-close').waitFor({ timeout: 15_000 });
+    assert.equal(await id(page, 'detail-level-take-field').inputValue(), take.toFixed(5));
+    await id(page, 'detail-close').click();
+    await answerDialog(page, true);
+    assert.match(await answerDialog(page, true), new RegExp('^#' + code + ' '));
+    await waitFor(() => !snapshots.at(-1)!.result.some((p) => p.code === code), 'the position to leave the open list');
+    const after = snapshots.at(-1)!.bakiye;
+
+    await id(page, 'assets-tab-2').click();
+    const historyRow = page.locator(`[data-testid^="history-row-"]`).filter({ hasText: 'EUR/USD' }).first();
+    await historyRow.waitFor({ timeout: 15_000 });
+    await shot(page, 'trading-assets-history');
+    const realised = Math.round((after - before) * 100) / 100;
+    const shown = await page.locator('[data-testid^="history-profit-"]').first().innerText();
+    assert.equal(Number(shown.replace(/[$,]/g, '')).toFixed(2), realised.toFixed(2));
+    await historyRow.click();
+    await id(page, 'detail-card').waitFor();
+    await shot(page, 'trading-detail-closed');
+  } finally {
+    await context.close();
+  }
+});
+
+async function book(page: Page, opts: { limit?: boolean } = {}): Promise<string> {
+  await openTicket(page, 'EUR/USD');
+  if (opts.limit) {
+    // A buy limit well under the price waits as a pending order.
+    await id(page, 'level-limit-switch').click();
+    for (let i = 0; i < 10; i++) await id(page, 'level-limit-minus').click();
+  }
+  await id(page, 'ticket-confirm').click();
+  await answerDialog(page, true);
+  const booked = await answerDialog(page, true);
+  await id(page, 'home-view').waitFor();
+  return booked.slice(1).split(' ')[0];
+}
+
+const back = (page: Page) => id(page, 'back-icon').click();
+
+test('every trading screen in light and dark, English and Arabic', async () => {
+  const customer = createCustomer('screens');
+  {
+    // One open position, one pending order and one closed position to look at.
+    const { context, page } = await phonePage(browser);
+    await login(page, customer);
+    const closed = await book(page);
+    await book(page);
+    await book(page, { limit: true });
+    await id(page, 'home-tab-2').click();
+    await id(page, `position-row-${closed}`).click();
+    await id(page, 'detail-close').click();
+    await answerDialog(page, true);
+    await answerDialog(page, true);
+    await id(page, 'assets-view').waitFor();
+    await context.close();
+  }
+  for (const language of ['en', 'ar']) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const v = `${language}-${colorScheme}`;
+      const { context, page } = await phonePage(browser, { colorScheme, locale: language === 'ar' ? 'ar-EG' : 'en-US' });
+      try {
+        await login(page, customer, { language });
+        if (language === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir || document.body.dir), 'rtl');
+        await openTicket(page, 'EUR/USD');
+        await id(page, 'level-take-switch').click();
+        await shot(page, `trading-ticket-${v}`);
+        await back(page);
+        await id(page, 'home-tab-2').click();
+        const openRow = page.locator('[data-testid^="position-row-"]').first();
+        await openRow.waitFor({ timeout: 15_000 });
+        await shot(page, `trading-assets-${v}`);
+        await openRow.click();
+        await id(page, 'detail-close').waitFor();
+        await shot(page, `trading-detail-open-${v}`);
+        await back(page);
+        await id(page, 'assets-tab-1').click();
+        await page.locator('[data-testid^="position-row-"]').first().click();
+        await id(page, 'detail-level-limit').waitFor();
+        assert.equal(await id(page, 'detail-close').count(), 0);
+        await shot(page, `trading-detail-pending-${v}`);
+        await back(page);
+        await id(page, 'assets-tab-2').click();
+        await page.locator('[data-testid^="history-row-"]').first().click();
+        await id(page, 'detail-card').waitFor();
+        await shot(page, `trading-detail-closed-${v}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+});
