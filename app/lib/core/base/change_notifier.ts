@@ -7,16 +7,20 @@ export type Listener = () => void;
  */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
+  /** The listeners as an array, rebuilt only after a change, so a notification allocates nothing. */
+  private snapshot: Listener[] | null = null;
   private disposed = false;
   /** Bumped on every notification; views read it as their snapshot. */
   version = 0;
 
   addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
+    if (this.disposed) return;
+    this.listeners.add(listener);
+    this.snapshot = null;
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    if (this.listeners.delete(listener)) this.snapshot = null;
   }
 
   get hasListeners(): boolean {
@@ -26,7 +30,9 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;
-    for (const listener of Array.from(this.listeners)) {
+    // Listeners added or removed while notifying take effect from the next notification.
+    const listeners = (this.snapshot ??= Array.from(this.listeners));
+    for (const listener of listeners) {
       try {
         listener();
       } catch (e) {
@@ -38,6 +44,7 @@ export class ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.snapshot = null;
   }
 
   get isDisposed(): boolean {

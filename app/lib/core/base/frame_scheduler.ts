@@ -4,7 +4,19 @@
  */
 type Job = () => void;
 
-let coalescing = true;
+/**
+ * A web page opened with "?repaint=direct" starts uncoalesced: the UI benchmark's baseline, run
+ * on the same build.
+ */
+function startsCoalesced(): boolean {
+  try {
+    return !(typeof location !== 'undefined' && /[?&]repaint=direct(&|$)/.test(location.search));
+  } catch {
+    return true;
+  }
+}
+
+let coalescing = startsCoalesced();
 const pending = new Set<Job>();
 let scheduled = false;
 

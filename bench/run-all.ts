@@ -1,0 +1,14 @@
+/**
+ * Runs every benchmark in turn. Each prints its figures and their ratios to a baseline measured in
+ * the same process.
+ */
+import { runMarketBench } from './market/market.bench.ts';
+
+const benches: [string, () => unknown][] = [['market data', runMarketBench]];
+
+const only = process.argv.slice(2);
+for (const [name, run] of benches) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name} ===`);
+  await run();
+}
