@@ -5,7 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-const cacheRoot = path.join(__dirname, '.cache', 'metro');
+// Build settings are inlined when files are transformed, so a gallery build keeps its own cache
+// and can never leak into a customer build.
+const cacheRoot = path.join(__dirname, '.cache', process.env.EXPO_PUBLIC_GALLERY === '1' ? 'metro-gallery' : 'metro');
 fs.mkdirSync(path.join(cacheRoot, 'file-map'), { recursive: true });
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'store') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');

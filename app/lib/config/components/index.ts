@@ -1,0 +1,12 @@
+export { AnimatedCheck } from './animated_check';
+export { AssetImage, assetSource } from './assets/asset_image';
+export { AssetSvg } from './assets/asset_svg';
+export { BackIcon } from './back_icon';
+export { BaseAppBar } from './base_app_bar';
+export { CustomButton } from './custom_button';
+export { CustomTextField } from './custom_text_field';
+export { DropdownFieldWithList, type DropdownEntry } from './dropdown_field_with_list';
+export { SliderPageView } from './slider_page_view';
+export { PageController } from './slider_page_view_types';
+export { SmallButton } from './small_button';
+export { YukleniyorView } from './yukleniyor_view';

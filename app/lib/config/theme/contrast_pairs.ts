@@ -1,0 +1,40 @@
+import type { AppThemeData } from './app_theme';
+import { readableOn } from './contrast';
+
+export type TextPair = { name: string; fg: string; bg: string };
+
+/**
+ * The text/background pairs the shared controls and the page frame draw, per theme. Each must
+ * reach WCAG AA (4.5:1).
+ */
+export function textPairs(t: AppThemeData): TextPair[] {
+  return [
+    { name: 'body text on page', fg: t.text, bg: t.background },
+    { name: 'body text on surface', fg: t.text, bg: t.surface },
+    { name: 'body text on app bar', fg: t.text, bg: t.appBar },
+    { name: 'secondary text on page', fg: t.secondaryText, bg: t.background },
+    { name: 'secondary text on surface', fg: t.secondaryText, bg: t.surface },
+    { name: 'hint in text field (app bar colour)', fg: t.secondaryText, bg: t.appBar },
+    { name: 'accent text on page', fg: t.accent, bg: t.background },
+    { name: 'accent text on surface', fg: t.accent, bg: t.surface },
+    { name: 'accent text on app bar (active tab)', fg: t.accent, bg: t.appBar },
+    { name: 'buy text on page', fg: t.buy, bg: t.background },
+    { name: 'buy text on surface', fg: t.buy, bg: t.surface },
+    { name: 'sell text on page', fg: t.sell, bg: t.background },
+    { name: 'sell text on surface', fg: t.sell, bg: t.surface },
+    { name: 'loss text on surface', fg: t.danger, bg: t.surface },
+    { name: 'CustomButton label on card', fg: t.onCard, bg: t.card },
+    { name: 'CustomButton label on buy', fg: readableOn(t.buy), bg: t.buy },
+    { name: 'CustomButton label on sell', fg: readableOn(t.sell), bg: t.sell },
+    { name: 'SmallButton label on accent', fg: t.onAccent, bg: t.accent },
+    { name: 'label on buy colour', fg: t.onBuy, bg: t.buy },
+    { name: 'label on sell colour', fg: t.onSell, bg: t.sell },
+    { name: 'accent text on card', fg: t.cardAccent, bg: t.card },
+    { name: 'buy text on card', fg: t.cardBuy, bg: t.card },
+    { name: 'sell text on card', fg: t.cardSell, bg: t.card },
+    { name: 'loss text on card', fg: t.cardDanger, bg: t.card },
+    { name: 'dialog text on dialog card', fg: t.otherSurface, bg: t.surface },
+    { name: 'dialog pill label', fg: '#FFFFFF', bg: '#000000' },
+    { name: 'light surface text on dark surface', fg: t.lightSurface, bg: t.darkSurface },
+  ];
+}

@@ -1,0 +1,100 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '../../config/theme/app_theme';
+import { useNotifier } from '../base/use_notifier';
+import { locator } from '../locator';
+import type { DialogRequest } from '../services/model/dialog_models';
+import type { DialogService } from '../services/view/dialog_service';
+
+function Pill({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      // A faint edge keeps the black pill distinct on the dark card.
+      style={({ pressed }) => [styles.pill, { borderColor: theme.isLight ? '#000000' : '#3A4560' }, pressed && styles.pillPressed]}
+    >
+      <Text style={styles.pillText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function DialogCard({ request, service }: { request: DialogRequest; service: DialogService }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const answer = (confirmed: boolean) => service.dialogComplete({ confirmed }, request.id);
+  const hasCancel = request.cancelTitle != null;
+  return (
+    // Tapping outside does not close the dialog; the back key answers it as cancelled.
+    <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
+      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
+        <View
+          testID={`dialog-${request.id}`}
+          accessibilityViewIsModal
+          style={[
+            styles.card,
+            {
+              width: width * 0.8,
+              backgroundColor: theme.surface,
+              borderColor: theme.isLight ? 'transparent' : theme.divider,
+            },
+          ]}
+        >
+          <ScrollView contentContainerStyle={styles.content} bounces={false}>
+            <View style={{ height: 35 }} />
+            <Text style={[styles.description, { color: theme.otherSurface }]} testID="dialog-description">
+              {request.description ?? ' '}
+            </Text>
+            <View style={{ height: 25 }} />
+            <View style={styles.buttons}>
+              <Pill title={request.buttonTitle} onPress={() => answer(true)} testID="dialog-confirm" />
+              {hasCancel ? (
+                <Pill title={request.cancelTitle ?? ''} onPress={() => answer(false)} testID="dialog-cancel" />
+              ) : null}
+            </View>
+            <View style={{ height: 25 }} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Draws every open dialog above all pages, the newest on top. Each dialog's buttons answer that
+ * dialog's own request.
+ */
+export function DialogManager({ service }: { service?: DialogService }) {
+  const dialogs = service ?? locator.dialogService;
+  useNotifier(dialogs);
+  return (
+    <>
+      {dialogs.requests.map((r) => (
+        <DialogCard key={r.id} request={r} service={dialogs} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 20, padding: 10, maxHeight: '90%', borderWidth: 1 },
+  content: { alignItems: 'stretch' },
+  description: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
+  pill: {
+    minWidth: 100,
+    borderRadius: 60,
+    padding: 7,
+    paddingHorizontal: 16,
+    backgroundColor: '#000000',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillPressed: { opacity: 0.75 },
+  pillText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', fontWeight: '600' },
+});

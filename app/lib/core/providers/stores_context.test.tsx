@@ -1,0 +1,57 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import type { StoreDataProvider } from '../services/providers/data_store_provider';
+import { StoresProvider, useChartsProvider, useLoginViewModel, useStoreDataProvider } from './stores_context';
+
+jest.mock('../platform', () => jest.requireActual('../platform/fake').createFakePlatform());
+
+const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connected: false };
+
+describe('StoresProvider', () => {
+  test('the market store is made with the socket on first use, once, and shared', () => {
+    const made: unknown[] = [];
+    const fakeStore = { addListener() {}, removeListener() {}, version: 0 } as unknown as StoreDataProvider;
+    const makeStore = (s: unknown) => {
+      made.push(s);
+      return fakeStore;
+    };
+    const seen: unknown[] = [];
+    function Reader() {
+      seen.push(useStoreDataProvider());
+      return null;
+    }
+    function Other() {
+      useLoginViewModel();
+      useChartsProvider();
+      return null;
+    }
+    const vm = { addListener() {}, removeListener() {}, version: 0 } as never;
+    const { rerender } = render(
+      <StoresProvider socket={socket} loginViewModel={vm} makeStore={makeStore}>
+        <Other />
+      </StoresProvider>,
+    );
+    expect(made).toEqual([]);
+    act(() =>
+      rerender(
+        <StoresProvider socket={socket} loginViewModel={vm} makeStore={makeStore}>
+          <Other />
+          <Reader />
+          <Reader />
+        </StoresProvider>,
+      ),
+    );
+    expect(made).toEqual([socket]);
+    expect(new Set(seen)).toEqual(new Set([fakeStore]));
+  });
+
+  test('a store hook outside the provider fails loudly', () => {
+    function Reader() {
+      useLoginViewModel();
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Reader />)).toThrow('outside StoresProvider');
+  });
+});

@@ -1,0 +1,90 @@
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { ChartsProvider } from '../../config/providers/charts_provider';
+import { CryptoDataProvider } from '../../config/providers/crypto_data_provider';
+import { useNotifier } from '../base/use_notifier';
+import { StoreDataProvider, type SocketLike } from '../services/providers/data_store_provider';
+import { LoginViewModel } from '../../view/authenticate/login/viewModel/login_view_model';
+
+/** The four shared data stores; the last three are made when a page first asks for them. */
+export class Stores {
+  private crypto: CryptoDataProvider | null = null;
+  private charts: ChartsProvider | null = null;
+  private store: StoreDataProvider | null = null;
+
+  constructor(
+    readonly loginViewModel: LoginViewModel,
+    private readonly socket: SocketLike,
+    private readonly makeStore: (socket: SocketLike) => StoreDataProvider = (s) => new StoreDataProvider(s),
+  ) {}
+
+  get cryptoDataProvider(): CryptoDataProvider {
+    return (this.crypto ??= new CryptoDataProvider());
+  }
+
+  get chartsProvider(): ChartsProvider {
+    return (this.charts ??= new ChartsProvider());
+  }
+
+  get storeDataProvider(): StoreDataProvider {
+    return (this.store ??= this.makeStore(this.socket));
+  }
+
+  /** Whether the data store exists yet (it subscribes to the socket when made). */
+  get hasStoreDataProvider(): boolean {
+    return this.store !== null;
+  }
+}
+
+const StoresContext = createContext<Stores | null>(null);
+
+type Props = {
+  socket: SocketLike;
+  loginViewModel: LoginViewModel;
+  /** Tests hand in a store factory with fakes. */
+  makeStore?: (socket: SocketLike) => StoreDataProvider;
+  children: ReactNode;
+};
+
+/** Places the shared data stores above every page. */
+export function StoresProvider({ socket, loginViewModel, makeStore, children }: Props) {
+  const [stores] = useState(() => new Stores(loginViewModel, socket, makeStore));
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+}
+
+function useStores(): Stores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('data stores are used outside StoresProvider');
+  return stores;
+}
+
+/** The shared account view model; the calling component redraws when it notifies. */
+export function useLoginViewModel(): LoginViewModel {
+  const vm = useStores().loginViewModel;
+  useNotifier(vm);
+  return vm;
+}
+
+/** The market data store, made with the socket on first use; redraws on every notification. */
+export function useStoreDataProvider(): StoreDataProvider {
+  const store = useStores().storeDataProvider;
+  useNotifier(store);
+  return store;
+}
+
+export function useCryptoDataProvider(): CryptoDataProvider {
+  const p = useStores().cryptoDataProvider;
+  useNotifier(p);
+  return p;
+}
+
+export function useChartsProvider(): ChartsProvider {
+  const p = useStores().chartsProvider;
+  useNotifier(p);
+  return p;
+}
+
+/** The stores without subscribing (for event handlers that read a value once). */
+export function useStoresOnce(): Stores {
+  return useStores();
+}
