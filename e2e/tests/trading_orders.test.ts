@@ -7,14 +7,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
 
-// The web build under test; several people build at once, so each may point at their own folder.
-const WEB_DIR = process.env.WEB_DIR ?? path.join(repoRoot, 'app', '.cache', 'dist-trading-orders');
-
 let stack: Stack;
 let browser: Browser;
 
 before(async () => {
-  stack = await startStack({ WEB_DIR });
+  stack = await startStack();
   browser = await launchBrowser();
 });
 
@@ -60,10 +57,6 @@ function watchSnapshots(page: Page): Snapshot[] {
 }
 
 async function login(page: Page, c: Customer, opts: { language?: string } = {}): Promise<void> {
-  // The stand-in runs its price feed on a free port: tell the page which one, as a serving host does.
-  await page.addInitScript((port) => {
-    (window as unknown as { __ZENTARO__: unknown }).__ZENTARO__ = { socketPort: port };
-  }, stack.socketPort);
   if (opts.language) {
     const code = opts.language;
     await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), code);

@@ -1,0 +1,53 @@
+import { artirimvalue, closeText, detailNumber, detailRows, layoutOf, parsePosition, shareSummary } from './asset_detail_model';
+
+describe('position detail helpers', () => {
+  test.each([
+    [1.1012, 0.01],
+    [0.6523, 0.001],
+    [45.2, 0.1],
+    [300, 0.1],
+    [NaN, 0.1],
+  ])('ask %p steps the levels by %p', (ask, step) => {
+    expect(artirimvalue(ask)).toBe(step);
+  });
+
+  test.each([
+    ['{"code":"1","status":1}', 'open'],
+    ['{"code":"1","status":"2"}', 'closed'],
+    ['{"code":"1","status":3}', 'pending'],
+    ['{"code":"1"}', 'pending'],
+  ])('%s is drawn in the %s layout', (data, layout) => {
+    expect(layoutOf(parsePosition(data)!)).toBe(layout);
+  });
+
+  test.each([['[1,2]'], ['"text"'], ['null'], ['{broken']])('%s is not a position', (data) => {
+    expect(parsePosition(data)).toBeNull();
+  });
+
+  test.each([
+    [null, '0'],
+    [undefined, '0'],
+    [1.5, '1.50000'],
+    ['1.5', '1.50000'],
+    ['n/a', '—'],
+  ])('detail value %p reads %p', (v, text) => {
+    expect(detailNumber(v, 5)).toBe(text);
+  });
+
+  test('the card keeps swap and closing time as their text, absent ones as "null"', () => {
+    const rows = detailRows({ code: 'P-1', symbol: 'I:US30', action_type: '2', swap: null }, 1);
+    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '0', '0', '0', '0', '0', 'null', 'null']);
+  });
+
+  test('close text leaves out words a language does not need and isolates the amount', () => {
+    const words: Record<string, string> = { numarali: '·', BUY: 'BUY', pozisyonunu: 'Close position at', kar: 'profit', 'ile kapat': '' };
+    const [first, second] = closeText({ code: 'P-1', action_type: '1', lot: 0.1 }, 12.5, (k) => words[k] ?? k);
+    expect(first).toBe('\u2066P-1\u2069 · BUY \u20660.1\u2069');
+    expect(second).toBe('Close position at \u206612,50\u00A0$\u2069 profit');
+  });
+
+  test('the shared summary names the position and its figures', () => {
+    const text = shareSummary({ code: 'P-1', symbol: 'EUR/USD', action_type: '1', profit: 3, status: 2 }, 2, (k) => k);
+    expect(text.split('\n').slice(0, 4)).toEqual(['islem detayi', 'EUR/USD #P-1', 'islem Tipi: BUY', 'Profit: 3.00']);
+  });
+});

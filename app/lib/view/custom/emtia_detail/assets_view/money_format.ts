@@ -1,0 +1,44 @@
+/** Number texts of the trading pages, written by hand so they read the same on every engine. */
+
+const NBSP = '\u00A0';
+const MINUS = '\u2212';
+
+/** Groups the whole part of |n| by thousands with `sep`, with `decimals` decimals after `mark`. */
+export function groupDigits(n: number, decimals: number, sep: string, mark: string): string {
+  const [whole, frac] = Math.abs(n).toFixed(decimals).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
+  return frac === undefined ? grouped : grouped + mark + frac;
+}
+
+function isNegativeAt(n: number, decimals: number): boolean {
+  return n < 0 && Number(Math.abs(n).toFixed(decimals)) !== 0;
+}
+
+/**
+ * Money on the positions pages: "." groups thousands, "," marks two decimals, a loss starts with
+ * U+2212 and "$" follows after a no-break space ("12,50 $", "−12,50 $"). Unknown figures read "—".
+ */
+export function euMoney(n: number): string {
+  if (!Number.isFinite(n)) return '—';
+  return (isNegativeAt(n, 2) ? MINUS : '') + groupDigits(n, 2, '.', ',') + NBSP + '$';
+}
+
+/** The order ticket's amounts: "$1,234.50", a negative one "-$12.00". */
+export function usd(n: number): string {
+  if (!Number.isFinite(n)) return '—';
+  return (isNegativeAt(n, 2) ? '-$' : '$') + groupDigits(n, 2, ',', '.');
+}
+
+/** Shortest decimal text that reads back as the same number, whole numbers with ".0" (150.0). */
+export function numberText(n: number): string {
+  if (!Number.isFinite(n)) return 'NaN';
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/**
+ * Keeps a number, amount or time in its own left-to-right run inside a sentence, so "$54.23" or
+ * "2025-01-02 09:00" is not reordered inside Arabic text.
+ */
+export function ltr(text: string): string {
+  return '\u2066' + text + '\u2069';
+}

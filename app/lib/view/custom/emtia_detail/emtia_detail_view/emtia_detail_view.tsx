@@ -1,0 +1,186 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnimatedCheck } from '../../../../config/components/animated_check';
+import { useAppTheme } from '../../../../config/theme/app_theme';
+import { useNotifier } from '../../../../core/base/use_notifier';
+import { search_currencies } from '../../../../core/functions/functions';
+import { getTranslated, useLocale } from '../../../../core/generated/localization';
+import { locator } from '../../../../core/locator';
+import { useStoreDataProvider } from '../../../../core/providers/stores_context';
+import type { BuysellFields } from '../../../../core/services/view/api';
+import { textOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
+import { HomeViewModel } from '../../../basic/home/viewModel/home_view_model';
+import { ltr, usd } from '../assets_view/money_format';
+import { leaveFrom, pageDialogs, useRoutePageKey } from './page_services';
+import { EmtiaDetailController, LEVEL_NAMES, type LevelName, type TicketFigures } from './ticket_controller';
+import { displaySymbol, fixed, sliderPosition } from './ticket_math';
+import { LevelBox } from './widgets/level_box';
+import { LotPanel } from './widgets/lot_panel';
+import { ConfirmButton, DirectionButton, PriceBlock, TicketHeader } from './widgets/ticket_widgets';
+
+export const CHART_ROUTE = '/BitcoinScreen';
+
+const LEVEL_LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar Durdur', take: 'Kar al' };
+
+function useTicket(symbol: string) {
+  const store = useStoreDataProvider();
+  const pageKey = useRoutePageKey();
+  const [parts] = useState(() => {
+    const vm = new HomeViewModel();
+    const controller = new EmtiaDetailController(symbol, {
+      ...pageDialogs(),
+      store: () => store,
+      find: search_currencies,
+      buysell: (fields) => vm.buysell(Object.fromEntries(fields) as BuysellFields),
+      refreshSnapshot: () => void store.getAllUserdataEmit(),
+      leave: leaveFrom(pageKey, '/EmtiaDetailView'),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    return { vm, controller };
+  });
+  useEffect(() => {
+    void store.getAllUserdataEmit();
+    return () => {
+      parts.controller.dispose();
+      parts.vm.dispose();
+    };
+  }, [store, parts]);
+  useNotifier(parts.controller);
+  return { store, controller: parts.controller };
+}
+
+/** The order ticket of one instrument: direction, lot, optional levels, margin and confirmation. */
+export function EmtiaDetailView({ symbol }: { symbol: string }) {
+  const theme = useAppTheme();
+  useLocale();
+  const { controller: c } = useTicket(symbol);
+  const f = c.figures();
+
+  let body: React.ReactNode;
+  if (!f) {
+    body = (
+      <View style={styles.centre} testID="ticket-loading">
+        <ActivityIndicator color={theme.accent} size="large" />
+      </View>
+    );
+  } else if (c.successShown) {
+    body = (
+      <View style={styles.centre} testID="ticket-success">
+        <AnimatedCheck />
+      </View>
+    );
+  } else {
+    body = <TicketForm c={c} f={f} />;
+  }
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.background }]} edges={['top', 'bottom']}>
+      <TicketHeader
+        title={f ? titleOf(f.record) : displaySymbol(symbol)}
+        infoLabel={getTranslated('enstruman bilgisi')}
+        onInfo={f ? () => openChart(f.record) : undefined}
+      />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function titleOf(record: JsonMap): string {
+  return record.p === null || record.p === undefined ? textOf(record.name) : displaySymbol(record.p);
+}
+
+function openChart(record: JsonMap): void {
+  const symbol = record.p === null || record.p === undefined ? 'usdeur' : displaySymbol(record.p);
+  void locator.navigationService.navigateTo(CHART_ROUTE, { symbol, data: record as unknown as JsonValue });
+}
+
+function TicketForm({ c, f }: { c: EmtiaDetailController; f: TicketFigures }) {
+  const theme = useAppTheme();
+  const t = getTranslated;
+  const d = f.decimals;
+  const bidText = Number.isFinite(f.bid) ? fixed(f.bid, d) : '—';
+  const askText = Number.isFinite(f.ask) ? fixed(f.ask, d) : '—';
+  const sideColour = c.side === 2 ? theme.sell : theme.buy;
+  const confirmColour = f.marginShort ? theme.danger : sideColour;
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <PriceBlock bid={bidText} ask={askText} askLabel={t('Alis Fiyati')} bidLabel={t('Satis Fiyati')} />
+        <View style={styles.directions}>
+          <DirectionButton
+            price={bidText}
+            label={t('Sat')}
+            selected={c.side === 2}
+            colour={theme.sell}
+            onPress={() => c.setSide(2)}
+            testID="side-sell"
+          />
+          <DirectionButton
+            price={askText}
+            label={t('Al')}
+            selected={c.side === 1}
+            colour={theme.buy}
+            onPress={() => c.setSide(1)}
+            testID="side-buy"
+          />
+        </View>
+        <LotPanel
+          title={t('Pozisyon Miktari')}
+          lotText={c.lotText}
+          lotLine={'Lot : ' + ltr(f.lotValid ? fixed(f.lot, 2) : '—')}
+          freeLine={t('Serbest') + ' : ' + ltr(usd(f.freeMargin))}
+          invalid={!f.lotValid}
+          sliderValue={sliderPosition(c.lot)}
+          onPlus={() => c.lotPlus()}
+          onMinus={() => c.lotMinus()}
+          onChangeText={(text) => c.typeLot(text)}
+          onFieldTap={() => c.tapLotField()}
+          onSlide={(v) => c.slide(v)}
+        />
+        <View style={[styles.panel, { backgroundColor: theme.surface }]} testID="extra-panel">
+          <Text style={[styles.panelTitle, { color: theme.text }]}>{t('Ek pozisyonlar')}</Text>
+          {LEVEL_NAMES.map((name) => {
+            const l = c.levels[name];
+            return (
+              <LevelBox
+                key={name}
+                label={t(LEVEL_LABELS[name])}
+                on={l.on}
+                text={l.text}
+                invalid={l.on && !Number.isFinite(l.value)}
+                onToggle={() => c.toggleLevel(name, f.ask, d)}
+                onPlus={() => c.moveLevel(name, 1, f.step, d)}
+                onMinus={() => c.moveLevel(name, -1, f.step, d)}
+                onChangeText={(text) => c.typeLevel(name, text)}
+                onFieldTap={() => c.tapLevelField(name, d)}
+                testID={'level-' + name}
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
+      <ConfirmButton
+        label={t(c.side === 2 ? 'Sell' : 'Buy') + ' ' + ltr(usd(f.required))}
+        colour={confirmColour}
+        busy={c.sending}
+        disabled={c.submitting}
+        onPress={() => void c.confirm()}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  directions: { flexDirection: 'row', justifyContent: 'space-between' },
+  panel: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 14 },
+  panelTitle: { fontSize: 15, fontWeight: '800', marginBottom: 4 },
+});
+
+/** The route table's entry: the ticket is given the "symbol" text. */
+export function EmtiaDetailRoute(props: Record<string, unknown>) {
+  return <EmtiaDetailView symbol={typeof props.symbol === 'string' ? props.symbol : ''} />;
+}

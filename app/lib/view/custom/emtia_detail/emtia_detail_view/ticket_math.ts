@@ -1,0 +1,171 @@
+import { JsonMap, numOf, numOfTyped, textOf } from '../../../../core/util/json_value';
+
+/** The ticket's fixed leverage; the server prices the order with its own setting. */
+export const LEVERAGE = 200;
+export const MIN_LOT = 0.01;
+export const SLIDER_MAX_LOT = 100;
+export const INITIAL_LOT = 0.1;
+export const DEFAULT_DECIMALS = 5;
+export const DEFAULT_STEP = 0.1;
+
+/** Rounds away binary noise so 0.14 + 0.01 reads back as 0.15. */
+export function roundTo(n: number, decimals: number): number {
+  if (!Number.isFinite(n)) return NaN;
+  const f = 10 ** decimals;
+  return Math.round((n + Number.EPSILON * Math.sign(n)) * f) / f;
+}
+
+export function round2(n: number): number {
+  return roundTo(n, 2);
+}
+
+/** Fixed-point text with exactly `decimals` decimals, as requests carry numbers. */
+export function fixed(n: number, decimals: number): string {
+  const d = Math.min(Math.max(Math.trunc(decimals), 0), 20);
+  return Number.isFinite(n) ? n.toFixed(d) : 'NaN';
+}
+
+/** The instrument's decimals from its "digit", kept at the default when absent or unreadable. */
+export function decimalsOf(record: JsonMap | null | undefined, fallback = DEFAULT_DECIMALS): number {
+  if (!record || record.digit === undefined || record.digit === null) return fallback;
+  const n = numOf(record.digit);
+  return Number.isInteger(n) && n >= 0 && n <= 20 ? n : fallback;
+}
+
+/** A symbol as screens show it: index symbols lose their "I:" prefix. */
+export function displaySymbol(symbol: unknown): string {
+  return textOf(symbol).replace('I:', '');
+}
+
+export function lotPlus(lot: number): number {
+  if (!Number.isFinite(lot) || lot < 0) return lot;
+  return round2(lot <= 0.14 ? lot + 0.01 : lot + 0.05);
+}
+
+/** Never takes the lot below 0.01. */
+export function lotMinus(lot: number): number {
+  if (!Number.isFinite(lot) || !(lot > 0)) return lot;
+  if (lot <= 0.14 && round2(lot - 0.01) > 0) return round2(lot - 0.01);
+  if (round2(lot - 0.05) > 0) return round2(lot - 0.05);
+  return lot;
+}
+
+/** Lot typed in the field: only a finite number counts ("," accepted as the decimal mark). */
+export function parseTyped(text: string): number {
+  return numOfTyped(text);
+}
+
+/** The lot that is checked, priced and sent: rounded to 2 decimals, NaN when unreadable. */
+export function effectiveLot(lot: number): number {
+  return round2(lot);
+}
+
+/** Slider position for a lot, always inside the slider's range. */
+export function sliderPosition(lot: number): number {
+  if (!Number.isFinite(lot) || lot < 0) return 0;
+  return Math.min(lot, SLIDER_MAX_LOT);
+}
+
+/** The slider moves in 1,000 divisions of 0.1 lot. */
+export function lotFromSlider(value: number): number {
+  const snapped = Math.round(Math.min(Math.max(value, 0), SLIDER_MAX_LOT) * 10) / 10;
+  return round2(snapped);
+}
+
+/** Increment of the level fields, by the instrument's price; unchanged at 100 and above. */
+export function stepFor(ask: number, previous: number): number {
+  if (!Number.isFinite(ask)) return previous;
+  if (ask < 1) return 0.001;
+  if (ask < 10) return 0.01;
+  if (ask < 100) return 0.1;
+  return previous;
+}
+
+/** Levels move by the step, never below zero through minus (a level at 0 stays). */
+export function levelPlus(value: number, step: number): number {
+  if (!Number.isFinite(value) || value < 0) return value;
+  return roundTo(value + step, 10);
+}
+
+export function levelMinus(value: number, step: number): number {
+  if (!Number.isFinite(value) || !(value > 0)) return value;
+  return roundTo(value - step, 10);
+}
+
+export type Margins = { buy: number; sell: number };
+
+function positive(n: number): number {
+  return Number.isFinite(n) && n > 0 ? n : NaN;
+}
+
+/**
+ * Margin a buy or a sell of `lot` would need, in dollars. A price, size or conversion that is
+ * missing, unreadable or not above zero gives NaN for that side: it is never counted as money.
+ */
+export function marginsFor(
+  record: JsonMap,
+  lot: number,
+  findConversion: (symbol: string) => JsonMap | null,
+): Margins {
+  const ask = positive(numOf(record.a));
+  const bid = positive(numOf(record.b));
+  const size = positive(numOf(record.sozlesme_buyuklugu));
+  const l = Number.isFinite(lot) && lot >= 0 ? lot : NaN;
+  let buy = (ask * size * l) / LEVERAGE;
+  let sell = (bid * size * l) / LEVERAGE;
+  const islem = record.islem === undefined || record.islem === null ? null : textOf(record.islem);
+  if (islem === 'CARPMA' || islem === 'BOLME') {
+    const key = record.islemkur === undefined || record.islemkur === null ? null : textOf(record.islemkur);
+    const conv = key === null ? null : findConversion(key.split('-').join('/'));
+    const convAsk = conv ? positive(numOf(conv.a)) : NaN;
+    const convBid = conv ? positive(numOf(conv.b)) : NaN;
+    if (islem === 'CARPMA') {
+      buy *= convAsk;
+      sell *= convBid;
+    } else {
+      buy /= convAsk;
+      sell /= convBid;
+    }
+  }
+  return { buy, sell };
+}
+
+export type Side = 1 | 2;
+
+export type Level = { on: boolean; value: number };
+
+export type TicketOrder = {
+  record: JsonMap;
+  symbol: string;
+  side: Side;
+  lot: number;
+  decimals: number;
+  requiredMargin: number;
+  freeMargin: number;
+  limit: Level;
+  stop: Level;
+  take: Level;
+};
+
+/** The order's own fields, in the order the backend reads them; every value is text. */
+export function buysellFields(o: TicketOrder): [string, string][] {
+  const d = o.decimals;
+  const price = o.side === 2 ? numOf(o.record.b) : numOf(o.record.a);
+  return [
+    ['type', textOf(o.record.type)],
+    ['action_type', String(o.side)],
+    ['lot', fixed(o.lot, 2)],
+    ['symbol', displaySymbol(o.symbol)],
+    ['enter_price', fixed(price, d)],
+    ['teminat', fixed(o.requiredMargin, d)],
+    ['kaldirac', fixed(LEVERAGE, d)],
+    ['sozlesmebuyuklugu', fixed(numOf(o.record.sozlesme_buyuklugu), d)],
+    ['marketlimit', fixed(o.limit.value, d)],
+    ['marketlimitbool', o.limit.on ? '1' : '0'],
+    ['zarardurdur', fixed(o.stop.value, d)],
+    ['zarardurdurbool', o.stop.on ? '1' : '0'],
+    ['karal', fixed(o.take.value, d)],
+    ['karalbool', o.take.on ? '1' : '0'],
+    ['serbest_teminat', fixed(o.freeMargin, d)],
+  ];
+}

@@ -1,0 +1,112 @@
+import Slider from '@react-native-community/slider';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '../../../../../config/theme/app_theme';
+import { SLIDER_MAX_LOT } from '../ticket_math';
+import { MinusIcon, PlusIcon } from './trading_icons';
+
+export type LotPanelProps = {
+  title: string;
+  lotText: string;
+  /** "Lot : 0.10"-style line texts, already formatted. */
+  lotLine: string;
+  freeLine: string;
+  invalid: boolean;
+  sliderValue: number;
+  onPlus: () => void;
+  onMinus: () => void;
+  onChangeText: (text: string) => void;
+  onFieldTap: () => void;
+  onSlide: (value: number) => void;
+};
+
+export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.surface }]} testID="lot-panel">
+      <Text style={[styles.title, { color: theme.text }]}>{p.title}</Text>
+      <View style={styles.stepper}>
+        <Pressable
+          style={[styles.step, { backgroundColor: theme.background }]}
+          onPress={p.onMinus}
+          accessibilityRole="button"
+          accessibilityLabel={p.title + ' −'}
+          testID="lot-minus"
+        >
+          <MinusIcon color={theme.text} size={20} />
+        </Pressable>
+        <TextInput
+          style={[
+            styles.field,
+            { color: theme.text, backgroundColor: theme.background, borderColor: p.invalid ? theme.danger : 'transparent' },
+          ]}
+          value={p.lotText}
+          onChangeText={p.onChangeText}
+          onFocus={p.onFieldTap}
+          keyboardType="decimal-pad"
+          accessibilityLabel={p.title}
+          aria-invalid={p.invalid}
+          testID="lot-field"
+        />
+        <Pressable
+          style={[styles.step, { backgroundColor: theme.background }]}
+          onPress={p.onPlus}
+          accessibilityRole="button"
+          accessibilityLabel={p.title + ' +'}
+          testID="lot-plus"
+        >
+          <PlusIcon color={theme.text} size={20} />
+        </Pressable>
+      </View>
+      <View style={styles.infoLine}>
+        <Text style={[styles.info, { color: theme.text }]} testID="lot-line">
+          {p.lotLine}
+        </Text>
+        <Text style={[styles.info, { color: theme.text }]} testID="free-margin-line">
+          {p.freeLine}
+        </Text>
+      </View>
+      <View style={styles.sliderLine}>
+        <Text style={[styles.scale, { color: theme.secondaryText }]}>0.01 Lot</Text>
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={SLIDER_MAX_LOT}
+          step={0.1}
+          value={p.sliderValue}
+          onValueChange={p.onSlide}
+          minimumTrackTintColor={theme.accent}
+          maximumTrackTintColor={theme.divider}
+          thumbTintColor={theme.accent}
+          accessibilityLabel={p.title}
+          testID="lot-slider"
+        />
+        <Text style={[styles.scale, { color: theme.secondaryText }]}>{SLIDER_MAX_LOT.toFixed(1)} Lot</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 20, padding: 18, gap: 14 },
+  title: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
+  // Minus stays left of the number and plus right of it in every language, as on a keypad.
+  stepper: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
+  step: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    width: 96,
+    height: 50,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '800',
+    writingDirection: 'ltr',
+  },
+  infoLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  info: { fontSize: 13, fontWeight: '600' },
+  sliderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  slider: { flex: 1, height: 36 },
+  scale: { fontSize: 11, fontWeight: '600' },
+});
