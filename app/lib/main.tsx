@@ -112,11 +112,18 @@ function withLimit(p: Promise<void>, ms: number, what: string): Promise<void> {
   });
 }
 
+/** Messages that arrive while the application is in the background are only noted. */
+async function backgroundHandler(message: unknown): Promise<void> {
+  await push.initialise();
+  console.log('Handle background service ' + (message && typeof message === 'object' ? 'message' : String(message)));
+}
+
 /** Start-up: services, push client, connectivity watcher, system bars, socket, portrait, root view. */
 export async function main(): Promise<void> {
   registerRootComponent(Root);
   setupLocator();
   await withLimit(push.initialise(), PUSH_START_LIMIT_MS, 'push initialisation');
+  push.setBackgroundMessageHandler(backgroundHandler);
   checkInternetConnection();
   systemBars.set({ statusBar: isLightTheme.value ? 'dark' : 'light', backgroundColor: 'transparent' });
   // Nothing writes to this stream; the root view is given it beside the socket.

@@ -1,9 +1,11 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launch } from '../tools/browser.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const cacheDir = path.join(repoRoot, '.cache', 'e2e');
@@ -80,38 +82,9 @@ export async function startStack(extraEnv: Record<string, string> = {}, dataDir?
   };
 }
 
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found on PATH; set CHROMIUM_PATH');
-}
-
+/** Debian's chromium, headless, sandboxed unless running as root. */
 export async function launchBrowser(): Promise<Browser> {
-  mkdirSync(path.join(cacheDir, 'xdg-config'), { recursive: true });
-  mkdirSync(path.join(cacheDir, 'xdg-cache'), { recursive: true });
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    env: {
-      ...process.env,
-      XDG_CONFIG_HOME: path.join(cacheDir, 'xdg-config'),
-      XDG_CACHE_HOME: path.join(cacheDir, 'xdg-cache'),
-    },
-  });
+  return launch();
 }
 
 /** A phone-sized page in the given language and theme preference. */

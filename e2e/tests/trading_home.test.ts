@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -54,11 +55,6 @@ async function waitFor(page: Page, testId: string, timeout = 20_000) {
 }
 
 async function logIn(page: Page, c: Customer) {
-  // The page learns the feed's port from the serving stand-in; here the port is a free one.
-  await page.addInitScript((port) => {
-    const w = window as unknown as { __ZENTARO__?: Record<string, unknown> };
-    w.__ZENTARO__ = { ...w.__ZENTARO__, socketPort: w.__ZENTARO__?.socketPort ?? port };
-  }, stack.socketPort);
   await page.goto(stack.baseUrl + '/');
   await waitFor(page, 'login-email-view', 30_000);
   await visible(page, 'login-email').fill(c.email);
@@ -96,7 +92,7 @@ async function shots(page: Page, tag: string) {
   await visible(page, 'home-row-EUR/USD').waitFor();
   await shot(page, `home-${tag}`);
   await openTab(page, 1, 'market-view');
-  await visible(page, 'market-row-EUR/USD').waitFor();
+  await page.locator('[data-testid^="market-row-"]:visible').first().waitFor();
   await shot(page, `market-${tag}`);
   await openTab(page, 3, 'profile-header');
   await shot(page, `profile-${tag}`);
@@ -128,6 +124,9 @@ test('a customer watches prices tick on the home and market tabs, searches, open
 
   // Market tab: live rows, search across classes, clear.
   await openTab(page, 1, 'market-view');
+  await page.locator('[data-testid^="market-row-"]:visible').first().waitFor();
+  // The list only holds rows near the screen: narrow it to the pair watched.
+  await visible(page, 'market-search').fill('eurusd');
   await visible(page, 'market-row-EUR/USD').waitFor();
   const marketAsks = await sample(() => ask(page, 'market', 'EUR/USD'), 4_000);
   assert.ok(marketAsks.size >= 2, 'the market EUR/USD ask ticks: ' + [...marketAsks].join(' '));
@@ -135,12 +134,13 @@ test('a customer watches prices tick on the home and market tabs, searches, open
   await visible(page, 'market-row-I:US30').waitFor();
   assert.equal(await page.locator('[data-testid="market-row-EUR/USD"]:visible').count(), 0);
   await visible(page, 'market-search-clear').click();
-  await visible(page, 'market-row-EUR/USD').waitFor();
   await visible(page, 'market-class-1').click();
   await visible(page, 'market-row-I:US30').waitFor();
   await visible(page, 'market-class-0').click();
+  await page.locator('[data-testid^="market-row-I:"]:visible').first().waitFor({ state: 'detached' });
 
   // A tap on an open row opens the order ticket; back returns to the shell.
+  await visible(page, 'market-search').fill('eurusd');
   await visible(page, 'market-row-EUR/USD').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="home-view"]')?.checkVisibility(), null, {
     timeout: 10_000,
@@ -177,5 +177,24 @@ test('the home, market and profile tabs in light and dark, in English and Arabic
   await shots(page, 'ar-light');
   await visible(page, 'theme-switch').click();
   await shots(page, 'ar-dark');
+  await context.close();
+});
+
+test('an unverified customer sees the warning on the home tab; it opens identity verification', async () => {
+  const customer = await signUp();
+  // Demo sign-ups are verified at once; the operator withdraws it.
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), 'verify', '--email', customer.email, '--revoke'],
+    { cwd: repoRoot, env: { ...process.env, DB_PATH: path.join(stack.dataDir, 'e2e.db') }, stdio: 'pipe' },
+  );
+  const { context, page } = await phonePage(browser);
+  await logIn(page, customer);
+  await waitFor(page, 'verification-banner');
+  await shot(page, 'home-en-light-unverified');
+  await visible(page, 'verification-banner').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="home-view"]')?.checkVisibility(), null, {
+    timeout: 10_000,
+  });
   await context.close();
 });

@@ -92,6 +92,7 @@ export function createFakePlatform() {
     initialise: async () => {
       calls.pushInitialised++;
     },
+    setBackgroundMessageHandler: () => {},
   };
   const picker = { next: null as PickedImage | null };
   const imagePicker: ImagePicker = { pickFromGallery: async () => picker.next };

@@ -6,4 +6,5 @@ import type { Push } from './types';
  */
 export const push: Push = {
   async initialise() {},
+  setBackgroundMessageHandler() {},
 };

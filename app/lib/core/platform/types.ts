@@ -65,6 +65,8 @@ export interface Orientation {
 export interface Push {
   /** Prepares the push-messaging client; resolves when it is ready or unavailable. */
   initialise(): Promise<void>;
+  /** Handler for messages that arrive while the application is in the background. */
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
 }
 
 export interface PickedImage {

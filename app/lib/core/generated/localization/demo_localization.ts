@@ -11,6 +11,9 @@ export class DemoLocalization {
 
   constructor(readonly locale: AppLocale) {}
 
+  /** The table of the current locale; bound by the localization module. */
+  static of: () => DemoLocalization | null = () => null;
+
   /** Fills the table from a parsed file; anything but a JSON object fails. */
   static fromJson(locale: AppLocale, json: unknown): DemoLocalization {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {

@@ -90,6 +90,8 @@ export function requestedLocale(): AppLocale {
   return current.value.requested;
 }
 
+DemoLocalization.of = currentLocalization;
+
 export function isRtl(): boolean {
   return isRtlLanguage(current.value.resolved.languageCode);
 }

@@ -22,7 +22,7 @@ const closeFields: BuysellcloseFields = {
 
 type Row = [name: string, call: (api: Api) => Promise<unknown>, path: string, own: [string, unknown][]];
 
-// Every operation of the catalogue: its path and its own fields in wire order.
+// Every operation of the operation table: its path and its own fields in wire order.
 const CATALOGUE: Row[] = [
   ['checkUserAction', (a) => a.checkUserAction(), '/api/users/checkUserAction', []],
   ['login', (a) => a.login('ayse@example.com', PASSWORD), '/api/users/LoginAction', [['username', 'ayse@example.com'], ['password', PASSWORD]]],
@@ -56,7 +56,7 @@ const CATALOGUE: Row[] = [
 ];
 
 const NO_TOKEN = new Set(['login', 'signup', 'forget', 'forgetAccept']);
-// "error to caller" rows of the catalogue; the others log and resolve to null.
+// "error to caller" rows of the operation table; the others log and resolve to null.
 const THROWING = new Set([
   'checkUserAction', 'login', 'save_user_infos', 'saveUserInfoAction', 'logout', 'sendUserPasaport', 'buysell',
   'buysell_list', 'buysellclose', 'yatirim_talebi',
@@ -113,7 +113,7 @@ describe('request frame', () => {
   });
 
   test.each(CATALOGUE.filter(([name]) => name !== 'checkUserAction'))(
-    '%s without a stored device id sends nothing and fails by its catalogue rule',
+    '%s without a stored device id sends nothing and fails by its failure rule',
     async (name, call) => {
       const { server, api, logs } = await setup({ access_token: TOKEN });
       try {

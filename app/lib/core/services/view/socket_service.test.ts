@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
+import { nodeFetch } from '../../../../test/node_fetch';
 import { type RunningServer, startServer } from '../../../../test/server_harness';
 import { isJsonMap, type JsonMap, numOf } from '../../util/json_value';
 import { connectAndListen, StreamSocket } from './socket_service';
@@ -42,20 +43,53 @@ describe('price feed connection', () => {
     }
   });
 
-  test('a body without a token asks for the snapshot but gets none', async () => {
-    const s = connectAndListen(server.socketUrl, { reconnection: false });
-    try {
+  async function post(pathname: string, body: Record<string, unknown>): Promise<JsonMap> {
+    const res = await nodeFetch(server.baseUrl + pathname, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(body),
+    });
+    return JSON.parse(Buffer.from(await res.arrayBuffer()).toString('utf8'));
+  }
+
+  /** Registers a device and a customer, logs in and returns the customer's id and token. */
+  async function customer(): Promise<{ id: string; token: string }> {
+    const device = 'feed-test-device';
+    await post('/api/device/registerOrUpdateActionv2', { device_id: device, brand: 'x', model: 'y', os_version: '1', os_type: 'web', app_version: '1.0.0', local_language: 'en_US', device: 'x', board: 'x', os_version_sdk: '0' });
+    const password = 'Feed' + Math.random().toString(36).slice(2, 8) + '9';
+    const email = `feed-${Date.now()}@example.com`;
+    await post('/api/users/SignupAction', { device_id: device, name: 'Feed', surname: 'Test', email, phone_number: '+905551112233', password, password_repeat: password });
+    const login = await post('/api/users/LoginAction', { device_id: device, username: email, password });
+    const user = login.user as JsonMap;
+    return { id: String(user.id), token: String(login.access_token) };
+  }
+
+  function snapshotsFor(s: Socket, id: string, body: Record<string, unknown>): Promise<number> {
+    return new Promise((resolve) => {
       let got = 0;
-      s.on('initial_userdata:1', () => got++);
+      s.on('initial_userdata:' + id, () => got++);
       s.on('initial_userdata:null', () => got++);
-      s.emit('initial_userdata_emit', { user_id: null });
-      s.emit('initial_userdata_emit', { user_id: '1' });
-      s.emit('initial_userdata_emit', { user_id: '1', access_token: 'not-a-token' });
-      await new Promise((r) => setTimeout(r, 1500));
-      expect(s.connected).toBe(true);
-      expect(got).toBe(0);
-    } finally {
-      s.disconnect();
+      s.emit('initial_userdata_emit', body);
+      setTimeout(() => resolve(got), 1500);
+    });
+  }
+
+  test('only a body with the customer\'s own token gets the snapshot', async () => {
+    const { id, token } = await customer();
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ['no token', { user_id: id }, false],
+      ['null user', { user_id: null }, false],
+      ['wrong token', { user_id: id, access_token: 'not-a-token' }, false],
+      ['own token', { user_id: id, access_token: token }, true],
+    ];
+    for (const [name, body, expected] of cases) {
+      const s = connectAndListen(server.socketUrl, { reconnection: false });
+      try {
+        const got = await snapshotsFor(s, id, body);
+        expect({ name, received: got > 0 }).toEqual({ name, received: expected });
+      } finally {
+        s.disconnect();
+      }
     }
   });
 });

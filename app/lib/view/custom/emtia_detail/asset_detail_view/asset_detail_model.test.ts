@@ -1,6 +1,6 @@
 import { artirimvalue, closeText, detailNumber, detailRows, layoutOf, parsePosition, shareSummary } from './asset_detail_model';
 
-describe('position detail helpers', () => {
+describe('position detail functions', () => {
   test.each([
     [1.1012, 0.01],
     [0.6523, 0.001],

@@ -12,7 +12,7 @@ export function useRoutePageKey(): string | null {
   return typeof params?.pageKey === 'string' ? params.pageKey : null;
 }
 
-/** Dialog and navigation helpers shared by the ticket and the position detail. */
+/** Dialog and navigation services shared by the ticket and the position detail. */
 export function pageDialogs() {
   const dialogs = () => locator.dialogService;
   return {

@@ -1,0 +1,58 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AssetSvg } from '../../../../config/components/assets/asset_svg';
+import { FontWeight } from '../../../../config/textstyle';
+import { withOpacity } from '../../../../core/functions/functions/row_colours';
+import { getTranslated } from '../../../../core/generated/localization';
+import { useAppTheme } from '../../../../config/theme/app_theme';
+
+type Props = { value: string; onChange: (text: string) => void };
+
+/** The market search field with its clear control. */
+export const MarketSearchField = memo(function MarketSearchField({ value, onChange }: Props) {
+  const theme = useAppTheme();
+  // A softer tone than typed text, so the hint never reads as a search already entered.
+  const hint = theme.secondaryText;
+  return (
+    <View style={[styles.box, { borderColor: withOpacity(theme.isLight ? theme.card : theme.lightSurface, 0.2) }]}>
+      <AssetSvg path="asset/image/search.svg" width={20} height={20} color={theme.text} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={getTranslated('Search')}
+        placeholderTextColor={hint}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        style={[styles.input, { color: theme.text }]}
+        accessibilityLabel={getTranslated('Search')}
+        testID="market-search"
+      />
+      <Pressable
+        onPress={() => onChange('')}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={getTranslated('clear')}
+        testID="market-search-clear"
+      >
+        <AssetSvg path="asset/image/h3.svg" width={20} height={20} color={hint} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 48,
+    marginHorizontal: 15,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  input: { flex: 1, height: '100%', fontSize: 16, fontWeight: FontWeight.semiBold, outlineStyle: 'none' } as object,
+});

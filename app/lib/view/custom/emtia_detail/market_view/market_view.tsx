@@ -1,0 +1,78 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontWeight } from '../../../../config/textstyle';
+import { useAppTheme } from '../../../../config/theme/app_theme';
+import { HomeTopBar } from '../../../../config/view/home/home_top_bar';
+import { useOwnedViewModel, usePageActive, usePausableRows, useStoreSelector } from '../../../../config/view/home/store_hooks';
+import { useNotifier } from '../../../../core/base/use_notifier';
+import { useLocale } from '../../../../core/generated/localization';
+import { useStoresOnce } from '../../../../core/providers/stores_context';
+import { HomeViewModel } from '../../../basic/home/viewModel/home_view_model';
+import { live_datas, MARKET_CLASSES, MARKET_CLASS_TYPES } from './market_filter';
+import { MarketList } from './market_list';
+import { MarketSearchField } from './market_search_field';
+import { MarketShimmer } from './market_shimmer';
+
+/**
+ * The market tab: every instrument of the table by class, with live bid and ask, a search over
+ * all classes, and the order ticket for an open instrument. The list repaints when the table
+ * gains an instrument or the filter changes; each row repaints on its own price changes.
+ */
+export function MarketView() {
+  useLocale();
+  const theme = useAppTheme();
+  const store = useStoresOnce().storeDataProvider;
+  const active = usePageActive();
+  const vm = useOwnedViewModel(() => new HomeViewModel());
+  useNotifier(vm);
+
+  const [classIndex, setClassIndex] = useState(0);
+  const [search, setSearch] = useState('');
+  const [count, hidden] = useStoreSelector(active ? store : null, () => [store.currencies.length, store.istenmeyenList]);
+  const rows = useMemo(
+    () => live_datas(store.currencies, hidden as unknown[], MARKET_CLASS_TYPES[classIndex], search),
+    // the table only grows at its end, so its length says when to filter again
+    [store, count, hidden, classIndex, search], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const rowSource = usePausableRows(store, active);
+  const onSearch = useCallback((text: string) => setSearch(text), []);
+
+  const idle = theme.isLight ? 'rgba(0, 0, 0, 0.5)' : 'rgba(255, 255, 255, 0.5)';
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="market-view">
+      <HomeTopBar />
+      <View style={styles.header}>
+        <MarketSearchField value={search} onChange={onSearch} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.classes}>
+          {MARKET_CLASSES.map((label, i) => (
+            <Pressable
+              key={label}
+              onPress={() => setClassIndex(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === classIndex }}
+              testID={'market-class-' + i}
+              style={styles.classItem}
+            >
+              <Text style={[styles.classLabel, { color: i === classIndex ? theme.accent : idle }]}>
+                {label.toUpperCase()}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.list}>
+        {vm.busy ? <MarketShimmer /> : <MarketList rows={rows} store={rowSource} testID="market-list" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingTop: 10 },
+  classes: { marginTop: 5, paddingHorizontal: 5 },
+  classItem: { height: 30, marginHorizontal: 10, marginVertical: 5, justifyContent: 'center' },
+  classLabel: { fontSize: 12, fontWeight: FontWeight.semiBold, letterSpacing: 0.4 },
+  list: { flex: 1 },
+});
