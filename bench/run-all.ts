@@ -3,8 +3,12 @@
  * the same process.
  */
 import { runMarketBench } from './market/market.bench.ts';
+import { runUiBench } from './ui/fps.bench.ts';
 
-const benches: [string, () => unknown][] = [['market data', runMarketBench]];
+const benches: [string, () => unknown][] = [
+  ['market data', runMarketBench],
+  ['ui fps', runUiBench],
+];
 
 const only = process.argv.slice(2);
 for (const [name, run] of benches) {

@@ -1,0 +1,64 @@
+import React, { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getTranslated, useLocale } from '../../../core/generated/localization';
+import { useStoresOnce } from '../../../core/providers/stores_context';
+import { HomeViewModel } from '../../../view/basic/home/viewModel/home_view_model';
+import { FontWeight } from '../../textstyle';
+import { useAppTheme } from '../../theme/app_theme';
+import { CarddView } from './card';
+import { homeBalance, homeRowSymbols, needsVerification } from './home_data';
+import { HomeTopBar } from './home_top_bar';
+import { live_datas_websocket } from './live_price_rows';
+import { SlideCarousel } from './slide_carousel';
+import { useOwnedViewModel, usePageActive, usePausableRows, useStoreSelector } from './store_hooks';
+import { VerificationBanner } from './verification_banner';
+
+/**
+ * The home tab: slides, the verification warning, the balance card and the live prices of the
+ * home instruments. The page itself repaints only when what it shows changes; each price row
+ * repaints on its own when its record changes.
+ */
+export function HomeInsideView() {
+  const store = useStoresOnce().storeDataProvider;
+  const active = usePageActive();
+  const locale = useLocale();
+  const theme = useAppTheme();
+  useOwnedViewModel(() => new HomeViewModel());
+
+  // Ask for a fresh account snapshot when the tab is built and whenever it comes back on show.
+  useEffect(() => {
+    if (active) void store.getAllUserdataEmit();
+  }, [store, active]);
+
+  const [slayt, fullName, confirmed, balance, count] = useStoreSelector(active ? store : null, () => [
+    store.slayt,
+    store.fullName,
+    store.confirmed,
+    homeBalance(store),
+    store.currencies.length,
+  ]);
+  const symbols = useMemo(() => homeRowSymbols(store.currencies), [store, count]); // eslint-disable-line react-hooks/exhaustive-deps
+  const rows = usePausableRows(store, active);
+  const caps = (key: string) => getTranslated(key).toLocaleUpperCase(locale.languageCode);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="home-inside-view">
+      <HomeTopBar />
+      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+        <SlideCarousel slides={Array.isArray(slayt) ? slayt : []} />
+        {needsVerification(fullName as string, confirmed as string) ? <VerificationBanner /> : null}
+        <Text style={[styles.title, { color: theme.text }]}>{caps('Portfolio Value')}</Text>
+        <CarddView amount={balance as number | null} />
+        <Text style={[styles.title, { color: theme.text }]}>{caps('Live prices') + ' '}</Text>
+        <View testID="home-live-rows">{live_datas_websocket(rows, symbols)}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingTop: 8, paddingBottom: 24 },
+  title: { fontSize: 16, fontWeight: FontWeight.extraBold, marginHorizontal: 20, marginTop: 18, marginBottom: 10 },
+});

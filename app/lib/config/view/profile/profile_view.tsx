@@ -1,0 +1,139 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '../../components/custom_button';
+import { FontWeight } from '../../textstyle';
+import { useAppTheme } from '../../theme/app_theme';
+import { useNotifier } from '../../../core/base/use_notifier';
+import { CardInside } from '../../../core/functions/functions/summary_card';
+import { getTranslated, isRtl, useLocale } from '../../../core/generated/localization';
+import { locator } from '../../../core/locator';
+import { useStoresOnce } from '../../../core/providers/stores_context';
+import type { RouteArgs } from '../../../core/services/view/navigation_service';
+import { LoginViewModel } from '../../../view/authenticate/login/viewModel/login_view_model';
+import { Shimmer } from '../home/shimmer';
+import { useOwnedViewModel, usePageActive } from '../home/store_hooks';
+
+export const PROFILE_BUTTON_COLOUR = '#344756';
+
+/** The menu buttons in order: label key and the route each opens (logout has its own action). */
+export const PROFILE_ROUTES: readonly { label: string; route: string; args?: RouteArgs }[] = [
+  { label: 'Para Yatir', route: '/SelectBankTypeView', args: { send_type: '1' } },
+  { label: 'Para Cek', route: '/SelectBankTypeView', args: { send_type: '2' } },
+  { label: 'my_personal_information', route: '/ProfileView' },
+  { label: 'Settings', route: '/SettingsView' },
+  { label: 'kimlik dogrulama', route: '/ProfileAcceptView' },
+];
+
+/** Asks before logging out; a second press while the question or the logout is open does nothing. */
+export function useLogoutAction(vm: LoginViewModel): () => Promise<void> {
+  const running = useRef(false);
+  return useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const answer = await locator.dialogService.showConfirmationDialog(getTranslated('Are_you_sure'));
+      if (answer.confirmed) await vm.logout();
+    } finally {
+      running.current = false;
+    }
+  }, [vm]);
+}
+
+function ProfileHeader({ busy }: { busy: boolean }) {
+  const store = useStoresOnce().storeDataProvider;
+  const theme = useAppTheme();
+  const secondary = theme.isLight ? theme.card : theme.secondaryText;
+  // Names and addresses are mostly Latin text; they still start on the layout's leading side.
+  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
+  if (busy) {
+    return (
+      <Shimmer style={styles.placeholder} testID="profile-header-placeholder">
+        <Text style={[styles.name, align, { color: theme.text }]}>{getTranslated('welcome')}</Text>
+        <Text style={[styles.email, align, { color: secondary }]}>name@example.com</Text>
+      </Shimmer>
+    );
+  }
+  return (
+    <View style={styles.header} testID="profile-header">
+      <Text style={[styles.name, align, { color: theme.text }]} numberOfLines={2}>
+        {store.fullName}
+      </Text>
+      <Text style={[styles.email, align, { color: secondary }]} numberOfLines={1}>
+        {store.email}
+      </Text>
+    </View>
+  );
+}
+
+/** The live account summary; repaints on every store change while the tab is on show. */
+function SummaryCard({ active }: { active: boolean }) {
+  const store = useStoresOnce().storeDataProvider;
+  useNotifier(active ? store : null);
+  store.hesapla(store.bakiye, store.toplamTeminat);
+  return (
+    <CardInside
+      balance={store.bakiye}
+      freeMargin={store.freeMargin}
+      marginLevel={store.marginLevel}
+      totalProfit={store.totalProfit}
+      margin={store.toplamTeminat}
+      equity={store.equity}
+    />
+  );
+}
+
+/** The profile tab: name and e-mail, the live account summary and the account menu. */
+export function ProfileView() {
+  useLocale();
+  const theme = useAppTheme();
+  const store = useStoresOnce().storeDataProvider;
+  const active = usePageActive();
+  const vm = useOwnedViewModel(() => new LoginViewModel());
+  useNotifier(vm);
+  // Name and e-mail change only with a snapshot; the header follows the store while on show.
+  useNotifier(active ? store : null);
+  const logout = useLogoutAction(vm);
+
+  useEffect(() => {
+    if (active) void store.getAllUserdataEmit();
+  }, [store, active]);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.column}
+      testID="profile-tab"
+    >
+      <ProfileHeader busy={vm.busy} />
+      <SummaryCard active={active} />
+      <View style={styles.buttons}>
+        {PROFILE_ROUTES.map((item) => (
+          <CustomButton
+            key={item.label}
+            label={getTranslated(item.label)}
+            color={PROFILE_BUTTON_COLOUR}
+            onPress={() => void locator.navigationService.navigateTo(item.route, item.args)}
+            testID={'profile-button-' + item.label}
+          />
+        ))}
+        <CustomButton
+          label={getTranslated('logout')}
+          color={PROFILE_BUTTON_COLOUR}
+          onPress={() => void logout()}
+          disabled={vm.busy}
+          testID="profile-button-logout"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32, gap: 12 },
+  header: { minHeight: 100, justifyContent: 'center', gap: 4 },
+  placeholder: { height: 100, justifyContent: 'center', borderRadius: 12 },
+  name: { fontSize: 24, fontWeight: FontWeight.extraBold },
+  email: { fontSize: 16, fontWeight: FontWeight.semiBold },
+  buttons: { gap: 2, marginTop: 8 },
+});
