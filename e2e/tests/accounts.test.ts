@@ -141,6 +141,8 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
   // A restart with the stored token goes through the splash straight to the home shell.
   const started = Date.now();
   await page.reload();
+  await waitFor(page, 'splash-view', 10_000);
+  await shot(page, 'accounts-splash');
   await waitFor(page, 'home-view', 30_000);
   const waited = Date.now() - started;
   assert.ok(waited >= 1500, `the splash shows for about two seconds (${waited} ms)`);

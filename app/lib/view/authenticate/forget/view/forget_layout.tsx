@@ -1,0 +1,48 @@
+import React, { type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackIcon, CustomButton } from '../../../../config/components';
+import { useAppTheme } from '../../../../config/theme/app_theme';
+import { getTranslated } from '../../../../core/generated/localization';
+import { cardText } from '../../common/theme_text';
+
+type Props = { children: ReactNode; onContinue: () => void; testID: string };
+
+/** The frame of both recovery pages: back control, title, fields, the note and Continue. */
+export function ForgetLayout({ children, onContinue, testID }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]}
+      testID={testID}
+    >
+      <View style={styles.back}>
+        <BackIcon />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={{ height: 50 }} />
+        <Text style={[styles.title, { color: theme.text }]}>{getTranslated('Forgoted Password')}</Text>
+        <View style={{ height: 30 }} />
+        {children}
+        <View style={{ height: 20 }} />
+        <Text style={[styles.note, { color: cardText(theme) }]}>{getTranslated('we are using 128-bit')}</Text>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <CustomButton label={getTranslated('Continue')} onPress={onContinue} testID={testID + '-continue'} />
+      </View>
+      <View style={{ height: 30 + insets.bottom }} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  back: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  scroll: { paddingHorizontal: 20 },
+  title: { fontSize: 24, fontWeight: '800' },
+  note: { fontSize: 12, lineHeight: 19 },
+  bottom: { paddingHorizontal: 20 },
+});

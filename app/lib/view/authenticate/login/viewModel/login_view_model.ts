@@ -1,0 +1,357 @@
+import { BaseViewModel } from '../../../../core/base/viewmodel/base_view_model';
+import { isJsonMap, numOf, textOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
+import { showNewVersionDialog } from '../../splash/new_version_dialog';
+import {
+  answerOrNull,
+  delay,
+  errorText,
+  isRefusal,
+  mapOrNull,
+  mapsOf,
+  nonEmptyText,
+  SingleFlight,
+  userIdText,
+} from './answers';
+import { clearLogin, storeCheckedSession, storeLogin } from './session_preferences';
+import { ServiceSlots, type ViewModelServices } from './view_model_services';
+
+/** How often the status check is sent when the server says "logged in" but gives no token. */
+export const MAX_STATUS_CHECKS = 3;
+/** How long the splash shows the logo before the home shell opens. */
+export const SPLASH_DELAY_MS = 2000;
+
+export type LoginViewModelOptions = ViewModelServices & { splashDelayMs?: number };
+
+/** One row of the reduced open-positions list. */
+export type PositionRow = {
+  id: JsonValue | undefined;
+  symbol: JsonValue | undefined;
+  enter_price: JsonValue | undefined;
+  action_type: string;
+  teminat: JsonValue | undefined;
+  lot: JsonValue | undefined;
+};
+
+/**
+ * The view model of every account operation: status check, login, sign-up, recovery, profile,
+ * logout, identity upload and funding requests. Every operation clears its busy flag whatever
+ * happens, and a request that fails counts as no answer (null).
+ */
+export class LoginViewModel extends BaseViewModel {
+  private readonly services: ServiceSlots;
+  private readonly flights = new SingleFlight();
+  private readonly splashDelayMs: number;
+
+  accessToken: string | null = null;
+  user: JsonMap | null = {};
+  sozlesme: string | null = null;
+  bankList: JsonValue[] | null = [];
+  darkmodeBool = false;
+  language: string | null = 'tr';
+  /** The last list of open positions (type "1"), its reduced rows and their total margin. */
+  positions: JsonMap[] = [];
+  rows: PositionRow[] = [];
+  marginSum = 0;
+
+  constructor(options: LoginViewModelOptions = {}) {
+    super();
+    this.services = new ServiceSlots(options);
+    this.splashDelayMs = options.splashDelayMs ?? SPLASH_DELAY_MS;
+  }
+
+  get navigation() {
+    return this.services.navigation;
+  }
+
+  get dialogs() {
+    return this.services.dialogs;
+  }
+
+  get api() {
+    return this.services.api;
+  }
+
+  private get log() {
+    return this.services.log;
+  }
+
+  /** Runs `job` with the busy flag set, clearing it in every outcome. */
+  private async whileBusy<T>(job: () => Promise<T>): Promise<T> {
+    this.setBusy(true);
+    try {
+      return await job();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * Decides the first page after the splash: the home shell about two seconds after a valid status
+   * answer, otherwise (also on any failure or an answer that is not an object) the login form. A
+   * "logged in" answer without a token is asked again, at most `MAX_STATUS_CHECKS` times in all.
+   */
+  async checkUserAction(attempt = 1): Promise<void> {
+    this.setBusy(true);
+    try {
+      const answer = await this.api.checkUserAction();
+      if (!isJsonMap(answer)) {
+        this.notifyListeners();
+        void this.navigation.navigateTo('/LoginEmailView');
+        return;
+      }
+      if (answer.login === true) {
+        const token = nonEmptyText(answer.access_token);
+        if (token === null) {
+          if (attempt < MAX_STATUS_CHECKS) {
+            void this.checkUserAction(attempt + 1);
+            return;
+          }
+          this.log('checkuser error : logged in without a token after ' + attempt + ' checks');
+          void this.navigation.navigateTo('/LoginEmailView');
+        } else {
+          const user = mapOrNull(answer.user);
+          const userId = user ? userIdText(user.id) : null;
+          if (userId === null) throw new TypeError('the answer has no readable user id');
+          await storeCheckedSession(token, userId);
+          this.notifyListeners();
+          this.accessToken = token;
+          this.darkmodeBool = textOf(mapOrNull(answer.device)?.dark_mode) === '1';
+          await delay(this.splashDelayMs);
+          void this.navigation.navigateTo('/HomeView');
+        }
+      } else {
+        void this.navigation.navigateTo('/LoginEmailView');
+      }
+      if (answer.app_version === false) await showNewVersionDialog(this.dialogs);
+    } catch (e) {
+      this.log('checkuser error : ' + errorText(e));
+      void this.navigation.navigateTo('/LoginEmailView');
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * The customer's record, language, agreement text and funding accounts ("coins" when `banktype`
+   * is "coin", else "banks"). Returns the record ({} when the answer has none), null without answer.
+   */
+  async getUserInfoAction(banktype: string | null = null): Promise<JsonMap | null> {
+    return this.whileBusy(async () => {
+      const answer = await answerOrNull('checkUserAction', () => this.api.checkUserAction(), this.log);
+      if (!isJsonMap(answer)) {
+        this.notifyListeners();
+        return null;
+      }
+      if (answer.login === true) {
+        const user = mapOrNull(answer.user);
+        this.user = user ?? {};
+        this.language = user ? (typeof user.language === 'string' ? user.language : '') : '';
+      }
+      this.sozlesme = typeof answer.sozlesme === 'string' ? answer.sozlesme : null;
+      const accounts = banktype === 'coin' ? answer.coins : answer.banks;
+      this.bankList = Array.isArray(accounts) ? accounts : null;
+      this.notifyListeners();
+      return mapOrNull(answer.user) ?? {};
+    });
+  }
+
+  setLanguage(code: string): void {
+    this.language = code;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the login; on success stores the customer, waits for the writes, lets the data store
+   * follow the new customer and opens the home shell. A second call while one is under way sends
+   * nothing and gives null.
+   */
+  async login(password: string, email: string): Promise<JsonValue | null> {
+    return this.flights.run('login', () =>
+      this.whileBusy(async () => {
+        const answer = await answerOrNull('login', () => this.api.login(email, password), this.log);
+        if (!isJsonMap(answer)) return answer;
+        this.notifyListeners();
+        if (isRefusal(answer)) return answer;
+        if (typeof answer.access_token === 'string') this.accessToken = answer.access_token;
+        const user = mapOrNull(answer.user);
+        const token = nonEmptyText(answer.access_token);
+        const userId = user ? userIdText(user.id) : null;
+        if (!user || token === null || userId === null) return answer;
+        this.user = user;
+        try {
+          await storeLogin({
+            userName: typeof user.full_name === 'string' ? user.full_name : '',
+            userId,
+            accessToken: token,
+          });
+        } catch (e) {
+          this.log('login error : the login could not be stored: ' + errorText(e));
+          return null;
+        }
+        this.notifyListeners();
+        void this.navigation.navigateTo('/HomeView');
+        return answer;
+      }),
+    );
+  }
+
+  /** Sends the registration; nothing is stored. One request at a time. */
+  async signup(
+    email: string,
+    name: string,
+    password: string,
+    passwordRepeat: string,
+    phoneNumber: string,
+    surname: string,
+  ): Promise<JsonValue | null> {
+    return this.flights.run('signup', () =>
+      this.whileBusy(() =>
+        answerOrNull('signup', () => this.api.signup(name, surname, email, phoneNumber, password, passwordRepeat), this.log),
+      ),
+    );
+  }
+
+  /** Sends the chosen interface language; no answer makes the listeners redraw. */
+  async save_user_infos(languageCode: string): Promise<JsonValue | null> {
+    const answer = await answerOrNull('save_user_infos', () => this.api.save_user_infos(languageCode), this.log);
+    if (answer === null) this.notifyListeners();
+    else this.log('save_user_infos answered');
+    return answer;
+  }
+
+  /** Asks for a reset code; unless refused, opens the code page for this address. */
+  async forget(email: string): Promise<JsonValue | null> {
+    return this.flights.run('forget', () =>
+      this.whileBusy(async () => {
+        const answer = await answerOrNull('forget', () => this.api.forget(email), this.log);
+        if (isJsonMap(answer) && !isRefusal(answer)) {
+          void this.navigation.navigateTo('/ForgetAcceptView', { username: email, type: 'username' });
+        }
+        return answer;
+      }),
+    );
+  }
+
+  /** Sets the new password with the code; unless refused, returns to the login form. */
+  async forgetAccept(
+    code: string,
+    email: string,
+    password: string,
+    passwordRepeat: string,
+    phoneNumber: string,
+    type: string,
+    username: string,
+  ): Promise<JsonValue | null> {
+    return this.flights.run('forgetAccept', () =>
+      this.whileBusy(async () => {
+        const answer = await answerOrNull(
+          'forgetAccept',
+          () => this.api.forgetAccept(code, password, passwordRepeat, type, email, username, phoneNumber),
+          this.log,
+        );
+        if (isJsonMap(answer) && !isRefusal(answer)) void this.navigation.navigateTo('/LoginEmailView');
+        return answer;
+      }),
+    );
+  }
+
+  /** Sends changed personal data and password; the caller shows the answer. */
+  async saveUserInfoAction(
+    email: string,
+    name: string,
+    password: string,
+    passwordRepeat: string,
+    phoneNumber: string,
+    surname: string,
+  ): Promise<JsonValue | null> {
+    return this.flights.run('saveUserInfoAction', () =>
+      this.whileBusy(() =>
+        answerOrNull(
+          'saveUserInfoAction',
+          () => this.api.saveUserInfoAction(name, surname, email, phoneNumber, password, passwordRepeat),
+          this.log,
+        ),
+      ),
+    );
+  }
+
+  /**
+   * Ends the login on the backend and, once any answer arrived, on the device; the data store
+   * then forgets the customer. Without an answer the customer stays logged in.
+   */
+  async logout(): Promise<void> {
+    await this.flights.run('logout', () =>
+      this.whileBusy(async () => {
+        const answer = await answerOrNull('logout', () => this.api.logout(), this.log);
+        if (answer === null) return;
+        try {
+          await clearLogin();
+        } catch (e) {
+          this.log('logout error : ' + errorText(e));
+          return;
+        }
+        this.accessToken = '';
+        this.notifyListeners();
+        void this.navigation.navigateTo('/LoginEmailView');
+      }),
+    );
+  }
+
+  /** Uploads the identity document (Base64 text). */
+  async sendUserPasaport(imageBase64: string): Promise<JsonValue | null> {
+    return this.flights.run('sendUserPasaport', () =>
+      this.whileBusy(async () => {
+        const answer = await answerOrNull('sendUserPasaport', () => this.api.sendUserPasaport(imageBase64), this.log);
+        if (answer === null) this.notifyListeners();
+        return answer;
+      }),
+    );
+  }
+
+  /** Asks the operator for a deposit or a withdrawal. */
+  async yatirim_talebi(
+    amount: string,
+    bankId: string,
+    iban: string,
+    currency: string,
+    receiver: string,
+    sendType: string,
+    methodType: string,
+  ): Promise<JsonValue | null> {
+    return this.flights.run('yatirim_talebi', () =>
+      this.whileBusy(() =>
+        answerOrNull(
+          'yatirim_talebi',
+          () => this.api.yatirim_talebi(bankId, methodType, sendType, iban, receiver, amount, currency),
+          this.log,
+        ),
+      ),
+    );
+  }
+
+  /**
+   * The open positions (list type "1"): keeps them, a reduced copy and their total margin. Margins
+   * that are not numbers are left out of the total instead of making it NaN.
+   */
+  async buysell_list(): Promise<JsonValue[] | null> {
+    return this.whileBusy(async () => {
+      const answer = await answerOrNull('buysell_list', () => this.api.buysell_list('1'), this.log);
+      if (!isJsonMap(answer) || !Array.isArray(answer.data)) return null;
+      const records = mapsOf(answer.data);
+      this.positions = records;
+      this.rows = records.map((r) => ({
+        id: r.id,
+        symbol: r.symbol,
+        enter_price: r.enter_price,
+        action_type: textOf(r.action_type),
+        teminat: r.teminat,
+        lot: r.lot,
+      }));
+      this.marginSum = records.reduce<number>((sum, r) => {
+        const margin = numOf(r.teminat);
+        return Number.isFinite(margin) ? sum + margin : sum;
+      }, 0);
+      return answer.data;
+    });
+  }
+}

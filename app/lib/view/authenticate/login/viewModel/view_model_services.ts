@@ -1,0 +1,34 @@
+import { locator } from '../../../../core/locator';
+import type { Api } from '../../../../core/services/view/api';
+import type { DialogService } from '../../../../core/services/view/dialog_service';
+import type { NavigationService } from '../../../../core/services/view/navigation_service';
+import { defaultLog, type Log } from './answers';
+
+/** What a view model takes from the registry; tests may hand in their own. */
+export type ViewModelServices = {
+  navigation?: NavigationService;
+  dialogs?: DialogService;
+  api?: Api;
+  log?: Log;
+};
+
+/** Registry services looked up on first use, so a view model can be made before the registry is full. */
+export class ServiceSlots {
+  constructor(private readonly given: ViewModelServices = {}) {}
+
+  get navigation(): NavigationService {
+    return this.given.navigation ?? locator.navigationService;
+  }
+
+  get dialogs(): DialogService {
+    return this.given.dialogs ?? locator.dialogService;
+  }
+
+  get api(): Api {
+    return this.given.api ?? locator.api;
+  }
+
+  get log(): Log {
+    return this.given.log ?? defaultLog;
+  }
+}
