@@ -9,7 +9,7 @@ export type ProbeReading = { at: number; frames: number; commits: number; longTa
 
 /**
  * Runs in the page before its own scripts. Kept as source text: a compiled function would carry
- * the compiler's helper names, which do not exist in the page.
+ * names of the compiler's support code, which does not exist in the page.
  */
 const INSTALL = `(() => {
   const probe = { frames: 0, commits: 0, longTasks: 0, longTaskMs: 0 };

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
 
-// The web build under test; several people build at once, so each may point at their own folder.
+// The web build under test; WEB_DIR points at another build folder.
 const WEB_DIR = process.env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist');
 
 let stack: Stack;

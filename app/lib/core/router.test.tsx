@@ -99,6 +99,30 @@ describe('NavigationService on the page stack', () => {
     expect(shows('/StartPage')).toBe(true);
   });
 
+  test('a double tap opens one page; the same page can open again once it has closed', async () => {
+    const navigation = mount();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    await act(async () => {
+      first = navigation.navigateTo('/Ticket', { symbol: 'EUR/USD' });
+      second = navigation.navigateTo('/Ticket', { symbol: 'EUR/USD' });
+    });
+    expect(navigation.depth()).toBe(2);
+    expect(second).toBe(first);
+    await act(async () => {
+      void navigation.navigateTo('/Ticket', { symbol: 'GBP/USD' });
+    });
+    expect(navigation.depth()).toBe(3);
+    await act(async () => {
+      navigation.goBack();
+      navigation.goBack();
+    });
+    await act(async () => {
+      void navigation.navigateTo('/Ticket', { symbol: 'EUR/USD' });
+    });
+    expect(navigation.depth()).toBe(2);
+  });
+
   test('pushes made before the stack exists are kept and run when it is ready', async () => {
     const navigation = new NavigationService();
     void navigation.navigateTo('/Early');

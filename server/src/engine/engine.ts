@@ -189,7 +189,10 @@ export class Engine {
     return row;
   }
 
-  /** Closes an open position at the current ask (as the close control values it), or cancels a pending order. */
+  /**
+   * Closes an open position at the price the close control shows it at: the ask, except an index
+   * sell, which the app values at its bid; or cancels a pending order.
+   */
   close(userId: number, code: string): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> {
     const result = this.db.transaction(
       (): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> => {
@@ -202,7 +205,8 @@ export class Engine {
         const def = this.feed.find(row.symbol);
         if (!def) return refuse('order_unknown_symbol');
         if (!this.feed.isOpen(def)) return refuse('order_market_closed');
-        const price = this.feed.quote(def.symbol)?.ask;
+        const quote = this.feed.quote(def.symbol);
+        const price = def.type === 'indices' && row.action_type === 2 ? quote?.bid : quote?.ask;
         if (!usable(price)) return refuse('order_price_unavailable');
         const profit = profitUsd(row.action_type, row.lot_centi / 100, row.enter_price, price, row.contract_size, this.conversion(def));
         if (profit === null) return refuse('order_price_unavailable');

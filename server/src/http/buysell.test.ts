@@ -103,6 +103,25 @@ describe('order booking', () => {
     assert.equal(snap?.bakiye, 10000);
   });
 
+  it('answers in the language the customer chose', async () => {
+    const cases: [string, RegExp][] = [
+      ['tr', /Minimum lot miktarı/],
+      ['ar', /حجم اللوت/],
+      ['en', /between 0.01 and 100/],
+    ];
+    for (const [language, refusal] of cases) {
+      const c = await newCustomer(srv);
+      const saved = await srv.post('/api/users/save_user_infos', { device_id: c.deviceId, access_token: c.token, language });
+      assert.equal(saved.body.status_code, 200, language);
+      const refused = await book(order(c, { lot: '0.00' }));
+      assert.match(String(refused.body.message), refusal, language);
+      const booked = await book(order(c));
+      assert.equal(booked.body.status_code, 200, language);
+      const other = cases.filter(([l]) => l !== language).map(([, r]) => r);
+      for (const r of other) assert.doesNotMatch(String(refused.body.message), r, language);
+    }
+  });
+
   describe('refusals book nothing', () => {
     const cases: [string, () => Order, RegExp][] = [
       ['a wrong token', () => order(a, { access_token: 'x'.repeat(43) }), /session has ended/],
@@ -110,6 +129,8 @@ describe('order booking', () => {
       ['an unknown instrument', () => order(a, { symbol: 'FOO/BAR' }), /not available/],
       ['a lot of zero', () => order(a, { lot: '0.00' }), /between 0.01 and 100/],
       ['a lot below 0.01', () => order(a, { lot: '0.004' }), /between 0.01 and 100/],
+      ['a lot that would round up to the minimum', () => order(a, { lot: '0.005' }), /between 0.01 and 100/],
+      ['a lot finer than 0.01', () => order(a, { lot: '0.019' }), /whole number of 0.01/],
       ['a lot that is not a number', () => order(a, { lot: 'NaN' }), /between 0.01 and 100/],
       ['a negative lot', () => order(a, { lot: '-1' }), /between 0.01 and 100/],
       ['a lot above 100', () => order(a, { lot: '100.01' }), /between 0.01 and 100/],

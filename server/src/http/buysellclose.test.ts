@@ -77,8 +77,8 @@ describe('positions: list, edit and close', () => {
       ['a USD/JPY sell converted by its bid', { symbol: 'USD/JPY', action_type: '2', lot: '0.50' }, () => srv.feed.setQuote('USD/JPY', 150.7, 150.712), 15528],
       // (0.86000 - 0.85000) x 100,000 pounds at the GBP/USD ask 1.2700, not at the cross's own price
       ['a EUR/GBP buy converted by GBP/USD', { symbol: 'EUR/GBP' }, () => srv.feed.setQuote('EUR/GBP', 0.8599, 0.86), 127000],
-      // (5200.00 - 5210.75) x 1 lot x 1 per point
-      ['a losing index sell', { symbol: 'US500', action_type: '2' }, () => srv.feed.setQuote('I:US500', 5210.25, 5210.75), -1075],
+      // (5200.00 - 5210.25) x 1 lot x 1 per point: an index sell is valued at its bid, as the app shows it
+      ['a losing index sell', { symbol: 'US500', action_type: '2' }, () => srv.feed.setQuote('I:US500', 5210.25, 5210.75), -1025],
     ];
     for (const [what, extra, move, expected] of cases) {
       it(`books the realised profit of ${what} to the cent`, async () => {
@@ -92,7 +92,9 @@ describe('positions: list, edit and close', () => {
         const cents = Math.round((closed.profit as number) * 100);
         assert.equal(cents, expected);
         assert.equal(closed.status, 2);
-        assert.equal(closed.last_price, srv.feed.quote(closed.symbol)?.ask, 'closed at the current ask');
+        const q = srv.feed.quote(closed.symbol);
+        const shown = closed.type === 'indices' && String(closed.action_type) === '2' ? q?.bid : q?.ask;
+        assert.equal(closed.last_price, shown, 'closed at the price the close control shows');
         assert.equal(balanceCents(c), before + cents);
         assert.equal(ledgerCents(c), balanceCents(c), 'the ledger explains the balance');
         assert.equal(srv.engine.snapshot(c.userId)?.bakiye, balanceCents(c) / 100);

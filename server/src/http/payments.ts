@@ -49,6 +49,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!who) return refuse(reply, anonLang(ctx, b), 'session_invalid');
       const lot = parseDecimal(b.lot);
       if (lot === null) return refuse(reply, who.lang, 'order_min_lot');
+      // Booking a rounded lot would trade a size the customer did not ask for.
+      if (Math.abs(lot * 100 - Math.round(lot * 100)) > 1e-6) {
+        return refuse(reply, who.lang, lot < 0.01 ? 'order_min_lot' : 'order_lot_step');
+      }
       // The client's "enter_price", "teminat" and "serbest_teminat" are not read: the server prices the order.
       const result = ctx.engine.book(who.user.id, {
         symbol: (b.symbol ?? '').trim(),

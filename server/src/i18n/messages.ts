@@ -141,6 +141,11 @@ export const messages = {
     en: 'The lot size must be between 0.01 and 100.',
     ar: 'يجب أن يكون حجم اللوت بين 0.01 و 100.',
   },
+  order_lot_step: {
+    tr: 'Lot miktarı 0.01 adımlarla girilmelidir.',
+    en: 'The lot size must be a whole number of 0.01 lots.',
+    ar: 'يجب أن يكون حجم اللوت من مضاعفات 0.01.',
+  },
   order_no_margin: {
     tr: 'Serbest teminat tutarınız bu işlem için yetersiz.',
     en: 'Your free margin is not enough for this order.',

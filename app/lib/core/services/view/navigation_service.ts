@@ -29,6 +29,16 @@ type Waiter = { resolve: (value: unknown) => void; result: unknown };
  * Pushes and pops pages by route name from anywhere, without a screen's context. Pages stack on
  * top of each other; nothing is replaced.
  */
+const REPEAT_PUSH_MS = 700;
+
+function safeKey(args: unknown): string {
+  try {
+    return JSON.stringify(args ?? null);
+  } catch {
+    return String(Math.random());
+  }
+}
+
 export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
@@ -44,14 +54,25 @@ export class NavigationService {
 
   /** Pushes `routeName`; resolves with the page's result when the page is closed. */
   navigateTo<T = unknown>(routeName: string, args?: RouteArgs): Promise<T | undefined> {
+    // A double tap on a row or button opens its page once.
+    const argsKey = safeKey(args);
+    const now = Date.now();
+    const last = this.lastPush;
+    const repeated = last && last.name === routeName && last.argsKey === argsKey && now - last.at < REPEAT_PUSH_MS;
+    if (last && repeated && this.waiters.has(last.pageKey)) {
+      return last.done as Promise<T | undefined>;
+    }
     const pageKey = `${routeName}#${++this.counter}`;
     const params: PageParams = { name: routeName, args: args ?? null, pageKey };
     const done = new Promise<T | undefined>((resolve) => {
       this.waiters.set(pageKey, { resolve: resolve as (v: unknown) => void, result: undefined });
     });
+    this.lastPush = { name: routeName, argsKey, at: now, done, pageKey };
     this.whenReady(() => this.navigatorKey.dispatch(StackActions.push(PAGE_SCREEN, params)));
     return done;
   }
+
+  private lastPush: { name: string; argsKey: string; at: number; done: Promise<unknown>; pageKey: string } | null = null;
 
   /** Closes the top page, handing `result` to whoever pushed it. Returns whether a page closed. */
   goBack(result?: unknown): boolean {

@@ -96,7 +96,7 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
           </Text>
         </View>
       </View>
-      {row.closed ? <View style={styles.overlay}>{piyaskapali(row.marketState, width - 40, LIVE_ROW_HEIGHT)}</View> : null}
+      <View style={styles.overlay} pointerEvents="none">{piyaskapali(row.marketState, width - 40, LIVE_ROW_HEIGHT)}</View>
     </Pressable>
   );
 }, sameRow);
