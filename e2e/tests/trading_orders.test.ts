@@ -117,8 +117,17 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
 
     // A stop loss a little under the price: switched on at the ask, then ten steps down.
     await id(page, 'level-stop-switch').click();
+    const field = id(page, 'level-stop-field');
+    const start = Number(await field.inputValue());
     for (let i = 0; i < 10; i++) await id(page, 'level-stop-minus').click();
-    const stop = Number(await id(page, 'level-stop-field').inputValue());
+    // The field repaints on the next frame: wait for the tenth step to show.
+    let stop = NaN;
+    await waitFor(async () => {
+      const now = Number(await field.inputValue());
+      const settled = now === stop;
+      stop = now;
+      return settled && now < start;
+    }, 'the stop loss field to settle');
     assert.ok(stop > 0.5 && stop < 2, `stop loss ${stop}`);
     await shot(page, 'trading-ticket-filled');
 

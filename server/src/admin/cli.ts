@@ -45,7 +45,7 @@ async function run(argv: string[]): Promise<string[]> {
     },
   });
   const command = positionals[0];
-  if (!command || values.help) return [usage];
+  if (!command || command === 'help' || values.help) return [usage];
   const db = openDatabase(loadConfig().dbPath);
   try {
     const admin = new Admin(db);
