@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, shot, startStack, type Stack } from '../lib/harness.ts';
+import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
 
 // Several builds may exist side by side; WEB_DIR picks one, the stand-in's default otherwise.
 const webEnv = (): Record<string, string> => (process.env.WEB_DIR ? { WEB_DIR: process.env.WEB_DIR } : {});
@@ -67,6 +67,25 @@ async function settledShot(page: Page, name: string) {
   await shot(page, name);
 }
 
+/** The app's text for a translation key in the language the page shows now. */
+async function translated(page: Page, key: string): Promise<string> {
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  const file = path.join(repoRoot, 'app', 'lib', 'core', 'generated', 'lang', `${lang}.json`);
+  const text = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)[key];
+  assert.ok(text, `${lang} has a text for "${key}"`);
+  return text;
+}
+
+/** The status code the stand-in answers a login with, asked directly. */
+async function loginStatus(email: string, password: string): Promise<unknown> {
+  const res = await fetch(stack.baseUrl + '/api/users/LoginAction', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ device_id: 'e2e-probe', username: email, password }),
+  });
+  return ((await res.json()) as { status_code?: unknown }).status_code;
+}
+
 async function fill(page: Page, values: Record<string, string>) {
   for (const [testId, value] of Object.entries(values)) await visible(page, testId).fill(value);
 }
@@ -94,8 +113,9 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
     'signup-passwordRepeat': 'first1pass',
   });
   await visible(page, 'signup-submit').click();
-  assert.ok((await dialogText(page)).length > 0, 'the agreement reminder shows');
+  assert.equal(await dialogText(page), await translated(page, 'Once Sozlesmeyi okuyunuz'), 'the agreement reminder shows');
   await confirmDialog(page);
+  assert.equal(await loginStatus(email, 'first1pass'), 401, 'no customer is made before the agreement is accepted');
 
   await visible(page, 'agreement-row').click();
   await waitFor(page, 'agreement-accept');
@@ -110,6 +130,7 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
   await confirmDialog(page);
   await waitFor(page, 'login-email-view');
   assert.ok(signedUp.length > 0, 'the sign-up answer shows');
+  assert.equal(await loginStatus(email, 'first1pass'), 200, 'the accepted sign-up made the customer');
 
   await visible(page, 'login-forgot').click();
   await waitFor(page, 'forget-view');
@@ -139,13 +160,14 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
   await settledShot(page, 'accounts-home-after-login');
 
   // A restart with the stored token goes through the splash straight to the home shell.
-  const started = Date.now();
-  await page.reload();
+  await page.reload({ waitUntil: 'commit' });
   await waitFor(page, 'splash-view', 10_000);
+  const splashAt = Date.now();
+  // Started before the screenshot, so that the time the shot takes is not counted as splash time.
+  const homeAt = waitFor(page, 'home-view', 30_000).then(() => Date.now());
   await shot(page, 'accounts-splash');
-  await waitFor(page, 'home-view', 30_000);
-  const waited = Date.now() - started;
-  assert.ok(waited >= 1500, `the splash shows for about two seconds (${waited} ms)`);
+  const shown = (await homeAt) - splashAt;
+  assert.ok(shown >= 1500 && shown < 6_000, `the splash shows for about two seconds (${shown} ms)`);
   assert.equal(await page.locator('[data-testid="login-email-view"]:visible').count(), 0);
   await context.close();
 });
@@ -155,15 +177,32 @@ test('the account pages in Turkish and in Arabic, right to left', async () => {
   await page.goto(stack.baseUrl + '/');
   await waitFor(page, 'login-email-view', 30_000);
   for (const lang of ['tr', 'ar']) {
+    const dir = lang === 'ar' ? 'rtl' : 'ltr';
     await visible(page, 'flag-' + lang).click();
-    await page.waitForFunction((l) => document.documentElement.lang === l || document.dir === (l === 'ar' ? 'rtl' : 'ltr'), lang, {
-      timeout: 5_000,
-    }).catch(() => undefined);
-    await page.waitForTimeout(1_500);
-    const dir = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="login-email-view"]')!).direction);
-    assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr', `${lang} layout direction`);
+    // The switch is done once the root carries the language and the form has been drawn again in it.
+    await page.waitForFunction(
+      ([l, d]) => document.documentElement.lang === l && document.documentElement.dir === d,
+      [lang, dir] as const,
+      { timeout: 5_000 },
+    );
+    const signIn = await translated(page, 'signIn');
+    await page.waitForFunction(
+      (text) => [...document.querySelectorAll('[data-testid="login-sign-in"]')].some((e) => (e as HTMLElement).innerText.trim() === text),
+      signIn,
+      { timeout: 5_000 },
+    );
+    const direction = (testId: string) => visible(page, testId).evaluate((e) => getComputedStyle(e).direction);
+    assert.equal(await direction('login-email-view'), dir, `${lang} layout direction`);
     await settledShot(page, `accounts-login-${lang}`);
+
+    // An empty form is refused: both lines show their message in the language, laid out the same way.
     await visible(page, 'login-sign-in').click();
+    const pleaseEnter = await translated(page, 'Please enter');
+    for (const [testId, field] of [['login-email-check', 'email'], ['login-password-check', 'password']]) {
+      await waitFor(page, testId, 5_000);
+      assert.equal((await visible(page, testId).innerText()).trim(), `${pleaseEnter} : ${await translated(page, field)}`);
+      assert.equal(await direction(testId), dir, `${lang} direction of ${testId}`);
+    }
     await settledShot(page, `accounts-login-checks-${lang}`);
 
     await visible(page, 'login-register').click();

@@ -11,7 +11,10 @@ const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 interface Child {
   proc: ChildProcess;
   http: number;
+  /** Whole lines of stdout. */
   lines: string[];
+  /** Whole lines of stderr. */
+  errLines: string[];
   exited: Promise<number | null>;
 }
 
@@ -22,25 +25,43 @@ function start(env: Record<string, string>): Promise<Child> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];
-  let rest = '';
-  const exited = new Promise<number | null>((resolve) => proc.on('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no READY line:\n${lines.join('\n')}`)), 20000);
-    proc.stderr?.on('data', (d: Buffer) => lines.push(`stderr: ${d.toString()}`));
-    proc.stdout?.on('data', (d: Buffer) => {
-      rest += d.toString();
-      const parts = rest.split('\n');
-      rest = parts.pop() ?? '';
-      for (const line of parts) {
-        lines.push(line);
-        const m = /^READY (\{.*\})$/.exec(line);
-        if (m) {
-          clearTimeout(timer);
-          resolve({ proc, http: (JSON.parse(m[1]) as { http: number }).http, lines, exited });
+  const errLines: string[] = [];
+  /** Splits a stream into whole lines; the last piece is kept until its newline or the exit. */
+  const splitter = (into: string[], onLine: (line: string) => void = () => {}) => {
+    let rest = '';
+    return {
+      data(d: Buffer) {
+        rest += d.toString();
+        const parts = rest.split('\n');
+        rest = parts.pop() ?? '';
+        for (const line of parts) {
+          into.push(line);
+          onLine(line);
         }
+      },
+      end() {
+        if (rest !== '') into.push(rest);
+        rest = '';
+      },
+    };
+  };
+  const exited = new Promise<number | null>((resolve) => proc.on('close', (code) => resolve(code)));
+  const both = () => [...lines, ...errLines.map((l) => `stderr: ${l}`)].join('\n');
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no READY line:\n${both()}`)), 20000);
+    const err = splitter(errLines);
+    const out = splitter(lines, (line) => {
+      const m = /^READY (\{.*\})$/.exec(line);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ proc, http: (JSON.parse(m[1]) as { http: number }).http, lines, errLines, exited });
       }
     });
-    exited.then((code) => reject(new Error(`server exited with ${code}:\n${lines.join('\n')}`)));
+    proc.stderr?.on('data', err.data);
+    proc.stdout?.on('data', out.data);
+    proc.stderr?.on('end', err.end);
+    proc.stdout?.on('end', out.end);
+    exited.then((code) => reject(new Error(`server exited with ${code}:\n${both()}`)));
   });
 }
 
@@ -102,12 +123,13 @@ describe('the server process', () => {
 
     const mail = readdirSync(env.OUTBOX_DIR).map((f) => readFileSync(join(env.OUTBOX_DIR, f), 'utf8'))[0];
     const code = /\b(\d{6})\b/.exec(JSON.parse(mail).text as string)?.[1] as string;
-    const out = child.lines.filter((l) => !l.startsWith('stderr: '));
+    assert.match(code, /^\d{6}$/);
+    const out = child.lines;
     assert.equal(out.filter((l) => l.startsWith('READY ')).length, 1);
-    for (const line of out.filter((l) => !l.startsWith('READY '))) {
-      assert.doesNotThrow(() => JSON.parse(line), line);
+    for (const line of out.filter((l) => !l.startsWith('READY '))) assert.doesNotThrow(() => JSON.parse(line), line);
+    for (const [stream, line] of [...out.map((l) => ['stdout', l]), ...child.errLines.map((l) => ['stderr', l])]) {
       for (const secret of [password, 'Wrong4Logs', auth.access_token, 'push-token-value-123', code]) {
-        assert.equal(line.includes(secret), false, `log line holds a secret: ${line}`);
+        assert.equal(line.includes(secret), false, `${stream} line holds a secret: ${line}`);
       }
     }
     assert.ok(out.some((l) => l.includes('/api/users/LoginAction')), 'requests are logged');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
@@ -86,6 +87,31 @@ describe('operator command line', () => {
     const data = inbox.body.data as { title: string; body: string; readed: number }[];
     assert.deepEqual(data.map((n) => n.title), ['Holiday hours', 'Maintenance']);
     assert.equal(inbox.body.new_count, 2);
+  });
+
+  it('replaces one agreement in one language, which the status answer then carries', async () => {
+    const status = (deviceId: string) => srv.post('/api/users/checkUserAction', { device_id: deviceId, access_token: '' });
+    await srv.post('/api/device/registerOrUpdateActionv2', { device_id: 'cli-tr-device', local_language: 'tr_TR' });
+    const c = await newCustomer(srv);
+    const auth = { device_id: c.deviceId, access_token: c.token };
+    const before = (await srv.post('/api/users/checkUserAction', auth)).body;
+    const turkish = (await status('cli-tr-device')).body.sozlesme;
+    const html = '<h3>Terms 2025</h3><p>Prices now include a “spread” & a fee.</p>';
+    const file = join(srv.dir, 'agreement.html');
+    writeFileSync(file, html);
+
+    const r = cli(srv.config.dbPath, 'set-agreement', '--name', 'sozlesme', '--language', 'en', '--file', file);
+    assert.equal(r.code, 0, r.err);
+    const after = (await srv.post('/api/users/checkUserAction', auth)).body;
+    assert.notEqual(before.sozlesme, html);
+    assert.equal(after.sozlesme, html);
+    assert.deepEqual([after.sozlesme2, after.sozlesme3], [before.sozlesme2, before.sozlesme3]);
+    assert.equal((await status('cli-tr-device')).body.sozlesme, turkish);
+    assert.match(String(turkish), /Sözleşme/);
+
+    const wrong = cli(srv.config.dbPath, 'set-agreement', '--name', 'terms', '--language', 'en', '--file', file);
+    assert.equal(wrong.code, 1);
+    assert.match(wrong.err, /--name must be/);
   });
 
   it('books an approved deposit request once', async () => {

@@ -89,8 +89,11 @@ describe('password recovery', () => {
   it('keeps only the newest code of an account', async () => {
     const c = await newCustomer(srv);
     const first = await codeFor(c);
-    const second = await codeFor(c);
-    if (first !== second) assert.equal((await accept(c, first)).body.status_code, 401);
+    // Codes are random and may repeat; ask again until the newest differs, so the older one can be tried.
+    let second = await codeFor(c);
+    for (let i = 0; i < 5 && second === first; i++) second = await codeFor(c);
+    assert.notEqual(second, first);
+    assert.equal((await accept(c, first)).body.status_code, 401);
     assert.equal((await accept(c, second)).body.status_code, 200);
   });
 

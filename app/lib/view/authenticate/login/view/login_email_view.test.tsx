@@ -46,20 +46,27 @@ describe('field checks', () => {
   });
 
   test.each([
-    ['6 characters', 'abc123', null],
-    ['13 characters', 'abcdefghij123', null],
+    ['6 characters', 'abc123'],
+    ['13 characters', 'abcdefghij123'],
+  ])('a password of %s clears the messages of a refused press and is sent', async (_name, password) => {
+    page.backend.on(LOGIN, () => ({ status_code: 401, message: 'no' }));
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    await page.flush();
+    expect(screen.getByTestId('login-email-check')).toHaveTextContent(emailPrompt());
+    expect(screen.getByTestId('login-password-check')).toHaveTextContent(passwordPrompt());
+    await typeAndSignIn('ada@example.com', password);
+    expect(screen.queryByTestId('login-email-check')).toBeNull();
+    expect(screen.queryByTestId('login-password-check')).toBeNull();
+    expect(page.backend.sent(LOGIN)).toEqual([{ device_id: 'dev-1', username: 'ada@example.com', password }]);
+  });
+
+  test.each([
     ['5 characters', 'abc12', 'at least enter 6 characters'],
     ['14 characters', 'abcdefghij1234', 'maximum character is 13'],
-  ])('a password of %s', async (_name, password, message) => {
-    page.backend.on(LOGIN, () => ({ status_code: 401, message: 'no' }));
+  ])('a password of %s is refused with its message', async (_name, password, message) => {
     await typeAndSignIn('ada@example.com', password);
-    if (message === null) {
-      expect(page.backend.sent(LOGIN)).toHaveLength(1);
-      expect(screen.queryByTestId('login-password-check')).toBeNull();
-    } else {
-      expect(page.backend.sent(LOGIN)).toEqual([]);
-      expect(screen.getByTestId('login-password-check')).toHaveTextContent(message);
-    }
+    expect(page.backend.sent(LOGIN)).toEqual([]);
+    expect(screen.getByTestId('login-password-check')).toHaveTextContent(message);
   });
 
   test('an address the e-mail test rejects blocks sign-in even with a valid password', async () => {
