@@ -87,6 +87,20 @@ export async function launchBrowser(): Promise<Browser> {
   return launch();
 }
 
+/** Calls `listener` with each Socket.IO event the page's sockets receive. */
+export function onSocketEvent(page: Page, listener: (event: unknown, body: unknown) => void): void {
+  page.on('websocket', (ws) => {
+    ws.on('framereceived', ({ payload }) => {
+      const text = typeof payload === 'string' ? payload : payload.toString();
+      // Socket.IO event frames look like 42["posts",{...}]
+      const m = /^42(\[.*\])$/s.exec(text);
+      if (!m) return;
+      const [event, body] = JSON.parse(m[1]);
+      listener(event, body);
+    });
+  });
+}
+
 /** A phone-sized page in the given language and theme preference. */
 export async function phonePage(
   browser: Browser,

@@ -1,36 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, phonePage, shot, startStack, type Stack } from '../lib/harness.ts';
+import { onSocketEvent, phonePage, shot } from '../lib/harness.ts';
+import { setUpStage } from '../lib/stage.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const stage = setUpStage();
 
 test('the web build opens and its socket receives live price records', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(stage.browser);
   const records: Record<string, unknown>[] = [];
-  page.on('websocket', (ws) => {
-    ws.on('framereceived', ({ payload }) => {
-      const text = typeof payload === 'string' ? payload : payload.toString();
-      // Socket.IO event frames look like 42["posts",{...}]
-      const m = /^42(\[.*\])$/s.exec(text);
-      if (!m) return;
-      const [event, body] = JSON.parse(m[1]);
-      if (event === 'posts') records.push(body);
-    });
+  onSocketEvent(page, (event, body) => {
+    if (event === 'posts') records.push(body as Record<string, unknown>);
   });
-  await page.goto(stack.baseUrl + '/');
+  await page.goto(stage.stack.baseUrl + '/');
   await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, { timeout: 30_000 });
   const deadline = Date.now() + 15_000;
   while (records.length < 5 && Date.now() < deadline) await page.waitForTimeout(200);

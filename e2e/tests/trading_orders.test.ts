@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
+import { onSocketEvent, phonePage, repoRoot, shot } from '../lib/harness.ts';
+import { setUpStage } from '../lib/stage.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const stage = setUpStage();
 
 type Customer = { email: string; password: string };
 
@@ -32,7 +22,7 @@ function createCustomer(tag: string): Customer {
       '--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), 'create-user',
       '--email', email, '--name', 'Ayse', '--surname', 'Yilmaz', '--password', password, '--verified', '--balance', '10000',
     ],
-    { cwd: repoRoot, env: { ...process.env, DB_PATH: path.join(stack.dataDir, 'e2e.db') }, stdio: 'pipe' },
+    { cwd: repoRoot, env: { ...process.env, DB_PATH: path.join(stage.stack.dataDir, 'e2e.db') }, stdio: 'pipe' },
   );
   return { email, password };
 }
@@ -44,14 +34,8 @@ type Snapshot = { bakiye: number; result: Record<string, unknown>[]; result_stat
 
 function watchSnapshots(page: Page): Snapshot[] {
   const seen: Snapshot[] = [];
-  page.on('websocket', (ws) => {
-    ws.on('framereceived', ({ payload }) => {
-      const text = typeof payload === 'string' ? payload : payload.toString();
-      const m = /^42(\[.*\])$/s.exec(text);
-      if (!m) return;
-      const [event, body] = JSON.parse(m[1]);
-      if (typeof event === 'string' && event.startsWith('initial_userdata:')) seen.push(body);
-    });
+  onSocketEvent(page, (event, body) => {
+    if (typeof event === 'string' && event.startsWith('initial_userdata:')) seen.push(body as Snapshot);
   });
   return seen;
 }
@@ -61,7 +45,7 @@ async function login(page: Page, c: Customer, opts: { language?: string } = {}):
     const code = opts.language;
     await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), code);
   }
-  await page.goto(stack.baseUrl + '/');
+  await page.goto(stage.stack.baseUrl + '/');
   await id(page, 'login-email').waitFor({ timeout: 30_000 });
   await id(page, 'login-email').fill(c.email);
   await id(page, 'login-password').fill(c.password);
@@ -95,7 +79,7 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms
 
 test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it and find it in the history', async () => {
   const customer = createCustomer('orders');
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(stage.browser);
   const snapshots = watchSnapshots(page);
   try {
     await login(page, customer);
@@ -218,7 +202,7 @@ test('every trading screen in light and dark, English and Arabic', async () => {
   const customer = createCustomer('screens');
   {
     // One open position, one pending order and one closed position to look at.
-    const { context, page } = await phonePage(browser);
+    const { context, page } = await phonePage(stage.browser);
     await login(page, customer);
     const closed = await book(page);
     await book(page);
@@ -234,7 +218,7 @@ test('every trading screen in light and dark, English and Arabic', async () => {
   for (const language of ['en', 'ar']) {
     for (const colorScheme of ['light', 'dark'] as const) {
       const v = `${language}-${colorScheme}`;
-      const { context, page } = await phonePage(browser, { colorScheme, locale: language === 'ar' ? 'ar-EG' : 'en-US' });
+      const { context, page } = await phonePage(stage.browser, { colorScheme, locale: language === 'ar' ? 'ar-EG' : 'en-US' });
       try {
         await login(page, customer, { language });
         if (language === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir || document.body.dir), 'rtl');

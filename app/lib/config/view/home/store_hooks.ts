@@ -1,7 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from '../../../core/base/change_notifier';
-import { cancelViewUpdate, scheduleViewUpdate } from '../../../core/base/frame_scheduler';
+import { useFrameSubscription } from '../../../core/base/use_notifier';
 import type { PriceRows } from '../../../core/services/providers/use_price_row';
 
 /**
@@ -28,19 +28,7 @@ function sameItems(a: unknown, b: unknown): boolean {
 export function useStoreSelector<T>(notifier: ChangeNotifier | null, select: () => T): T {
   const cache = useRef<{ value: T } | null>(null);
 
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!notifier) return () => {};
-      const job = () => onChange();
-      const listener = () => scheduleViewUpdate(job);
-      notifier.addListener(listener);
-      return () => {
-        notifier.removeListener(listener);
-        cancelViewUpdate(job);
-      };
-    },
-    [notifier],
-  );
+  const subscribe = useFrameSubscription(notifier);
 
   // The same value object comes back while the selection is unchanged, so React skips the repaint.
   const getSnapshot = (): T => {

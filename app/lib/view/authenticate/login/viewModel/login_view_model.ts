@@ -1,4 +1,3 @@
-import { BaseViewModel } from '../../../../core/base/viewmodel/base_view_model';
 import { isJsonMap, numOf, textOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
 import { showNewVersionDialog } from '../../splash/new_version_dialog';
 import {
@@ -13,7 +12,7 @@ import {
   userIdText,
 } from './answers';
 import { clearLogin, storeCheckedSession, storeLogin } from './session_preferences';
-import { ServiceSlots, type ViewModelServices } from './view_model_services';
+import { ServiceViewModel, type ViewModelServices } from './view_model_services';
 
 /** How often the status check is sent when the server says "logged in" but gives no token. */
 export const MAX_STATUS_CHECKS = 3;
@@ -21,6 +20,16 @@ export const MAX_STATUS_CHECKS = 3;
 export const SPLASH_DELAY_MS = 2000;
 
 export type LoginViewModelOptions = ViewModelServices & { splashDelayMs?: number };
+
+/** The personal fields of the sign-up and the profile edit, in the order the pages pass them. */
+type PersonalFields = [
+  email: string,
+  name: string,
+  password: string,
+  passwordRepeat: string,
+  phoneNumber: string,
+  surname: string,
+];
 
 /** One row of the reduced open-positions list. */
 export type PositionRow = {
@@ -37,8 +46,7 @@ export type PositionRow = {
  * logout, identity upload and funding requests. Every operation clears its busy flag whatever
  * happens, and a request that fails counts as no answer (null).
  */
-export class LoginViewModel extends BaseViewModel {
-  private readonly services: ServiceSlots;
+export class LoginViewModel extends ServiceViewModel {
   private readonly flights = new SingleFlight();
   private readonly splashDelayMs: number;
 
@@ -54,25 +62,8 @@ export class LoginViewModel extends BaseViewModel {
   marginSum = 0;
 
   constructor(options: LoginViewModelOptions = {}) {
-    super();
-    this.services = new ServiceSlots(options);
+    super(options);
     this.splashDelayMs = options.splashDelayMs ?? SPLASH_DELAY_MS;
-  }
-
-  get navigation() {
-    return this.services.navigation;
-  }
-
-  get dialogs() {
-    return this.services.dialogs;
-  }
-
-  get api() {
-    return this.services.api;
-  }
-
-  private get log() {
-    return this.services.log;
   }
 
   /** Runs `job` with the busy flag set, clearing it in every outcome. */
@@ -83,6 +74,20 @@ export class LoginViewModel extends BaseViewModel {
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /** Runs `job` busy, one at a time per `key`: a call while one is under way gives null at once. */
+  private oneAtATime<T>(key: string, job: () => Promise<T>): Promise<T | null> {
+    return this.flights.run(key, () => this.whileBusy(job));
+  }
+
+  private answerOf(name: string, request: () => Promise<JsonValue | null>): Promise<JsonValue | null> {
+    return answerOrNull(name, request, this.log);
+  }
+
+  /** A request whose answer goes to the caller as it is, one at a time per name. */
+  private plainRequest(name: string, request: () => Promise<JsonValue | null>): Promise<JsonValue | null> {
+    return this.oneAtATime(name, () => this.answerOf(name, request));
   }
 
   /**
@@ -137,7 +142,7 @@ export class LoginViewModel extends BaseViewModel {
    */
   async getUserInfoAction(banktype: string | null = null): Promise<JsonMap | null> {
     return this.whileBusy(async () => {
-      const answer = await answerOrNull('checkUserAction', () => this.api.checkUserAction(), this.log);
+      const answer = await this.answerOf('checkUserAction', () => this.api.checkUserAction());
       if (!isJsonMap(answer)) {
         this.notifyListeners();
         return null;
@@ -166,54 +171,41 @@ export class LoginViewModel extends BaseViewModel {
    * nothing and gives null.
    */
   async login(password: string, email: string): Promise<JsonValue | null> {
-    return this.flights.run('login', () =>
-      this.whileBusy(async () => {
-        const answer = await answerOrNull('login', () => this.api.login(email, password), this.log);
-        if (!isJsonMap(answer)) return answer;
-        this.notifyListeners();
-        if (isRefusal(answer)) return answer;
-        if (typeof answer.access_token === 'string') this.accessToken = answer.access_token;
-        const user = mapOrNull(answer.user);
-        const token = nonEmptyText(answer.access_token);
-        const userId = user ? userIdText(user.id) : null;
-        if (!user || token === null || userId === null) return answer;
-        this.user = user;
-        try {
-          await storeLogin({
-            userName: typeof user.full_name === 'string' ? user.full_name : '',
-            userId,
-            accessToken: token,
-          });
-        } catch (e) {
-          this.log('login error : the login could not be stored: ' + errorText(e));
-          return null;
-        }
-        this.notifyListeners();
-        void this.navigation.navigateTo('/HomeView');
-        return answer;
-      }),
-    );
+    return this.oneAtATime('login', async () => {
+      const answer = await this.answerOf('login', () => this.api.login(email, password));
+      if (!isJsonMap(answer)) return answer;
+      this.notifyListeners();
+      if (isRefusal(answer)) return answer;
+      if (typeof answer.access_token === 'string') this.accessToken = answer.access_token;
+      const user = mapOrNull(answer.user);
+      const token = nonEmptyText(answer.access_token);
+      const userId = user ? userIdText(user.id) : null;
+      if (!user || token === null || userId === null) return answer;
+      this.user = user;
+      try {
+        await storeLogin({
+          userName: typeof user.full_name === 'string' ? user.full_name : '',
+          userId,
+          accessToken: token,
+        });
+      } catch (e) {
+        this.log('login error : the login could not be stored: ' + errorText(e));
+        return null;
+      }
+      this.notifyListeners();
+      void this.navigation.navigateTo('/HomeView');
+      return answer;
+    });
   }
 
   /** Sends the registration; nothing is stored. One request at a time. */
-  async signup(
-    email: string,
-    name: string,
-    password: string,
-    passwordRepeat: string,
-    phoneNumber: string,
-    surname: string,
-  ): Promise<JsonValue | null> {
-    return this.flights.run('signup', () =>
-      this.whileBusy(() =>
-        answerOrNull('signup', () => this.api.signup(name, surname, email, phoneNumber, password, passwordRepeat), this.log),
-      ),
-    );
+  async signup(...fields: PersonalFields): Promise<JsonValue | null> {
+    return this.sendPersonal('signup', fields);
   }
 
   /** Sends the chosen interface language; no answer makes the listeners redraw. */
   async save_user_infos(languageCode: string): Promise<JsonValue | null> {
-    const answer = await answerOrNull('save_user_infos', () => this.api.save_user_infos(languageCode), this.log);
+    const answer = await this.answerOf('save_user_infos', () => this.api.save_user_infos(languageCode));
     if (answer === null) this.notifyListeners();
     else this.log('save_user_infos answered');
     return answer;
@@ -221,15 +213,13 @@ export class LoginViewModel extends BaseViewModel {
 
   /** Asks for a reset code; unless refused, opens the code page for this address. */
   async forget(email: string): Promise<JsonValue | null> {
-    return this.flights.run('forget', () =>
-      this.whileBusy(async () => {
-        const answer = await answerOrNull('forget', () => this.api.forget(email), this.log);
-        if (isJsonMap(answer) && !isRefusal(answer)) {
-          void this.navigation.navigateTo('/ForgetAcceptView', { username: email, type: 'username' });
-        }
-        return answer;
-      }),
-    );
+    return this.oneAtATime('forget', async () => {
+      const answer = await this.answerOf('forget', () => this.api.forget(email));
+      if (isJsonMap(answer) && !isRefusal(answer)) {
+        void this.navigation.navigateTo('/ForgetAcceptView', { username: email, type: 'username' });
+      }
+      return answer;
+    });
   }
 
   /** Sets the new password with the code; unless refused, returns to the login form. */
@@ -242,37 +232,24 @@ export class LoginViewModel extends BaseViewModel {
     type: string,
     username: string,
   ): Promise<JsonValue | null> {
-    return this.flights.run('forgetAccept', () =>
-      this.whileBusy(async () => {
-        const answer = await answerOrNull(
-          'forgetAccept',
-          () => this.api.forgetAccept(code, password, passwordRepeat, type, email, username, phoneNumber),
-          this.log,
-        );
-        if (isJsonMap(answer) && !isRefusal(answer)) void this.navigation.navigateTo('/LoginEmailView');
-        return answer;
-      }),
-    );
+    return this.oneAtATime('forgetAccept', async () => {
+      const answer = await this.answerOf('forgetAccept', () =>
+        this.api.forgetAccept(code, password, passwordRepeat, type, email, username, phoneNumber),
+      );
+      if (isJsonMap(answer) && !isRefusal(answer)) void this.navigation.navigateTo('/LoginEmailView');
+      return answer;
+    });
   }
 
   /** Sends changed personal data and password; the caller shows the answer. */
-  async saveUserInfoAction(
-    email: string,
-    name: string,
-    password: string,
-    passwordRepeat: string,
-    phoneNumber: string,
-    surname: string,
-  ): Promise<JsonValue | null> {
-    return this.flights.run('saveUserInfoAction', () =>
-      this.whileBusy(() =>
-        answerOrNull(
-          'saveUserInfoAction',
-          () => this.api.saveUserInfoAction(name, surname, email, phoneNumber, password, passwordRepeat),
-          this.log,
-        ),
-      ),
-    );
+  async saveUserInfoAction(...fields: PersonalFields): Promise<JsonValue | null> {
+    return this.sendPersonal('saveUserInfoAction', fields);
+  }
+
+  /** Both requests take the personal fields in the backend's own order. */
+  private sendPersonal(request: 'signup' | 'saveUserInfoAction', fields: PersonalFields): Promise<JsonValue | null> {
+    const [email, name, password, passwordRepeat, phoneNumber, surname] = fields;
+    return this.plainRequest(request, () => this.api[request](name, surname, email, phoneNumber, password, passwordRepeat));
   }
 
   /**
@@ -280,32 +257,28 @@ export class LoginViewModel extends BaseViewModel {
    * then forgets the customer. Without an answer the customer stays logged in.
    */
   async logout(): Promise<void> {
-    await this.flights.run('logout', () =>
-      this.whileBusy(async () => {
-        const answer = await answerOrNull('logout', () => this.api.logout(), this.log);
-        if (answer === null) return;
-        try {
-          await clearLogin();
-        } catch (e) {
-          this.log('logout error : ' + errorText(e));
-          return;
-        }
-        this.accessToken = '';
-        this.notifyListeners();
-        void this.navigation.navigateTo('/LoginEmailView');
-      }),
-    );
+    await this.oneAtATime('logout', async () => {
+      const answer = await this.answerOf('logout', () => this.api.logout());
+      if (answer === null) return;
+      try {
+        await clearLogin();
+      } catch (e) {
+        this.log('logout error : ' + errorText(e));
+        return;
+      }
+      this.accessToken = '';
+      this.notifyListeners();
+      void this.navigation.navigateTo('/LoginEmailView');
+    });
   }
 
   /** Uploads the identity document (Base64 text). */
   async sendUserPasaport(imageBase64: string): Promise<JsonValue | null> {
-    return this.flights.run('sendUserPasaport', () =>
-      this.whileBusy(async () => {
-        const answer = await answerOrNull('sendUserPasaport', () => this.api.sendUserPasaport(imageBase64), this.log);
-        if (answer === null) this.notifyListeners();
-        return answer;
-      }),
-    );
+    return this.oneAtATime('sendUserPasaport', async () => {
+      const answer = await this.answerOf('sendUserPasaport', () => this.api.sendUserPasaport(imageBase64));
+      if (answer === null) this.notifyListeners();
+      return answer;
+    });
   }
 
   /** Asks the operator for a deposit or a withdrawal. */
@@ -318,14 +291,8 @@ export class LoginViewModel extends BaseViewModel {
     sendType: string,
     methodType: string,
   ): Promise<JsonValue | null> {
-    return this.flights.run('yatirim_talebi', () =>
-      this.whileBusy(() =>
-        answerOrNull(
-          'yatirim_talebi',
-          () => this.api.yatirim_talebi(bankId, methodType, sendType, iban, receiver, amount, currency),
-          this.log,
-        ),
-      ),
+    return this.plainRequest('yatirim_talebi', () =>
+      this.api.yatirim_talebi(bankId, methodType, sendType, iban, receiver, amount, currency),
     );
   }
 
@@ -335,7 +302,7 @@ export class LoginViewModel extends BaseViewModel {
    */
   async buysell_list(): Promise<JsonValue[] | null> {
     return this.whileBusy(async () => {
-      const answer = await answerOrNull('buysell_list', () => this.api.buysell_list('1'), this.log);
+      const answer = await this.answerOf('buysell_list', () => this.api.buysell_list('1'));
       if (!isJsonMap(answer) || !Array.isArray(answer.data)) return null;
       const records = mapsOf(answer.data);
       this.positions = records;

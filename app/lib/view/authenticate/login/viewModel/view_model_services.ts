@@ -1,3 +1,4 @@
+import { BaseViewModel } from '../../../../core/base/viewmodel/base_view_model';
 import { locator } from '../../../../core/locator';
 import type { Api } from '../../../../core/services/view/api';
 import type { DialogService } from '../../../../core/services/view/dialog_service';
@@ -30,5 +31,31 @@ export class ServiceSlots {
 
   get log(): Log {
     return this.given.log ?? defaultLog;
+  }
+}
+
+/** A view model that reaches the backend and the pages through the registry (or the services given). */
+export class ServiceViewModel extends BaseViewModel {
+  protected readonly services: ServiceSlots;
+
+  constructor(services: ViewModelServices = {}) {
+    super();
+    this.services = new ServiceSlots(services);
+  }
+
+  get navigation(): NavigationService {
+    return this.services.navigation;
+  }
+
+  get dialogs(): DialogService {
+    return this.services.dialogs;
+  }
+
+  get api(): Api {
+    return this.services.api;
+  }
+
+  protected get log(): Log {
+    return this.services.log;
   }
 }

@@ -1,8 +1,7 @@
-import { BaseViewModel } from '../../../../core/base/viewmodel/base_view_model';
 import type { BuysellcloseFields, BuysellFields } from '../../../../core/services/view/api';
 import { isJsonMap, numOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
 import { answerOrNull, errorText, mapOrNull, mapsOf, SingleFlight } from '../../../authenticate/login/viewModel/answers';
-import { ServiceSlots, type ViewModelServices } from '../../../authenticate/login/viewModel/view_model_services';
+import { ServiceViewModel } from '../../../authenticate/login/viewModel/view_model_services';
 
 /** The optional values of an edit or close; a missing value goes as "", a missing switch as "0". */
 export type BuysellcloseNamed = Partial<
@@ -14,8 +13,7 @@ export type BuysellcloseNamed = Partial<
  * and the instrument page: account status for the chart page, the transaction history and the
  * order requests.
  */
-export class HomeViewModel extends BaseViewModel {
-  private readonly services: ServiceSlots;
+export class HomeViewModel extends ServiceViewModel {
   private readonly flights = new SingleFlight();
 
   userFullName: string | null = null;
@@ -25,27 +23,6 @@ export class HomeViewModel extends BaseViewModel {
   history: JsonMap[] = [];
   /** Counts history requests, so an answer that arrives after a newer request's is dropped. */
   counter = 0;
-
-  constructor(services: ViewModelServices = {}) {
-    super();
-    this.services = new ServiceSlots(services);
-  }
-
-  get navigation() {
-    return this.services.navigation;
-  }
-
-  get dialogs() {
-    return this.services.dialogs;
-  }
-
-  get api() {
-    return this.services.api;
-  }
-
-  private get log() {
-    return this.services.log;
-  }
 
   /**
    * The account status for the instrument page: the customer's name and balance (when logged in)

@@ -1,32 +1,12 @@
-import { BaseViewModel } from '../../../../core/base/viewmodel/base_view_model';
 import { isJsonMap, textOf } from '../../../../core/util/json_value';
 import { errorText, mapOrNull } from '../../../authenticate/login/viewModel/answers';
-import { ServiceSlots, type ViewModelServices } from '../../../authenticate/login/viewModel/view_model_services';
+import { ServiceViewModel } from '../../../authenticate/login/viewModel/view_model_services';
 
 /** View model of the settings page: the account status check when the page opens. */
-export class SettingsViewModel extends BaseViewModel {
-  private readonly services: ServiceSlots;
-
+export class SettingsViewModel extends ServiceViewModel {
   /** The server's settings of this device, as last read; the page shows its own local choices. */
   serverDarkMode: boolean | null = null;
   serverNotification: boolean | null = null;
-
-  constructor(services: ViewModelServices = {}) {
-    super();
-    this.services = new ServiceSlots(services);
-  }
-
-  get navigation() {
-    return this.services.navigation;
-  }
-
-  get dialogs() {
-    return this.services.dialogs;
-  }
-
-  get api() {
-    return this.services.api;
-  }
 
   async checkUserAction(): Promise<void> {
     this.setBusy(true);
@@ -40,7 +20,7 @@ export class SettingsViewModel extends BaseViewModel {
         this.notifyListeners();
       }
     } catch (e) {
-      this.services.log('checkUserAction Error ' + errorText(e));
+      this.log('checkUserAction Error ' + errorText(e));
     } finally {
       this.setBusy(false);
     }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/base/change_notifier';
+import type { ana_hesap } from '../../../../core/functions/functions/trading';
 import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '../../../../core/util/json_value';
 import { numberText } from '../assets_view/money_format';
 import { LEVEL_NAMES, LevelName, LevelState } from '../emtia_detail_view/ticket_controller';
@@ -8,16 +9,7 @@ import { artirimvalue, layoutOf, Layout } from './asset_detail_model';
 export type DetailStore = { currencies: JsonMap[] };
 
 /** `ana_hesap`'s shape: the profit of one position at the given prices, NaN when unknown. */
-export type ProfitFn = (
-  table: readonly JsonMap[],
-  instrument: JsonMap,
-  position: JsonMap,
-  type: unknown,
-  ask: number,
-  enterPrice: number,
-  lot: number,
-  bid: number,
-) => number;
+export type ProfitFn = typeof ana_hesap;
 
 export type DetailDeps = {
   store: () => DetailStore;

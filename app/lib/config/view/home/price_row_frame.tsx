@@ -1,0 +1,129 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { currenciesFlags, gradidentReturn, gradientStart } from '../../../core/functions/functions/presentation';
+import { isRtl, useLocale } from '../../../core/generated/localization';
+import { locator } from '../../../core/locator';
+import { usePriceRow, type PriceRows } from '../../../core/services/providers/use_price_row';
+import { textOf, type JsonMap } from '../../../core/util/json_value';
+import { AssetImage } from '../../components/assets/asset_image';
+import { FontWeight } from '../../textstyle';
+import { useAppTheme } from '../../theme/app_theme';
+import { isOpenForTrading } from './home_data';
+
+/** How strongly a row shows its last move behind the prices. */
+export const ROW_TINT_OPACITY = 0.38;
+
+/** Opens the order ticket for an instrument whose market is open; any other row does nothing. */
+export function openTicket(p: unknown): void {
+  void locator.navigationService.navigateTo('/EmtiaDetailView', { symbol: textOf(p) });
+}
+
+/**
+ * One price row's record (repainting only when that record changed, at most once per frame) and
+ * its state: an open market takes a tap to the order ticket, a closed one is blurred.
+ */
+export function usePriceRowState(store: PriceRows, symbol: string): PriceRowState & { record: JsonMap | null } {
+  useLocale();
+  const record = usePriceRow(store, symbol);
+  const open = isOpenForTrading(record);
+  const closed = textOf(record?.buyable) === 'closed';
+  const onPress = useCallback(() => {
+    if (record && isOpenForTrading(record)) openTicket(record.p);
+  }, [record]);
+  return { record, open, closed, onPress };
+}
+
+export type PriceRowState = { open: boolean; closed: boolean; onPress: () => void };
+
+/** How one list draws its rows. */
+export type PriceRowLook = {
+  row: StyleProp<ViewStyle>;
+  pressed: StyleProp<ViewStyle>;
+  content: StyleProp<ViewStyle>;
+  arrow: StyleProp<ImageStyle>;
+};
+
+type FrameProps = {
+  record: JsonMap;
+  state: PriceRowState;
+  testID: string;
+  accessibilityLabel?: string;
+  /** The symbol as the list names it, and the width it may take. */
+  label: string;
+  labelWidth: number;
+  ellipsizeMode?: TextProps['ellipsizeMode'];
+  look: PriceRowLook;
+  /** The sell and buy columns. */
+  children: ReactNode;
+  /** Drawn over the row, after its content. */
+  overlay: ReactNode;
+};
+
+/** The pressable frame of a price row: its move tint, flags, symbol and size arrow. */
+export function PriceRowFrame(props: FrameProps) {
+  const { record, look } = props;
+  const { open, closed } = props.state;
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={props.state.onPress}
+      disabled={!open}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !open }}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+      style={({ pressed }) => [look.row, pressed && open ? look.pressed : null]}
+    >
+      <LinearGradient
+        colors={[gradientStart(), gradidentReturn(record)]}
+        // The tint ends on the far side from the symbol, mirrored in right-to-left languages.
+        start={{ x: isRtl() ? 1 : 0, y: 0.5 }}
+        end={{ x: isRtl() ? 0 : 1, y: 0.5 }}
+        style={[StyleSheet.absoluteFill, styles.tint]}
+      />
+      <View style={[look.content, closed ? styles.blurred : null]}>
+        <View style={styles.left}>
+          <View style={styles.symbolLine}>
+            <View style={styles.flags}>{currenciesFlags(record.p, record.type)}</View>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode={props.ellipsizeMode}
+              style={[styles.symbol, { color: theme.text, width: props.labelWidth }]}
+            >
+              {props.label}
+            </Text>
+          </View>
+          <AssetImage
+            path={textOf(record.size) === 'big' ? 'asset/image/h29.png' : 'asset/image/h30.png'}
+            style={look.arrow}
+            resizeMode="contain"
+          />
+        </View>
+        {props.children}
+      </View>
+      {props.overlay}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The move tint is drawn light so the sell and buy prices stay readable on it.
+  tint: { opacity: ROW_TINT_OPACITY },
+  blurred: Platform.select({ web: { filter: 'blur(0.6px)' }, default: { opacity: 0.55 } }) as object,
+  left: { flex: 1 },
+  symbolLine: { flexDirection: 'row', alignItems: 'center' },
+  flags: { width: 16, height: 16 },
+  symbol: { fontSize: 14, fontWeight: FontWeight.extraBold, marginStart: 5 },
+});

@@ -1,0 +1,97 @@
+/**
+ * What every page test stand shares: the real data store on an in-memory socket, the real dialog
+ * service, a navigation service that records the pages it was asked to open, and the helpers that
+ * let answers arrive and paint.
+ */
+import { act } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { flushViewUpdates } from '../lib/core/base/frame_scheduler';
+import { locator } from '../lib/core/locator';
+import { StoresProvider } from '../lib/core/providers/stores_context';
+import { StoreDataProvider } from '../lib/core/services/providers/data_store_provider';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '../lib/core/services/providers/fake_socket';
+import { DialogService } from '../lib/core/services/view/dialog_service';
+import { NavigationService } from '../lib/core/services/view/navigation_service';
+import type { JsonMap } from '../lib/core/util/json_value';
+import { LoginViewModel } from '../lib/view/authenticate/login/viewModel/login_view_model';
+
+export type PageStandOptions = {
+  /** The customer the stored login names. */
+  userId: string;
+  /** The registry's Api, made from the stand's stored login. */
+  api: (prefs: FakePreferences) => unknown;
+  /** What answers the store's own status check. */
+  status?: FakeStatusApi;
+};
+
+export function makePageStand({ userId, api, status = new FakeStatusApi() }: PageStandOptions) {
+  const socket = new FakeSocket();
+  const prefs = new FakePreferences({ device_id: 'dev-1', access_token: 'tok-1', user_id: userId });
+  locator.reset();
+  const dialogs = new DialogService();
+  const navigation = new NavigationService();
+  const pushed: { name: string; args: unknown }[] = [];
+  jest.spyOn(navigation, 'navigateTo').mockImplementation(async (name, args) => {
+    pushed.push({ name, args });
+    return undefined;
+  });
+  locator.registerInstance('DialogService', dialogs);
+  locator.registerInstance('NavigationService', navigation);
+  locator.registerInstance('Api', api(prefs) as never);
+  const store = new StoreDataProvider(socket, { api: status, preferences: prefs, log: () => {} });
+  const loginViewModel = new LoginViewModel();
+
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <StoresProvider socket={socket} loginViewModel={loginViewModel} makeStore={() => store}>
+        {children}
+      </StoresProvider>
+    );
+  }
+
+  /** Lets pending promises settle and paints the coalesced view updates. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await Promise.resolve();
+        flushViewUpdates();
+      });
+    }
+  }
+
+  return {
+    socket,
+    prefs,
+    store,
+    dialogs,
+    navigation,
+    pushed,
+    Wrapper,
+    settle,
+    /** Sends price records as "posts" events and paints. */
+    async prices(records: JsonMap[]) {
+      await act(async () => {
+        for (const r of records) socket.deliver('posts', { ...r });
+        flushViewUpdates();
+      });
+    },
+    /** Delivers the customer's snapshot once the store has settled, and paints. */
+    async snapshot(s: JsonMap) {
+      await settle();
+      await act(async () => {
+        socket.deliver('initial_userdata:' + userId, s);
+        flushViewUpdates();
+      });
+    },
+    /** Presses a button of the dialog on top and lets its caller go on. */
+    async answerDialog(confirmed: boolean) {
+      await act(async () => {
+        dialogs.dialogComplete({ confirmed });
+      });
+      await settle();
+    },
+  };
+}
+
+export type PageStand = ReturnType<typeof makePageStand>;
