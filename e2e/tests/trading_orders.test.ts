@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { onSocketEvent, phonePage, repoRoot, shot } from '../lib/harness.ts';
 import { setUpStage } from '../lib/stage.ts';
@@ -77,6 +77,18 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms
   assert.fail('timed out waiting for ' + what);
 }
 
+/** A stepped field repaints on the next frame: its value once two reads in a row agree. */
+async function settledValue(field: Locator, moved: (v: number) => boolean, what: string): Promise<number> {
+  let last = NaN;
+  await waitFor(async () => {
+    const now = Number(await field.inputValue());
+    const settled = now === last && moved(now);
+    last = now;
+    return settled;
+  }, what + ' to settle');
+  return last;
+}
+
 test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it and find it in the history', async () => {
   const customer = createCustomer('orders');
   const { context, page } = await phonePage(stage.browser);
@@ -101,17 +113,10 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
 
     // A stop loss a little under the price: switched on at the ask, then ten steps down.
     await id(page, 'level-stop-switch').click();
-    const field = id(page, 'level-stop-field');
-    const start = Number(await field.inputValue());
+    const stopField = id(page, 'level-stop-field');
+    const stopStart = await settledValue(stopField, (v) => v > 0, 'the stop loss field to fill');
     for (let i = 0; i < 10; i++) await id(page, 'level-stop-minus').click();
-    // The field repaints on the next frame: wait for the tenth step to show.
-    let stop = NaN;
-    await waitFor(async () => {
-      const now = Number(await field.inputValue());
-      const settled = now === stop;
-      stop = now;
-      return settled && now < start;
-    }, 'the stop loss field to settle');
+    const stop = await settledValue(stopField, (v) => v < stopStart, 'the stop loss field');
     assert.ok(stop > 0.5 && stop < 2, `stop loss ${stop}`);
     await shot(page, 'trading-ticket-filled');
 
@@ -145,8 +150,10 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     await id(page, 'detail-close').waitFor({ timeout: 15_000 });
     await shot(page, 'trading-detail-open');
     await id(page, 'detail-level-take-switch').click();
+    const takeField = id(page, 'detail-level-take-field');
+    const takeStart = await settledValue(takeField, (v) => v > 0, 'the take profit field to fill');
     for (let i = 0; i < 10; i++) await id(page, 'detail-level-take-plus').click();
-    const take = Number(await id(page, 'detail-level-take-field').inputValue());
+    const take = await settledValue(takeField, (v) => v > takeStart, 'the take profit field');
     await id(page, 'detail-edit').click();
     await answerDialog(page, true);
     assert.match(await answerDialog(page, true), new RegExp('^#' + code + ' '));
@@ -160,7 +167,10 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     const before = snapshots.at(-1)!.bakiye;
     await id(page, `position-row-${code}`).click();
     await id(page, 'detail-close').waitFor({ timeout: 15_000 });
-    assert.equal(await id(page, 'detail-level-take-field').inputValue(), take.toFixed(5));
+    await waitFor(
+      async () => (await id(page, 'detail-level-take-field').inputValue()) === take.toFixed(5),
+      'the stored take profit in its field',
+    );
     await id(page, 'detail-close').click();
     await answerDialog(page, true);
     assert.match(await answerDialog(page, true), new RegExp('^#' + code + ' '));
