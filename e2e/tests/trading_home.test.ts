@@ -150,9 +150,17 @@ test('a customer watches prices tick on the home and market tabs, searches, open
 
   // Profile tab: name, e-mail, the live summary card; logout after the question.
   await openTab(page, 3, 'profile-header');
-  const header = await visible(page, 'profile-header').innerText();
-  assert.match(header, /Ayse Yilmaz/);
-  assert.ok(header.includes(customer.email), header);
+  // The name and e-mail come with the account snapshot, which may still be on its way.
+  await page
+    .waitForFunction(
+      (email) => {
+        const text = document.querySelector('[data-testid="profile-header"]')?.textContent ?? '';
+        return text.includes('Ayse Yilmaz') && text.includes(email);
+      },
+      customer.email,
+      { timeout: 15_000 },
+    )
+    .catch(async () => assert.fail('profile header: ' + (await visible(page, 'profile-header').innerText())));
   await visible(page, 'summary-card').waitFor();
   await visible(page, 'profile-button-logout').click();
   await waitFor(page, 'dialog-description');
