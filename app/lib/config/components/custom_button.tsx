@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { readableOn } from '../theme/contrast';
+import { PillButton } from './pill_button';
 
 type Props = {
   label: string;
@@ -23,23 +24,17 @@ export function CustomButton({ label, onPress, color, width, disabled, style, te
   // White as drawn on the card colour; on light custom colours the label turns dark to stay readable.
   const labelColor = color ? readableOn(background) : theme.onCard;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <PillButton
+      label={label}
       onPress={onPress}
+      background={background}
+      labelColor={labelColor}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [
-        styles.box,
-        { backgroundColor: background, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
-        width !== undefined ? { width } : styles.stretch,
-        style,
-      ]}
-    >
-      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+      boxStyle={[styles.box, width !== undefined ? { width } : styles.stretch]}
+      labelStyle={styles.label}
+      style={style}
+    />
   );
 }
 

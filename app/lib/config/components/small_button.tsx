@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { readableOn } from '../theme/contrast';
+import { PillButton } from './pill_button';
 
 type Props = {
   label: string;
@@ -20,22 +21,17 @@ export function SmallButton({ label, onPress, color, disabled, style, testID }: 
   const background = color ?? theme.accent;
   const labelColor = color ? readableOn(background) : theme.onAccent;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <PillButton
+      label={label}
       onPress={onPress}
+      background={background}
+      labelColor={labelColor}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [
-        styles.box,
-        { backgroundColor: background, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
-        style,
-      ]}
-    >
-      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+      boxStyle={styles.box}
+      labelStyle={styles.label}
+      style={style}
+    />
   );
 }
 
