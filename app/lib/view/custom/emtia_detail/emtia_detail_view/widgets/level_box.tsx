@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../config/theme/app_theme';
-import { CheckIcon, MinusIcon, PlusIcon } from './trading_icons';
+import { NumberStepper } from './number_stepper';
+import { CheckIcon } from './trading_icons';
 
 export type LevelBoxProps = {
   label: string;
@@ -50,43 +51,18 @@ export const LevelBox = memo(function LevelBox(p: LevelBoxProps) {
         <Text style={[styles.label, { color: theme.text }]}>{p.label}</Text>
       </Pressable>
       {p.on ? (
-        <View style={styles.stepper}>
-          <Pressable
-            style={[styles.step, { backgroundColor: theme.background }]}
-            onPress={p.onMinus}
-            disabled={p.disabled}
-            accessibilityRole="button"
-            accessibilityLabel={p.label + ' −'}
-            testID={p.testID + '-minus'}
-          >
-            <MinusIcon color={theme.text} />
-          </Pressable>
-          <TextInput
-            style={[
-              styles.field,
-              { color: theme.text, backgroundColor: theme.background, borderColor: p.invalid ? theme.danger : 'transparent' },
-            ]}
-            value={p.text}
-            onChangeText={p.onChangeText}
-            onFocus={p.onFieldTap}
-            keyboardType="decimal-pad"
-            editable={!p.disabled}
-            selectTextOnFocus={false}
-            accessibilityLabel={p.label}
-            aria-invalid={p.invalid}
-            testID={p.testID + '-field'}
-          />
-          <Pressable
-            style={[styles.step, { backgroundColor: theme.background }]}
-            onPress={p.onPlus}
-            disabled={p.disabled}
-            accessibilityRole="button"
-            accessibilityLabel={p.label + ' +'}
-            testID={p.testID + '-plus'}
-          >
-            <PlusIcon color={theme.text} />
-          </Pressable>
-        </View>
+        <NumberStepper
+          label={p.label}
+          text={p.text}
+          invalid={p.invalid}
+          disabled={p.disabled}
+          onMinus={p.onMinus}
+          onPlus={p.onPlus}
+          onChangeText={p.onChangeText}
+          onFieldTap={p.onFieldTap}
+          testID={p.testID}
+          size="compact"
+        />
       ) : null}
     </View>
   );
@@ -99,17 +75,4 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
   tick: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '700' },
-  // Minus stays left of the number and plus right of it in every language, as on a keypad.
-  stepper: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 8 },
-  step: { width: 35, height: 35, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  field: {
-    width: 110,
-    height: 50,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '700',
-    writingDirection: 'ltr',
-  },
 });

@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../config/theme/app_theme';
 import { SLIDER_MAX_LOT } from '../ticket_math';
-import { MinusIcon, PlusIcon } from './trading_icons';
+import { NumberStepper } from './number_stepper';
 
 export type LotPanelProps = {
   title: string;
@@ -26,39 +26,17 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
   return (
     <View style={[styles.panel, { backgroundColor: theme.surface }]} testID="lot-panel">
       <Text style={[styles.title, { color: theme.text }]}>{p.title}</Text>
-      <View style={styles.stepper}>
-        <Pressable
-          style={[styles.step, { backgroundColor: theme.background }]}
-          onPress={p.onMinus}
-          accessibilityRole="button"
-          accessibilityLabel={p.title + ' −'}
-          testID="lot-minus"
-        >
-          <MinusIcon color={theme.text} size={20} />
-        </Pressable>
-        <TextInput
-          style={[
-            styles.field,
-            { color: theme.text, backgroundColor: theme.background, borderColor: p.invalid ? theme.danger : 'transparent' },
-          ]}
-          value={p.lotText}
-          onChangeText={p.onChangeText}
-          onFocus={p.onFieldTap}
-          keyboardType="decimal-pad"
-          accessibilityLabel={p.title}
-          aria-invalid={p.invalid}
-          testID="lot-field"
-        />
-        <Pressable
-          style={[styles.step, { backgroundColor: theme.background }]}
-          onPress={p.onPlus}
-          accessibilityRole="button"
-          accessibilityLabel={p.title + ' +'}
-          testID="lot-plus"
-        >
-          <PlusIcon color={theme.text} size={20} />
-        </Pressable>
-      </View>
+      <NumberStepper
+        label={p.title}
+        text={p.lotText}
+        invalid={p.invalid}
+        onMinus={p.onMinus}
+        onPlus={p.onPlus}
+        onChangeText={p.onChangeText}
+        onFieldTap={p.onFieldTap}
+        testID="lot"
+        size="large"
+      />
       <View style={styles.infoLine}>
         <Text style={[styles.info, { color: theme.text }]} testID="lot-line">
           {p.lotLine}
@@ -91,19 +69,6 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
 const styles = StyleSheet.create({
   panel: { borderRadius: 20, padding: 18, gap: 14 },
   title: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
-  // Minus stays left of the number and plus right of it in every language, as on a keypad.
-  stepper: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
-  step: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  field: {
-    width: 96,
-    height: 50,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '800',
-    writingDirection: 'ltr',
-  },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   info: { fontSize: 13, fontWeight: '600' },
   sliderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
