@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BackIcon } from '../../../../config/components/back_icon';
+import { PillButton } from '../../../../config/components/pill_button';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { getTranslated } from '../../../../core/generated/localization';
 import type { JsonMap } from '../../../../core/util/json_value';
@@ -81,26 +82,26 @@ export const EditDeleteRow = memo(function EditDeleteRow(p: ActionProps) {
   const box = { width: width * 0.37, height: 45 };
   return (
     <View style={styles.actions}>
-      <Pressable
+      <PillButton
+        label={p.editLabel}
         onPress={p.onEdit}
         disabled={!p.canEdit}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !p.canEdit }}
         testID="detail-edit"
-        style={({ pressed }) => [styles.action, box, { backgroundColor: theme.accent, opacity: !p.canEdit ? 0.45 : pressed ? 0.8 : 1 }]}
-      >
-        <Text style={[styles.actionText, { color: theme.isLight ? '#000000' : theme.onAccent }]}>{p.editLabel}</Text>
-      </Pressable>
-      <Pressable
+        background={theme.accent}
+        labelColor={theme.isLight ? '#000000' : theme.onAccent}
+        boxStyle={[styles.action, box]}
+        labelStyle={styles.actionText}
+      />
+      <PillButton
+        label={p.deleteLabel}
         onPress={p.onDelete}
         disabled={!p.canDelete}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !p.canDelete }}
         testID="detail-delete"
-        style={({ pressed }) => [styles.action, box, { backgroundColor: theme.sell, opacity: !p.canDelete ? 0.45 : pressed ? 0.8 : 1 }]}
-      >
-        <Text style={[styles.actionText, { color: theme.isLight ? '#FFFFFF' : theme.onSell }]}>{p.deleteLabel}</Text>
-      </Pressable>
+        background={theme.sell}
+        labelColor={theme.isLight ? '#FFFFFF' : theme.onSell}
+        boxStyle={[styles.action, box]}
+        labelStyle={styles.actionText}
+      />
     </View>
   );
 });
