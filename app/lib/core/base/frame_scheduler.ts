@@ -54,10 +54,6 @@ export function setRepaintCoalescing(on: boolean): void {
   if (!on) flush();
 }
 
-export function isRepaintCoalescing(): boolean {
-  return coalescing;
-}
-
 /** Runs queued updates now (tests and page teardown). */
 export function flushViewUpdates(): void {
   flush();

@@ -30,10 +30,6 @@ export class Stores {
     return (this.store ??= this.makeStore(this.socket));
   }
 
-  /** Whether the data store exists yet (it subscribes to the socket when made). */
-  get hasStoreDataProvider(): boolean {
-    return this.store !== null;
-  }
 }
 
 const StoresContext = createContext<Stores | null>(null);

@@ -1,4 +1,4 @@
-import React, { memo, type ReactElement } from 'react';
+import React, { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { piyaskapali } from '../../../core/functions/functions/presentation';
@@ -25,6 +25,9 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
   const row = usePriceRowState(store, symbol);
   const { record, closed } = row;
   const theme = useAppTheme();
+  // Stable styles keep the rolling digits memoised between ticks.
+  const sellValue = useMemo(() => ({ ...styles.value, color: theme.sell }), [theme.sell]);
+  const buyValue = useMemo(() => ({ ...styles.value, color: theme.buy }), [theme.buy]);
   const { width } = useWindowDimensions();
   if (!record) return null;
 
@@ -43,11 +46,11 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
     >
       <View style={styles.price}>
         <Text style={[styles.label, { color: theme.sell }]}>{getTranslated('SELL')}</Text>
-        <RollingNumber text={bid} style={{ ...styles.value, color: theme.sell }} testID={'home-bid-' + symbol} />
+        <RollingNumber text={bid} style={sellValue} testID={'home-bid-' + symbol} />
       </View>
       <View style={styles.price}>
         <Text style={[styles.label, { color: theme.buy }]}>{getTranslated('BUY')}</Text>
-        <RollingNumber text={ask} style={{ ...styles.value, color: theme.buy }} testID={'home-ask-' + symbol} />
+        <RollingNumber text={ask} style={buyValue} testID={'home-ask-' + symbol} />
       </View>
     </PriceRowFrame>
   );

@@ -56,13 +56,11 @@ export class PriceTable {
   /** Row listeners by position, and by symbol while no row answers to the symbol yet. */
   private readonly rowListeners: (Set<Listener> | undefined)[] = [];
   private readonly waitingListeners = new Map<string, Set<Listener>>();
-  /** The row the last merge changed, and why the last ignored record was ignored. */
-  lastRow: JsonMap | null = null;
+  /** Why the last ignored record was ignored. */
   lastReason = '';
 
   /** Merges one "posts" record; never throws. */
   merge(input: unknown): MergeOutcome {
-    this.lastRow = null;
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
       return this.ignore('not an object');
     }
@@ -88,7 +86,6 @@ export class PriceTable {
       this.currencies.push(record);
       this.versions.push(++this.clock);
       this.adoptWaitingListeners(record);
-      this.lastRow = record;
       return 'appended';
     }
 
@@ -176,7 +173,6 @@ export class PriceTable {
 
   private touch(at: number): void {
     this.versions[at] = ++this.clock;
-    this.lastRow = this.currencies[at];
     const listeners = this.rowListeners[at];
     if (listeners && listeners.size > 0) call(listeners);
   }
