@@ -8,7 +8,7 @@ import type { Socket } from 'socket.io-client';
 import { useAppTheme } from './config/theme/app_theme';
 import { isLightTheme, MyApp as AppState } from './core/app_state';
 import { ValueNotifier } from './core/base/change_notifier';
-import { useNotifier } from './core/base/use_notifier';
+import { useNotifier } from './core/hooks/use_notifier';
 import { checkInternetConnection } from './core/functions/functions/connectivity';
 import { getLocale, localeForCode, useLocale } from './core/generated/localization';
 import { locator, setupLocator } from './core/locator';

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { isLightTheme } from '../../core/app_state';
-import { useNotifier } from '../../core/base/use_notifier';
+import { useNotifier } from '../../core/hooks/use_notifier';
 import { darkPalette, lightPalette, type Palette } from './palette';
 
 export type { ColorRoles, Palette } from './palette';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../config/theme/app_theme';
-import { useNotifier } from '../base/use_notifier';
+import { useNotifier } from '../hooks/use_notifier';
 import { locator } from '../locator';
 import type { DialogRequest } from '../services/model/dialog_models';
 import type { DialogService } from '../services/view/dialog_service';

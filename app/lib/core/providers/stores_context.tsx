@@ -2,7 +2,7 @@ import React, { createContext, useContext, useState, type ReactNode } from 'reac
 
 import { ChartsProvider } from '../../config/providers/charts_provider';
 import { CryptoDataProvider } from '../../config/providers/crypto_data_provider';
-import { useNotifier } from '../base/use_notifier';
+import { useNotifier } from '../hooks/use_notifier';
 import { StoreDataProvider, type SocketLike } from '../services/providers/data_store_provider';
 import { LoginViewModel } from '../../view/authenticate/login/viewModel/login_view_model';
 

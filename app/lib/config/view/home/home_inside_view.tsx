@@ -11,7 +11,7 @@ import { homeBalance, homeRowSymbols, needsVerification } from './home_data';
 import { HomeTopBar } from './home_top_bar';
 import { live_datas_websocket } from './live_price_rows';
 import { SlideCarousel } from './slide_carousel';
-import { useOwnedViewModel, usePageActive, usePausableRows, useStoreSelector } from './store_hooks';
+import { useOwnedViewModel, usePageActive, usePausableRows, useStoreSelector } from '../../../core/hooks/store_hooks';
 import { VerificationBanner } from './verification_banner';
 
 /**

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { piyaskapali } from '../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../core/generated/localization';
-import type { PriceRows } from '../../../core/services/providers/use_price_row';
+import type { PriceRows } from '../../../core/hooks/use_price_row';
 import { textOf } from '../../../core/util/json_value';
 import { FontWeight } from '../../textstyle';
 import { useAppTheme } from '../../theme/app_theme';
 import { homePriceText } from './home_data';
-import { PriceRowFrame, usePriceRowState } from './price_row_frame';
+import { PriceRowFrame, usePriceRowState } from '../../../core/components/price_row_frame';
 import { RollingNumber } from './rolling_number';
 
-export { openTicket, ROW_TINT_OPACITY } from './price_row_frame';
+export { openTicket, ROW_TINT_OPACITY } from '../../../core/components/price_row_frame';
 
 export const HOME_ROW_HEIGHT = 60;
 

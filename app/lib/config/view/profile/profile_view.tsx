@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../components/custom_button';
 import { FontWeight } from '../../textstyle';
 import { useAppTheme } from '../../theme/app_theme';
-import { useNotifier } from '../../../core/base/use_notifier';
+import { useNotifier } from '../../../core/hooks/use_notifier';
 import { CardInside } from '../../../core/functions/functions/summary_card';
 import { getTranslated, isRtl, useLocale } from '../../../core/generated/localization';
 import { locator } from '../../../core/locator';
@@ -12,7 +12,7 @@ import { useStoresOnce } from '../../../core/providers/stores_context';
 import type { RouteArgs } from '../../../core/services/view/navigation_service';
 import { LoginViewModel } from '../../../view/authenticate/login/viewModel/login_view_model';
 import { Shimmer } from '../home/shimmer';
-import { useOwnedViewModel, usePageActive } from '../home/store_hooks';
+import { useOwnedViewModel, usePageActive } from '../../../core/hooks/store_hooks';
 
 export const PROFILE_BUTTON_COLOUR = '#344756';
 

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../../base/change_notifier';
-import { useNotifier } from '../../base/use_notifier';
+import { useNotifier } from '../../hooks/use_notifier';
 import { preferences } from '../../platform';
 import { DemoLocalization, demoLocalizationsDelegate } from './demo_localization';
 import { applyLayoutDirection } from './layout_direction';

@@ -8,7 +8,7 @@ import { isJsonMap } from '../../../../core/util/json_value';
 import { FieldIcon } from '../../common/field_icon';
 import { PasswordEye } from '../../common/password_eye';
 import { useSinglePress } from '../../common/use_single_press';
-import { messageOf } from '../../login/viewModel/answers';
+import { messageOf } from '../../../../core/base/answers';
 import { ForgetLayout } from './forget_layout';
 
 type Props = { email?: unknown; username?: unknown; type?: unknown; phone_number?: unknown };

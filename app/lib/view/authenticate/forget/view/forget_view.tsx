@@ -7,7 +7,7 @@ import { isJsonMap } from '../../../../core/util/json_value';
 import { CheckLine } from '../../common/check_line';
 import { emailMessage } from '../../common/field_checks';
 import { useSinglePress } from '../../common/use_single_press';
-import { messageOf } from '../../login/viewModel/answers';
+import { messageOf } from '../../../../core/base/answers';
 import { ForgetLayout } from './forget_layout';
 
 /** Recovery step 1: the address to send a reset code to. */

@@ -13,7 +13,7 @@ import { emailMessage, passwordMessage } from '../../common/field_checks';
 import { LanguageFlags, useLanguageSwitch } from '../../common/language_flags';
 import { PasswordEye } from '../../common/password_eye';
 import { useSinglePress } from '../../common/use_single_press';
-import { isRefusal, messageOf } from '../viewModel/answers';
+import { isRefusal, messageOf } from '../../../../core/base/answers';
 
 /** The e-mail and password login form, with links to sign-up and recovery and the language flags. */
 export function LoginEmailView() {

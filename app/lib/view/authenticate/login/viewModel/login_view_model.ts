@@ -10,9 +10,9 @@ import {
   nonEmptyText,
   SingleFlight,
   userIdText,
-} from './answers';
+} from '../../../../core/base/answers';
 import { clearLogin, storeCheckedSession, storeLogin } from './session_preferences';
-import { ServiceViewModel, type ViewModelServices } from './view_model_services';
+import { ServiceViewModel, type ViewModelServices } from '../../../../core/base/viewmodel/service_view_model';
 
 /** How often the status check is sent when the server says "logged in" but gives no token. */
 export const MAX_STATUS_CHECKS = 3;

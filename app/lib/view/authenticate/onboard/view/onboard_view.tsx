@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage, CustomButton } from '../../../../config/components';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/base/use_notifier';
+import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';
 import { cardText } from '../../common/theme_text';

@@ -9,9 +9,9 @@ import { getTranslated, useLocale } from '../../../../core/generated/localizatio
 import { isJsonMap } from '../../../../core/util/json_value';
 import { FieldIcon } from '../../common/field_icon';
 import { PasswordEye } from '../../common/password_eye';
-import { usePageViewModel } from '../../common/use_view_model';
+import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { useSinglePress } from '../../common/use_single_press';
-import { isRefusal, messageOf } from '../../login/viewModel/answers';
+import { isRefusal, messageOf } from '../../../../core/base/answers';
 import { LoginViewModel } from '../../login/viewModel/login_view_model';
 import { AgreementRow } from './agreement_row';
 import { AgreementSheet } from './agreement_sheet';

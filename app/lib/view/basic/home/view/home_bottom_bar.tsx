@@ -6,7 +6,7 @@ import { AssetSvg } from '../../../../config/components/assets/asset_svg';
 import type { HomeController } from '../../../../config/controller/home_controller';
 import { FontWeight } from '../../../../config/textstyle';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/base/use_notifier';
+import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 
 export const BOTTOM_BAR_HEIGHT = 57;

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../../../../config/controller/home_controller';
 import { HomeInsideView } from '../../../../config/view/home/home_inside_view';
-import { PageActiveContext } from '../../../../config/view/home/store_hooks';
+import { PageActiveContext } from '../../../../core/hooks/store_hooks';
 import { ProfileView } from '../../../../config/view/profile/profile_view';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/base/use_notifier';
+import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { isRtl, useLocale } from '../../../../core/generated/localization';
 import { AssetsView } from '../../../custom/emtia_detail/assets_view/assets_view';
 import { MarketView } from '../../../custom/emtia_detail/market_view/market_view';

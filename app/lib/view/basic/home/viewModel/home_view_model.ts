@@ -1,7 +1,7 @@
 import type { BuysellcloseFields, BuysellFields } from '../../../../core/services/view/api';
 import { isJsonMap, numOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
-import { answerOrNull, errorText, mapOrNull, mapsOf, SingleFlight } from '../../../authenticate/login/viewModel/answers';
-import { ServiceViewModel } from '../../../authenticate/login/viewModel/view_model_services';
+import { answerOrNull, errorText, mapOrNull, mapsOf, SingleFlight } from '../../../../core/base/answers';
+import { ServiceViewModel } from '../../../../core/base/viewmodel/service_view_model';
 
 /** The optional values of an edit or close; a missing value goes as "", a missing switch as "0". */
 export type BuysellcloseNamed = Partial<

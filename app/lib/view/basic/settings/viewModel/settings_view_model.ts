@@ -1,6 +1,6 @@
 import { isJsonMap, textOf } from '../../../../core/util/json_value';
-import { errorText, mapOrNull } from '../../../authenticate/login/viewModel/answers';
-import { ServiceViewModel } from '../../../authenticate/login/viewModel/view_model_services';
+import { errorText, mapOrNull } from '../../../../core/base/answers';
+import { ServiceViewModel } from '../../../../core/base/viewmodel/service_view_model';
 
 /** View model of the settings page: the account status check when the page opens. */
 export class SettingsViewModel extends ServiceViewModel {

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/base/use_notifier';
+import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { ana_hesap, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { share } from '../../../../core/platform';

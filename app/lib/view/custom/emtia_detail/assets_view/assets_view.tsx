@@ -2,9 +2,9 @@ import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HomeTopBar } from '../../../../config/view/home/home_top_bar';
-import { usePageActive } from '../../../../config/view/home/store_hooks';
+import { usePageActive } from '../../../../core/hooks/store_hooks';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/base/use_notifier';
+import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { ana_hesap, CardInside, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';

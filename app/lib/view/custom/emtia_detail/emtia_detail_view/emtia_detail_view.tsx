@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnimatedCheck } from '../../../../config/components/animated_check';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/base/use_notifier';
+import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { PriceRows } from '../../../../core/services/providers/use_price_row';
+import type { PriceRows } from '../../../../core/hooks/use_price_row';
 import type { MarketRow as Row } from './market_filter';
 import { MarketRow } from './market_row';
 

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FontWeight } from '../../../../config/textstyle';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { PriceRowFrame, usePriceRowState } from '../../../../config/view/home/price_row_frame';
+import { PriceRowFrame, usePriceRowState } from '../../../../core/components/price_row_frame';
 import { changeNumberFormat, piyaskapali } from '../../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../../core/generated/localization';
-import type { PriceRows } from '../../../../core/services/providers/use_price_row';
+import type { PriceRows } from '../../../../core/hooks/use_price_row';
 import type { JsonMap } from '../../../../core/util/json_value';
 import { displaySymbol, recordDecimals } from './market_filter';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../../../core/base/change_notifier';
-import { useFrameSubscription } from '../../../core/base/use_notifier';
-import type { PriceRows } from '../../../core/services/providers/use_price_row';
+import type { ChangeNotifier } from '../base/change_notifier';
+import { useFrameSubscription } from './use_notifier';
+import type { PriceRows } from './use_price_row';
 
 /**
  * Whether the shell page holding a view is the one on show. Pages off screen stay mounted (their

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier, Listener } from '../../base/change_notifier';
-import { cancelViewUpdate, scheduleViewUpdate } from '../../base/frame_scheduler';
-import type { JsonMap } from '../../util/json_value';
+import type { ChangeNotifier, Listener } from '../base/change_notifier';
+import { cancelViewUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
+import type { JsonMap } from '../util/json_value';
 
 /** What the row binding needs of the store. */
 export interface PriceRows {

@@ -12,15 +12,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currenciesFlags, gradidentReturn, gradientStart } from '../../../core/functions/functions/presentation';
-import { isRtl, useLocale } from '../../../core/generated/localization';
-import { locator } from '../../../core/locator';
-import { usePriceRow, type PriceRows } from '../../../core/services/providers/use_price_row';
-import { textOf, type JsonMap } from '../../../core/util/json_value';
-import { AssetImage } from '../../components/assets/asset_image';
-import { FontWeight } from '../../textstyle';
-import { useAppTheme } from '../../theme/app_theme';
-import { isOpenForTrading } from './home_data';
+import { currenciesFlags, gradidentReturn, gradientStart } from '../functions/functions/presentation';
+import { isRtl, useLocale } from '../generated/localization';
+import { locator } from '../locator';
+import { usePriceRow, type PriceRows } from '../hooks/use_price_row';
+import { textOf, type JsonMap } from '../util/json_value';
+import { AssetImage } from '../../config/components/assets/asset_image';
+import { FontWeight } from '../../config/textstyle';
+import { useAppTheme } from '../../config/theme/app_theme';
+import { isOpenForTrading } from '../../config/view/home/home_data';
 
 /** How strongly a row shows its last move behind the prices. */
 export const ROW_TINT_OPACITY = 0.38;

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import React, { memo, Profiler } from 'react';
 import { Text, View } from 'react-native';
 
-import { flushViewUpdates, setRepaintCoalescing } from '../../base/frame_scheduler';
-import { useNotifier } from '../../base/use_notifier';
-import { FakePreferences, FakeSocket, FakeStatusApi } from './fake_socket';
-import { MarketStore } from './market_store';
+import { flushViewUpdates, setRepaintCoalescing } from '../base/frame_scheduler';
+import { useNotifier } from './use_notifier';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '../services/providers/fake_socket';
+import { MarketStore } from '../services/providers/market_store';
 import { useCurrencyCount, usePriceRow } from './use_price_row';
 
 const SYMBOLS = Array.from({ length: 50 }, (_, i) => `S${i}/USD`);

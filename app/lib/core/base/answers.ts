@@ -1,4 +1,4 @@
-import { isJsonMap, numOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
+import { isJsonMap, numOf, type JsonMap, type JsonValue } from '../util/json_value';
 
 export type Log = (line: string) => void;
 

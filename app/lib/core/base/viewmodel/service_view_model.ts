@@ -1,9 +1,9 @@
-import { BaseViewModel } from '../../../../core/base/viewmodel/base_view_model';
-import { locator } from '../../../../core/locator';
-import type { Api } from '../../../../core/services/view/api';
-import type { DialogService } from '../../../../core/services/view/dialog_service';
-import type { NavigationService } from '../../../../core/services/view/navigation_service';
-import { defaultLog, type Log } from './answers';
+import { BaseViewModel } from './base_view_model';
+import { locator } from '../../locator';
+import type { Api } from '../../services/view/api';
+import type { DialogService } from '../../services/view/dialog_service';
+import type { NavigationService } from '../../services/view/navigation_service';
+import { defaultLog, type Log } from '../answers';
 
 /** What a view model takes from the registry; tests may hand in their own. */
 export type ViewModelServices = {

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from './change_notifier';
-import { cancelViewUpdate, scheduleViewUpdate } from './frame_scheduler';
+import { ChangeNotifier } from '../base/change_notifier';
+import { cancelViewUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
 
 /**
  * A `useSyncExternalStore` subscription to `notifier` that reports its changes at most once per

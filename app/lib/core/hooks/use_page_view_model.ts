@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ChangeNotifier } from '../../../core/base/change_notifier';
-import { useNotifier } from '../../../core/base/use_notifier';
+import type { ChangeNotifier } from '../base/change_notifier';
+import { useNotifier } from './use_notifier';
 
 /**
  * A view model owned by one page: made once when the page opens, its ready handler run once, the
