@@ -16,6 +16,8 @@ export type Stack = {
   httpPort: number;
   socketPort: number;
   dataDir: string;
+  /** The stand-in's SQLite file, for operator commands. */
+  dbPath: string;
   logs: string[];
   stop(): Promise<void>;
 };
@@ -70,6 +72,7 @@ export async function startStack(extraEnv: Record<string, string> = {}, dataDir?
     httpPort: ports.http,
     socketPort: ports.socket,
     dataDir: dir,
+    dbPath: path.join(dir, 'e2e.db'),
     logs,
     async stop() {
       if (child.exitCode === null) {

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
+import { answerDialog, dialogText, translated, visible, waitForTestId } from '../lib/app.ts';
+import { launchBrowser, phonePage, shot, startStack, type Stack } from '../lib/harness.ts';
 
 // Several builds may exist side by side; WEB_DIR picks one, the stand-in's default otherwise.
 const webEnv = (): Record<string, string> => (process.env.WEB_DIR ? { WEB_DIR: process.env.WEB_DIR } : {});
@@ -21,25 +22,6 @@ after(async () => {
   await browser?.close();
   await stack?.stop();
 });
-
-/** The element on top of the page stack: pages underneath stay in the document, hidden. */
-function visible(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`).last();
-}
-
-async function waitFor(page: Page, testId: string, timeout = 20_000) {
-  await visible(page, testId).waitFor({ state: 'visible', timeout });
-}
-
-async function dialogText(page: Page): Promise<string> {
-  await waitFor(page, 'dialog-description');
-  return (await visible(page, 'dialog-description').innerText()).trim();
-}
-
-async function confirmDialog(page: Page) {
-  await visible(page, 'dialog-confirm').click();
-  await visible(page, 'dialog-description').waitFor({ state: 'hidden' });
-}
 
 /** The 6-digit code of the newest mail to `to` in the stand-in's outbox. */
 async function resetCodeFor(outbox: string, to: string): Promise<string> {
@@ -67,15 +49,6 @@ async function settledShot(page: Page, name: string) {
   await shot(page, name);
 }
 
-/** The app's text for a translation key in the language the page shows now. */
-async function translated(page: Page, key: string): Promise<string> {
-  const lang = await page.evaluate(() => document.documentElement.lang);
-  const file = path.join(repoRoot, 'app', 'lib', 'core', 'generated', 'lang', `${lang}.json`);
-  const text = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)[key];
-  assert.ok(text, `${lang} has a text for "${key}"`);
-  return text;
-}
-
 /** The status code the stand-in answers a login with, asked directly. */
 async function loginStatus(email: string, password: string): Promise<unknown> {
   const res = await fetch(stack.baseUrl + '/api/users/LoginAction', {
@@ -99,11 +72,11 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
   const { context, page } = await phonePage(browser);
   const email = `ada.${Date.now()}@example.com`;
   await page.goto(stack.baseUrl + '/');
-  await waitFor(page, 'login-email-view', 30_000);
+  await waitForTestId(page, 'login-email-view', 30_000);
   await settledShot(page, 'accounts-login-en');
 
   await visible(page, 'login-register').click();
-  await waitFor(page, 'signup-view');
+  await waitForTestId(page, 'signup-view');
   await fill(page, {
     'signup-name': 'Ada',
     'signup-surname': 'Lovelace',
@@ -114,57 +87,57 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
   });
   await visible(page, 'signup-submit').click();
   assert.equal(await dialogText(page), await translated(page, 'Once Sozlesmeyi okuyunuz'), 'the agreement reminder shows');
-  await confirmDialog(page);
+  await answerDialog(page, true);
   assert.equal(await loginStatus(email, 'first1pass'), 401, 'no customer is made before the agreement is accepted');
 
   await visible(page, 'agreement-row').click();
-  await waitFor(page, 'agreement-accept');
+  await waitForTestId(page, 'agreement-accept');
   await settledShot(page, 'accounts-agreement-en');
   await visible(page, 'agreement-accept').click();
-  await waitFor(page, 'agreement-check');
+  await waitForTestId(page, 'agreement-check');
   await visible(page, 'agreement-sheet').waitFor({ state: 'hidden' });
   await settledShot(page, 'accounts-signup-en');
   await visible(page, 'signup-submit').click();
   const signedUp = await dialogText(page);
   await settledShot(page, 'accounts-signup-done-en');
-  await confirmDialog(page);
-  await waitFor(page, 'login-email-view');
+  await answerDialog(page, true);
+  await waitForTestId(page, 'login-email-view');
   assert.ok(signedUp.length > 0, 'the sign-up answer shows');
   assert.equal(await loginStatus(email, 'first1pass'), 200, 'the accepted sign-up made the customer');
 
   await visible(page, 'login-forgot').click();
-  await waitFor(page, 'forget-view');
+  await waitForTestId(page, 'forget-view');
   await fill(page, { 'forget-email': email });
   await visible(page, 'forget-view-continue').click();
   await dialogText(page);
-  await waitFor(page, 'forget-accept-view');
-  await confirmDialog(page);
+  await waitForTestId(page, 'forget-accept-view');
+  await answerDialog(page, true);
   const code = await resetCodeFor(path.join(stack.dataDir, 'outbox'), email);
   await fill(page, { 'forget-code': code, 'forget-password': 'second2pass', 'forget-password-repeat': 'second2pass' });
   await settledShot(page, 'accounts-forget-accept-en');
   await visible(page, 'forget-accept-view-continue').click();
   await dialogText(page);
-  await confirmDialog(page);
-  await waitFor(page, 'login-email-view');
+  await answerDialog(page, true);
+  await waitForTestId(page, 'login-email-view');
 
   // The old password no longer works; the refusal is shown and the form keeps the address.
   await logIn(page, email, 'first1pass');
   const refused = await dialogText(page);
   await settledShot(page, 'accounts-login-refused-en');
-  await confirmDialog(page);
+  await answerDialog(page, true);
   assert.ok(refused.length > 0);
   assert.equal(await visible(page, 'login-email').inputValue(), email);
 
   await logIn(page, email, 'second2pass');
-  await waitFor(page, 'home-view');
+  await waitForTestId(page, 'home-view');
   await settledShot(page, 'accounts-home-after-login');
 
   // A restart with the stored token goes through the splash straight to the home shell.
   await page.reload({ waitUntil: 'commit' });
-  await waitFor(page, 'splash-view', 10_000);
+  await waitForTestId(page, 'splash-view', 10_000);
   const splashAt = Date.now();
   // Started before the screenshot, so that the time the shot takes is not counted as splash time.
-  const homeAt = waitFor(page, 'home-view', 30_000).then(() => Date.now());
+  const homeAt = waitForTestId(page, 'home-view', 30_000).then(() => Date.now());
   await shot(page, 'accounts-splash');
   const shown = (await homeAt) - splashAt;
   assert.ok(shown >= 1500 && shown < 6_000, `the splash shows for about two seconds (${shown} ms)`);
@@ -175,7 +148,7 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
 test('the account pages in Turkish and in Arabic, right to left', async () => {
   const { context, page } = await phonePage(browser);
   await page.goto(stack.baseUrl + '/');
-  await waitFor(page, 'login-email-view', 30_000);
+  await waitForTestId(page, 'login-email-view', 30_000);
   for (const lang of ['tr', 'ar']) {
     const dir = lang === 'ar' ? 'rtl' : 'ltr';
     await visible(page, 'flag-' + lang).click();
@@ -199,29 +172,29 @@ test('the account pages in Turkish and in Arabic, right to left', async () => {
     await visible(page, 'login-sign-in').click();
     const pleaseEnter = await translated(page, 'Please enter');
     for (const [testId, field] of [['login-email-check', 'email'], ['login-password-check', 'password']]) {
-      await waitFor(page, testId, 5_000);
+      await waitForTestId(page, testId, 5_000);
       assert.equal((await visible(page, testId).innerText()).trim(), `${pleaseEnter} : ${await translated(page, field)}`);
       assert.equal(await direction(testId), dir, `${lang} direction of ${testId}`);
     }
     await settledShot(page, `accounts-login-checks-${lang}`);
 
     await visible(page, 'login-register').click();
-    await waitFor(page, 'signup-view');
+    await waitForTestId(page, 'signup-view');
     await settledShot(page, `accounts-signup-${lang}`);
     await visible(page, 'agreement-row').click();
-    await waitFor(page, 'agreement-accept');
+    await waitForTestId(page, 'agreement-accept');
     await settledShot(page, `accounts-agreement-${lang}`);
     await visible(page, 'agreement-cancel').click();
     await visible(page, 'agreement-sheet').waitFor({ state: 'hidden' });
     await visible(page, 'back-icon').click();
-    await waitFor(page, 'login-email-view');
+    await waitForTestId(page, 'login-email-view');
 
     await visible(page, 'login-forgot').click();
-    await waitFor(page, 'forget-view');
+    await waitForTestId(page, 'forget-view');
     await visible(page, 'forget-view-continue').click();
     await settledShot(page, `accounts-forget-${lang}`);
     await visible(page, 'back-icon').click();
-    await waitFor(page, 'login-email-view');
+    await waitForTestId(page, 'login-email-view');
   }
   await context.close();
 });
@@ -231,7 +204,7 @@ test('an out-of-date version shows the new-version message over the login form',
   const { context, page } = await phonePage(browser);
   try {
     await page.goto(old.baseUrl + '/');
-    await waitFor(page, 'login-email-view', 30_000);
+    await waitForTestId(page, 'login-email-view', 30_000);
     // The first start may ask before the device is registered; the next start knows its version.
     if ((await page.locator('[data-testid="dialog-description"]:visible').count()) === 0) {
       await page.waitForTimeout(1_000);
@@ -240,8 +213,8 @@ test('an out-of-date version shows the new-version message over the login form',
     const text = await dialogText(page);
     assert.match(text, /version/i);
     await settledShot(page, 'accounts-new-version-en');
-    await confirmDialog(page);
-    await waitFor(page, 'login-email-view');
+    await answerDialog(page, true);
+    await waitForTestId(page, 'login-email-view');
   } finally {
     await context.close();
     await old.stop();

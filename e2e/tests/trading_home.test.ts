@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { createCustomer, logIn, visible, waitForTestId } from '../lib/app.ts';
 import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
 
 // The web build under test; WEB_DIR points at another build folder.
@@ -22,46 +21,6 @@ after(async () => {
   await browser?.close();
   await stack?.stop();
 });
-
-type Customer = { email: string; password: string };
-
-/** A new customer made through the stand-in's own sign-up endpoint (demo accounts are funded). */
-async function signUp(): Promise<Customer> {
-  const email = `home-${randomBytes(4).toString('hex')}@example.com`;
-  const password = 'Pw' + randomBytes(3).toString('hex') + '7';
-  const res = await fetch(stack.baseUrl + '/api/users/SignupAction', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      device_id: 'e2e-' + randomBytes(4).toString('hex'),
-      name: 'Ayse',
-      surname: 'Yilmaz',
-      email,
-      phone_number: '5551234567',
-      password,
-      password_repeat: password,
-    }),
-  });
-  const body = (await res.json()) as { status_code?: number; message?: string };
-  assert.equal(body.status_code, 200, 'sign-up: ' + body.message);
-  return { email, password };
-}
-
-/** The element on top of the page stack: pages underneath stay in the document, hidden. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-async function waitFor(page: Page, testId: string, timeout = 20_000) {
-  await visible(page, testId).waitFor({ state: 'visible', timeout });
-}
-
-async function logIn(page: Page, c: Customer) {
-  await page.goto(stack.baseUrl + '/');
-  await waitFor(page, 'login-email-view', 30_000);
-  await visible(page, 'login-email').fill(c.email);
-  await visible(page, 'login-password').fill(c.password);
-  await visible(page, 'login-sign-in').click();
-  await waitFor(page, 'home-view', 30_000);
-}
 
 /** Samples a text for a while and returns the distinct values seen. */
 async function sample(read: () => Promise<string | null>, ms: number): Promise<Set<string>> {
@@ -82,7 +41,7 @@ const ask = (page: Page, prefix: 'home' | 'market', symbol: string) =>
 
 async function openTab(page: Page, index: number, testId: string) {
   await visible(page, `home-tab-${index}`).click();
-  await waitFor(page, testId);
+  await waitForTestId(page, testId);
   // the page slides into view
   await page.waitForTimeout(700);
 }
@@ -100,9 +59,9 @@ async function shots(page: Page, tag: string) {
 }
 
 test('a customer watches prices tick on the home and market tabs, searches, opens a ticket and logs out', async () => {
-  const customer = await signUp();
+  const customer = createCustomer(stack, 'home');
   const { context, page } = await phonePage(browser);
-  await logIn(page, customer);
+  await logIn(page, stack, customer);
 
   // Home tab: the home instruments in the feed's order, ticking, and the demo balance.
   await visible(page, 'home-row-EUR/USD').waitFor({ timeout: 20_000 });
@@ -146,7 +105,7 @@ test('a customer watches prices tick on the home and market tabs, searches, open
     timeout: 10_000,
   });
   await page.goBack();
-  await waitFor(page, 'home-view');
+  await waitForTestId(page, 'home-view');
 
   // Profile tab: name, e-mail, the live summary card; logout after the question.
   await openTab(page, 3, 'profile-header');
@@ -163,16 +122,16 @@ test('a customer watches prices tick on the home and market tabs, searches, open
     .catch(async () => assert.fail('profile header: ' + (await visible(page, 'profile-header').innerText())));
   await visible(page, 'summary-card').waitFor();
   await visible(page, 'profile-button-logout').click();
-  await waitFor(page, 'dialog-description');
+  await waitForTestId(page, 'dialog-description');
   await visible(page, 'dialog-confirm').click();
-  await waitFor(page, 'login-email-view', 20_000);
+  await waitForTestId(page, 'login-email-view', 20_000);
   await context.close();
 });
 
 test('the home, market and profile tabs in light and dark, in English and Arabic', async () => {
-  const customer = await signUp();
+  const customer = createCustomer(stack, 'home');
   const { context, page } = await phonePage(browser);
-  await logIn(page, customer);
+  await logIn(page, stack, customer);
   await shots(page, 'en-light');
   await visible(page, 'theme-switch').click();
   await shots(page, 'en-dark');
@@ -180,7 +139,7 @@ test('the home, market and profile tabs in light and dark, in English and Arabic
   // The stored language is read at start-up; the login survives the reload.
   await page.evaluate(() => localStorage.setItem('languageCode', 'ar'));
   await page.reload();
-  await waitFor(page, 'home-view', 30_000);
+  await waitForTestId(page, 'home-view', 30_000);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   await shots(page, 'ar-light');
   await visible(page, 'theme-switch').click();
@@ -189,16 +148,10 @@ test('the home, market and profile tabs in light and dark, in English and Arabic
 });
 
 test('an unverified customer sees the warning on the home tab; it opens identity verification', async () => {
-  const customer = await signUp();
-  // Demo sign-ups are verified at once; the operator withdraws it.
-  execFileSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), 'verify', '--email', customer.email, '--revoke'],
-    { cwd: repoRoot, env: { ...process.env, DB_PATH: path.join(stack.dataDir, 'e2e.db') }, stdio: 'pipe' },
-  );
+  const customer = createCustomer(stack, 'unverified', { verified: false });
   const { context, page } = await phonePage(browser);
-  await logIn(page, customer);
-  await waitFor(page, 'verification-banner');
+  await logIn(page, stack, customer);
+  await waitForTestId(page, 'verification-banner');
   await shot(page, 'home-en-light-unverified');
   await visible(page, 'verification-banner').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="home-view"]')?.checkVisibility(), null, {

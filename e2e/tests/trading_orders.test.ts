@@ -1,31 +1,12 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { onSocketEvent, phonePage, repoRoot, shot } from '../lib/harness.ts';
+import { onSocketEvent, phonePage, shot } from '../lib/harness.ts';
 import { setUpStage } from '../lib/stage.ts';
+import { answerDialog, createCustomer, logIn, waitFor } from '../lib/app.ts';
 
 const stage = setUpStage();
-
-type Customer = { email: string; password: string };
-
-/** A verified customer with a funded account, made with the operator's command line. */
-function createCustomer(tag: string): Customer {
-  const email = `${tag}-${randomBytes(4).toString('hex')}@example.com`;
-  const password = 'Pw' + randomBytes(4).toString('hex') + '7';
-  execFileSync(
-    process.execPath,
-    [
-      '--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), 'create-user',
-      '--email', email, '--name', 'Ayse', '--surname', 'Yilmaz', '--password', password, '--verified', '--balance', '10000',
-    ],
-    { cwd: repoRoot, env: { ...process.env, DB_PATH: path.join(stage.stack.dataDir, 'e2e.db') }, stdio: 'pipe' },
-  );
-  return { email, password };
-}
 
 const id = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).last();
 
@@ -40,41 +21,11 @@ function watchSnapshots(page: Page): Snapshot[] {
   return seen;
 }
 
-async function login(page: Page, c: Customer, opts: { language?: string } = {}): Promise<void> {
-  if (opts.language) {
-    const code = opts.language;
-    await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), code);
-  }
-  await page.goto(stage.stack.baseUrl + '/');
-  await id(page, 'login-email').waitFor({ timeout: 30_000 });
-  await id(page, 'login-email').fill(c.email);
-  await id(page, 'login-password').fill(c.password);
-  await id(page, 'login-sign-in').click();
-  await id(page, 'home-view').waitFor({ timeout: 30_000 });
-}
-
-async function answerDialog(page: Page, confirm: boolean): Promise<string> {
-  const button = id(page, confirm ? 'dialog-confirm' : 'dialog-cancel');
-  await button.waitFor({ timeout: 15_000 });
-  const text = await id(page, 'dialog-description').innerText();
-  await button.click();
-  return text;
-}
-
 async function openTicket(page: Page, symbol: string): Promise<void> {
   await id(page, 'home-tab-1').click();
   await id(page, `market-row-${symbol}`).waitFor({ timeout: 20_000 });
   await id(page, `market-row-${symbol}`).click();
   await id(page, 'lot-panel').waitFor({ timeout: 20_000 });
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  assert.fail('timed out waiting for ' + what);
 }
 
 /** A stepped field repaints on the next frame: its value once two reads in a row agree. */
@@ -90,11 +41,11 @@ async function settledValue(field: Locator, moved: (v: number) => boolean, what:
 }
 
 test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it and find it in the history', async () => {
-  const customer = createCustomer('orders');
+  const customer = createCustomer(stage.stack, 'orders');
   const { context, page } = await phonePage(stage.browser);
   const snapshots = watchSnapshots(page);
   try {
-    await login(page, customer);
+    await logIn(page, stage.stack, customer);
     await id(page, 'home-tab-2').click();
     const card = id(page, 'summary-card');
     await waitFor(async () => /10,000/.test(await card.innerText()), 'the opening balance on the card');
@@ -209,11 +160,11 @@ async function book(page: Page, opts: { limit?: boolean } = {}): Promise<string>
 const back = (page: Page) => id(page, 'back-icon').click();
 
 test('every trading screen in light and dark, English and Arabic', async () => {
-  const customer = createCustomer('screens');
+  const customer = createCustomer(stage.stack, 'screens');
   {
     // One open position, one pending order and one closed position to look at.
     const { context, page } = await phonePage(stage.browser);
-    await login(page, customer);
+    await logIn(page, stage.stack, customer);
     const closed = await book(page);
     await book(page);
     await book(page, { limit: true });
@@ -230,7 +181,7 @@ test('every trading screen in light and dark, English and Arabic', async () => {
       const v = `${language}-${colorScheme}`;
       const { context, page } = await phonePage(stage.browser, { colorScheme, locale: language === 'ar' ? 'ar-EG' : 'en-US' });
       try {
-        await login(page, customer, { language });
+        await logIn(page, stage.stack, customer, { language });
         if (language === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir || document.body.dir), 'rtl');
         await openTicket(page, 'EUR/USD');
         await id(page, 'level-take-switch').click();
