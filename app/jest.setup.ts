@@ -8,3 +8,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// Firebase's native modules do not exist under jest: a fake at the package edge that tests can drive.
+jest.mock('@react-native-firebase/app', () => require('./test/firebase_mock').app);
+jest.mock('@react-native-firebase/messaging', () => require('./test/firebase_mock').messaging);

@@ -2,12 +2,16 @@
  * Runs every benchmark in turn. Each prints its figures and their ratios to a baseline measured in
  * the same process.
  */
+import { runChartBench } from './chart/candles.bench.ts';
 import { runMarketBench } from './market/market.bench.ts';
 import { runUiBench } from './ui/fps.bench.ts';
+import { runPositionsBench } from './ui/positions.bench.ts';
 
 const benches: [string, () => unknown][] = [
   ['market data', runMarketBench],
   ['ui fps', runUiBench],
+  ['positions', runPositionsBench],
+  ['chart', runChartBench],
 ];
 
 const only = process.argv.slice(2);

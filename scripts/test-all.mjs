@@ -9,6 +9,7 @@ const steps = [
   ['client tests', 'npm', ['run', '-w', 'app', 'test', '--', '--ci']],
   ['server tests', 'npm', ['run', '-w', 'server', 'test']],
   ['web build', 'npm', ['run', 'build:web']],
+  ['bundle settings', 'node', ['app/scripts/check-bundle-settings.mjs']],
   ['end-to-end tests', 'npm', ['run', '-w', 'e2e', 'test']],
 ];
 

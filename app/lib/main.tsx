@@ -1,9 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Socket } from 'socket.io-client';
 
 import { useAppTheme } from './config/theme/app_theme';
 import { isLightTheme, MyApp as AppState } from './core/app_state';
@@ -14,22 +12,34 @@ import { getLocale, localeForCode, useLocale } from './core/generated/localizati
 import { locator, setupLocator } from './core/locator';
 import { DialogManager } from './core/managers/dialog_manager';
 import { PageStack } from './core/page_stack';
-import { orientation, push, systemBars, ToastHost } from './core/platform';
+import { connectivity, orientation, push, systemBars, ToastHost } from './core/platform';
+import { appActivity } from './core/platform/app_activity';
+import { onWeb } from './core/platform/platform_value';
 import { StoresProvider } from './core/providers/stores_context';
 import { GALLERY_ROUTE, galleryEnabled } from './core/router';
-import { connectAndListen, StreamSocket } from './core/services/view/socket_service';
+import { ConnectionProvider } from './core/services/connection/connection_context';
+import { ConnectionManager } from './core/services/connection/connection_manager';
+import { StoreDataProvider, type SocketLike } from './core/services/providers/data_store_provider';
+import { createFeedSocket, StreamSocket } from './core/services/view/socket_service';
 import { TapCatcher } from './core/tap_catcher';
 import { LoginViewModel } from './view/authenticate/login/viewModel/login_view_model';
+import { _backgroundHandler, FirebaseNotifications } from './core/handlers/firebase_notification_handler';
+import { errorText, logger } from './core/log/logger';
 
 type StreamOfTexts = StreamSocket['getResponse'];
 
-type MyAppProps = { socket: Socket; stream: StreamOfTexts };
+type MyAppProps = {
+  socket: SocketLike;
+  store: StoreDataProvider;
+  connection: ConnectionManager;
+  stream: StreamOfTexts;
+};
 
 const PUSH_START_LIMIT_MS = 5_000;
 
 /** Where the first page is: "/" for customers; the component gallery when a gallery build asks. */
 function initialRouteName(): string {
-  if (galleryEnabled() && Platform.OS === 'web' && typeof window !== 'undefined') {
+  if (galleryEnabled() && onWeb && typeof window !== 'undefined') {
     if (window.location.pathname === GALLERY_ROUTE || window.location.hash === '#' + GALLERY_ROUTE) {
       return GALLERY_ROUTE;
     }
@@ -38,20 +48,22 @@ function initialRouteName(): string {
 }
 
 /** The root view: data stores, the page stack, the dialog layer and toasts, in the theme and language. */
-export function MyApp({ socket }: MyAppProps) {
+export function MyApp({ socket, store, connection }: MyAppProps) {
   const [loginViewModel] = useState(() => new LoginViewModel());
   const theme = useAppTheme();
   useLocale();
 
+  const [firebase] = useState(() => new FirebaseNotifications({ socket }));
+
   useEffect(() => {
-    // Device registration runs once per start and nobody waits for it.
-    locator.deviceInfoService
-      .initPlatformState()
-      .catch((e: unknown) => console.log('device registration failed: ' + String(e)));
+    // Device registration runs once per start and nobody waits for it; push is set up after the first frame.
+    firebase.sendDeviceInfo();
+    const frame = requestAnimationFrame(() => void firebase.setupFirebase());
     getLocale()
       .then((locale) => AppState.setLocale(locale))
-      .catch((e: unknown) => console.log('getLocale failed: ' + String(e)));
-  }, []);
+      .catch((e: unknown) => logger.warn('getLocale failed: ' + errorText(e)));
+    return () => cancelAnimationFrame(frame);
+  }, [firebase]);
 
   useEffect(() => {
     // Bar icons follow the theme so they stay visible on the app-bar colour.
@@ -68,12 +80,14 @@ export function MyApp({ socket }: MyAppProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StoresProvider socket={socket} loginViewModel={loginViewModel}>
-          <TapCatcher>
-            <PageStack navigation={navigation} dialogs={locator.dialogService} initialPage={initialPage} />
-            <DialogManager />
-            <ToastHost />
-          </TapCatcher>
+        <StoresProvider socket={socket} store={store} loginViewModel={loginViewModel}>
+          <ConnectionProvider status={connection}>
+            <TapCatcher>
+              <PageStack navigation={navigation} dialogs={locator.dialogService} initialPage={initialPage} />
+              <DialogManager />
+              <ToastHost colors={{ background: theme.accent, text: theme.onAccent }} />
+            </TapCatcher>
+          </ConnectionProvider>
         </StoresProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -95,7 +109,7 @@ function Root() {
 function withLimit(p: Promise<void>, ms: number, what: string): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(() => {
-      console.log(what + ' did not finish; starting without it');
+      logger.warn(what + ' did not finish; starting without it');
       resolve();
     }, ms);
     p.then(
@@ -105,40 +119,39 @@ function withLimit(p: Promise<void>, ms: number, what: string): Promise<void> {
       },
       (e: unknown) => {
         clearTimeout(timer);
-        console.log(what + ' failed: ' + String(e));
+        logger.warn(what + ' failed: ' + errorText(e));
         resolve();
       },
     );
   });
 }
 
-/** Messages that arrive while the application is in the background are only noted. */
-async function backgroundHandler(message: unknown): Promise<void> {
-  await push.initialise();
-  console.log('Handle background service ' + (message && typeof message === 'object' ? 'message' : String(message)));
-}
-
-/** Start-up: services, push client, connectivity watcher, system bars, socket, portrait, root view. */
+/** Start-up: services, push client, connectivity watcher, system bars, socket and store, portrait, root view. */
 export async function main(): Promise<void> {
   registerRootComponent(Root);
   setupLocator();
   await withLimit(push.initialise(), PUSH_START_LIMIT_MS, 'push initialisation');
-  push.setBackgroundMessageHandler(backgroundHandler);
+  push.setBackgroundMessageHandler(_backgroundHandler);
   checkInternetConnection();
   systemBars.set({ statusBar: isLightTheme.value ? 'dark' : 'light', backgroundColor: 'transparent' });
   // Nothing writes to this stream; the root view is given it beside the socket.
   const streamSocket = new StreamSocket();
-  const socket = connectAndListen();
+  // The market store listens before the socket connects, so the server's connect burst (every
+  // instrument's price) reaches it; its first snapshot request waits in the socket until then.
+  const socket = createFeedSocket();
+  const store = new StoreDataProvider(socket);
+  const connection = new ConnectionManager({ socket, connectivity, activity: appActivity });
+  connection.start();
   await withLimit(orientation.lockPortrait(), PUSH_START_LIMIT_MS, 'orientation lock');
   if (galleryEnabled()) await exposeDevTools();
-  started.value = { socket, stream: streamSocket.getResponse };
+  started.value = { socket, store, connection, stream: streamSocket.getResponse };
 }
 
 /** Development and gallery builds only: hooks the screenshot tools drive. */
 async function exposeDevTools(): Promise<void> {
   // The gallery page registers its route when loaded.
   await import('./config/components/gallery/component_gallery');
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (!onWeb || typeof window === 'undefined') return;
   (window as unknown as { __zentaroDev?: unknown }).__zentaroDev = {
     navigate: (name: string, args?: Record<string, string>) => locator.navigationService.navigateTo(name, args),
     setTheme: (code: number) => AppState.setCustomeTheme(code),

@@ -38,7 +38,7 @@ function countPriceEvents(page: Page): { count: number } {
 }
 
 /** The web build to measure: WEB_DIR, else a build made for the benchmark. */
-function webDir(): string {
+export function webDir(): string {
   if (process.env.WEB_DIR) return path.resolve(process.env.WEB_DIR);
   const dir = path.join(repoRoot, 'app', '.cache', 'dist-bench');
   if (!existsSync(path.join(dir, 'index.html'))) {

@@ -134,7 +134,9 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     await shot(page, 'trading-assets-history');
     const realised = Math.round((after - before) * 100) / 100;
     const shown = await page.locator('[data-testid^="history-profit-"]').first().innerText();
-    assert.equal(Number(shown.replace(/[$,]/g, '')).toFixed(2), realised.toFixed(2));
+    // Money in the "eu" form: "." groups, "," marks the decimals, a loss starts with U+2212.
+    const amount = shown.replace(/[$\s.\u00a0]/g, '').replace(',', '.').replace('\u2212', '-');
+    assert.equal(Number(amount).toFixed(2), realised.toFixed(2));
     await historyRow.click();
     await id(page, 'detail-card').waitFor();
     await shot(page, 'trading-detail-closed');

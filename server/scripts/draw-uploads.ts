@@ -53,7 +53,8 @@ class Canvas {
       const [x0, y0] = points[i - 1];
       const [x1, y1] = points[i];
       const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
-      for (let s = 0; s <= steps; s++) this.circle(x0 + ((x1 - x0) * s) / steps, y0 + ((y1 - y0) * s) / steps, width / 2, c, a);
+      for (let s = 0; s <= steps; s++)
+        this.circle(x0 + ((x1 - x0) * s) / steps, y0 + ((y1 - y0) * s) / steps, width / 2, c, a);
     }
   }
 
@@ -107,7 +108,9 @@ const glyphs: Record<string, string[]> = {
 
 function word(c: Canvas, text: string, x: number, y: number, size: number, color: RGB): void {
   for (const ch of text) {
-    glyphs[ch].forEach((row, gy) => [...row].forEach((bit, gx) => bit === '1' && c.rect(x + gx * size, y + gy * size, size - 1, size - 1, color)));
+    glyphs[ch].forEach((row, gy) =>
+      [...row].forEach((bit, gx) => bit === '1' && c.rect(x + gx * size, y + gy * size, size - 1, size - 1, color)),
+    );
     x += size * 6;
   }
 }
@@ -135,7 +138,7 @@ function mark(c: Canvas, cx: number, cy: number, r: number): void {
 function candles(c: Canvas, seed: number): void {
   let price = c.h * 0.75;
   let s = seed;
-  const rnd = () => ((s = (s * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const rnd = () => (s = (s * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
   for (let x = 60; x < c.w - 60; x += 38) {
     const open = price;
     price += (rnd() - 0.62) * 55;
@@ -162,7 +165,10 @@ s2.gradient([49, 46, 129], [37, 99, 235]);
 s2.rect(40, 120, 1120, 6, green, 0.9);
 s2.rect(40, 360, 1120, 6, red, 0.9);
 s2.line(
-  Array.from({ length: 23 }, (_, i) => [60 + i * 50, 240 + Math.sin(i * 0.9) * 70 + Math.cos(i * 0.37) * 30] as [number, number]),
+  Array.from(
+    { length: 23 },
+    (_, i) => [60 + i * 50, 240 + Math.sin(i * 0.9) * 70 + Math.cos(i * 0.37) * 30] as [number, number],
+  ),
   8,
   white,
 );

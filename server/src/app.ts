@@ -5,21 +5,31 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { loadConfig, type Config } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
+import { Instruments } from './db/instruments.ts';
+import { startDemoDeposits } from './engine/demo_deposits.ts';
 import { Engine } from './engine/engine.ts';
+import { OperatorEventPump } from './engine/operator_events_pump.ts';
 import { Feed } from './feed/feed.ts';
 import { buildUniverse } from './feed/instruments.ts';
 import { createLiveFeed, type LiveFeed } from './feed/socket.ts';
+import { registerCustomerHook } from './http/auth.ts';
+import { registerContentRoutes } from './http/content.ts';
+import { registerContentPageRoutes } from './http/content_pages.ts';
 import { createCtx, langOfBody } from './http/context.ts';
 import { registerDeviceRoutes } from './http/device.ts';
+import { registerFormRoutes } from './http/forms.ts';
 import { createHttp } from './http/frame.ts';
-import { registerExtraRoutes } from './http/extras.ts';
+import { registerFundingRoutes } from './http/funding.ts';
+import { registerNotificationRoutes } from './http/notifications.ts';
 import { registerPaymentRoutes } from './http/payments.ts';
 import { registerRecoveryRoutes } from './http/recovery.ts';
 import { registerStaticRoutes } from './http/static.ts';
 import { registerStatusRoute } from './http/status.ts';
 import { registerUserRoutes } from './http/users.ts';
 import { createLogger } from './log.ts';
+import { registerCandleRoutes, startCandles } from './outside/candles.ts';
 import { createMailer } from './outside/mail.ts';
+import { createFcmSender, startPushDelivery } from './outside/push.ts';
 
 export interface RunningServer {
   config: Config;
@@ -30,6 +40,8 @@ export interface RunningServer {
   engine: Engine;
   feed: Feed;
   live: LiveFeed;
+  /** Runs what the operator command line queued; tests call its `drain()` instead of waiting for the timer. */
+  operatorEvents: OperatorEventPump;
 }
 
 const SAVE_QUOTES_MS = 10_000;
@@ -47,10 +59,15 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
     now: config.now,
   });
   // A repeatable run starts from the seeded prices; otherwise prices go on from where the last run stopped.
-  if (config.priceSeed === undefined) feed.restore(db);
-  feed.save(db);
+  const instruments = new Instruments(db);
+  if (config.priceSeed === undefined) feed.restore(instruments);
+  feed.save(instruments);
 
-  const engine = new Engine(db, feed, { leverage: config.leverage, hiddenSymbols: config.hiddenSymbols, now: config.now });
+  const engine = new Engine(db, feed, {
+    leverage: config.leverage,
+    hiddenSymbols: config.hiddenSymbols,
+    now: config.now,
+  });
   const mailer = createMailer({
     smtpUrl: config.smtpUrl,
     from: config.mailFrom,
@@ -64,20 +81,34 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   const ctx = createCtx(config, db, engine, feed, mailer, (ids) => link.live?.sessionsEnded(ids));
   const app = createHttp({ config, logger, langOf: (body) => langOfBody(ctx, body) });
   await app.register(rateLimit, { global: false });
+  registerCustomerHook(app, ctx);
   let httpPort = config.httpPort;
   registerDeviceRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerStatusRoute(app, ctx, () => httpPort);
   registerRecoveryRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
-  registerExtraRoutes(app, ctx);
+  registerFundingRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerContentPageRoutes(app, ctx);
+  registerFormRoutes(app, ctx);
+  const candles = startCandles(db, feed, { now: config.now, seed: config.priceSeed });
+  registerCandleRoutes(app, candles.history);
   let socketPort = config.socketPort;
   await registerStaticRoutes(app, config.webDir, () => ({ socketPort }));
 
-  const tls = config.tlsCert && config.tlsKey ? { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } : null;
+  const tls =
+    config.tlsCert && config.tlsKey ? { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } : null;
   const socketServer = tls ? createHttpsServer(tls) : createHttpServer();
   const live = createLiveFeed(socketServer, feed, engine, ctx.sessions, logger);
   link.live = live;
+  const fcm = config.fcmServiceAccount ? await createFcmSender(config.fcmServiceAccount) : null;
+  const stopPush = startPushDelivery({ db, io: live.io, logger, fcm });
+  const operatorEvents = new OperatorEventPump(
+    { db, logger, pushSnapshot: (userId) => engine.changed([userId]) },
+    config.now,
+  );
 
   try {
     await app.listen({ host: config.host, port: config.httpPort });
@@ -91,14 +122,26 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
     });
   } catch (err) {
     await app.close().catch(() => undefined);
+    candles.stop();
+    stopPush();
     db.close();
     throw err;
   }
   socketPort = (socketServer.address() as AddressInfo).port;
 
   feed.start();
-  const saver = setInterval(() => feed.save(db), SAVE_QUOTES_MS);
+  const saver = setInterval(() => feed.save(instruments), SAVE_QUOTES_MS);
   saver.unref();
+  operatorEvents.start();
+  const stopDemoDeposits = config.demoMode
+    ? startDemoDeposits({
+        db,
+        now: config.now,
+        freeCents: (id) => engine.freeCents(id),
+        delayMs: config.demoDepositDelayMs,
+        logger,
+      })
+    : () => undefined;
   logger.info({ http: httpPort, socket: socketPort, tls: tls !== null, instruments: feed.defs.length }, 'listening');
 
   let closing: Promise<void> | null = null;
@@ -106,11 +149,15 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
     (closing ??= (async () => {
       feed.stop();
       clearInterval(saver);
+      stopDemoDeposits();
+      await operatorEvents.stop();
+      stopPush();
       await live.close();
       await app.close();
-      feed.save(db);
+      feed.save(instruments);
+      candles.stop();
       db.close();
     })());
 
-  return { config, httpPort, socketPort, close, db, engine, feed, live };
+  return { config, httpPort, socketPort, close, db, engine, feed, live, operatorEvents };
 }

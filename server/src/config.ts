@@ -20,15 +20,37 @@ export interface Config {
   demoMode: boolean;
   /** Whole US dollars credited to a new customer in demo mode. */
   demoBalance: number;
+  /** How long a demo deposit request waits before it is approved by itself. */
+  demoDepositDelayMs: number;
   leverage: number;
   minAppVersion: string;
   hiddenSymbols: string[];
   webDir: string;
   smtpUrl?: string;
   mailFrom: string;
+  /** Operator address every contact-form message is mailed to; unset: messages are only stored. */
+  contactMailTo?: string;
   outboxDir: string;
+  /** Firebase service account JSON file for push messages to phones; unset: phone tokens are logged as undeliverable. */
+  fcmServiceAccount?: string;
   logLevel: string;
   marketHours: MarketHours;
+  /** Margin level (equity over margin, %) at or below which the customer is warned, once per crossing. */
+  marginCallPct: number;
+  /** Margin level (%) at or below which the position with the largest loss is closed, until the level is above it. */
+  stopOutPct: number;
+  /** Pending orders one account may hold. */
+  maxPendingOrders: number;
+  /** API requests in progress beyond which a new one is answered "busy" at once. */
+  maxQueueDepth: number;
+  /** At most one account snapshot per socket in this time; requests in between share the next one. */
+  snapshotIntervalMs: number;
+  /** Snapshot requests per socket and second beyond which they are ignored. */
+  snapshotRequestsPerSecond: number;
+  /** Bytes waiting to be sent to a socket beyond which it gets no price events. */
+  socketBufferBytes: number;
+  /** A socket whose buffer stays full this long is disconnected. */
+  socketStallMs: number;
   /** Not read from the environment: the clock, replaceable so that expiry rules can be tested. */
   now: () => number;
 }
@@ -63,8 +85,23 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   throw new ConfigError(`${key} must be 1 or 0, got "${v}"`);
 }
 
+function mailAddress(env: Env, key: string): string | undefined {
+  const v = text(env, key);
+  if (v !== undefined && !/^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;]+$/.test(v)) {
+    throw new ConfigError(`${key} must be one e-mail address, got "${v}"`);
+  }
+  return v;
+}
+
 function fromRoot(p: string): string {
   return isAbsolute(p) ? p : resolve(repoRoot, p);
+}
+
+function riskLevels(env: Env): { marginCallPct: number; stopOutPct: number } {
+  const marginCallPct = int(env, 'MARGIN_CALL_LEVEL', 100, 1, 10000);
+  const stopOutPct = int(env, 'STOP_OUT_LEVEL', 50, 0, 10000);
+  if (stopOutPct >= marginCallPct) throw new ConfigError('STOP_OUT_LEVEL must be below MARGIN_CALL_LEVEL');
+  return { marginCallPct, stopOutPct };
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -91,6 +128,7 @@ export function loadConfig(env: Env = process.env): Config {
     instrumentCount: optionalInt(env, 'INSTRUMENT_COUNT', 1, 100000),
     demoMode: flag(env, 'DEMO_MODE', true),
     demoBalance: int(env, 'DEMO_BALANCE', 10000, 0, 1_000_000_000),
+    demoDepositDelayMs: int(env, 'DEMO_DEPOSIT_DELAY_MS', 3000, 0, 86_400_000),
     leverage: int(env, 'LEVERAGE', 200, 1, 10000),
     minAppVersion,
     hiddenSymbols: (text(env, 'HIDDEN_SYMBOLS') ?? '')
@@ -100,9 +138,18 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: fromRoot(text(env, 'WEB_DIR') ?? 'app/dist'),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Zentaro <no-reply@zentaro.local>',
+    contactMailTo: mailAddress(env, 'CONTACT_MAIL_TO'),
     outboxDir: fromRoot(text(env, 'OUTBOX_DIR') ?? './data/outbox'),
+    fcmServiceAccount: text(env, 'FCM_SERVICE_ACCOUNT') === undefined ? undefined : fromRoot(text(env, 'FCM_SERVICE_ACCOUNT') as string),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     marketHours,
+    ...riskLevels(env),
+    maxPendingOrders: int(env, 'MAX_PENDING_ORDERS', 200, 1, 100000),
+    maxQueueDepth: int(env, 'MAX_QUEUE_DEPTH', 256, 1, 1_000_000),
+    snapshotIntervalMs: int(env, 'SNAPSHOT_INTERVAL_MS', 250, 0, 60_000),
+    snapshotRequestsPerSecond: int(env, 'SNAPSHOT_REQUESTS_PER_SECOND', 20, 1, 10_000),
+    socketBufferBytes: int(env, 'SOCKET_BUFFER_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    socketStallMs: int(env, 'SOCKET_STALL_MS', 10_000, 100, 3_600_000),
     now: Date.now,
   };
 }

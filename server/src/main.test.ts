@@ -107,15 +107,26 @@ describe('the server process', () => {
     const auth = await customer(child, 'logs@example.com', password);
     await post(child, '/api/users/checkUserAction', auth);
     await post(child, '/api/payments/buysell', { ...auth, action_type: '1', lot: '0.10', symbol: 'EUR/USD' });
-    await post(child, '/api/users/LoginAction', { device_id: auth.device_id, username: 'logs@example.com', password: 'Wrong4Logs' });
-    await post(child, '/api/device/updateDevicePushToken', { device_id: auth.device_id, push_token: 'push-token-value-123' });
+    await post(child, '/api/users/LoginAction', {
+      device_id: auth.device_id,
+      username: 'logs@example.com',
+      password: 'Wrong4Logs',
+    });
+    await post(child, '/api/device/updateDevicePushToken', {
+      device_id: auth.device_id,
+      push_token: 'push-token-value-123',
+    });
     await post(child, '/api/users/forgetAction', { device_id: auth.device_id, username: 'logs@example.com' });
     await fetch(`http://127.0.0.1:${child.http}/api/users/LoginAction`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: `{"device_id": "x", "username": "logs@example.com", "password": "${password}"`,
     });
-    await post(child, '/api/users/LoginAction', { device_id: auth.device_id, username: 'logs@example.com', password: { value: password } });
+    await post(child, '/api/users/LoginAction', {
+      device_id: auth.device_id,
+      username: 'logs@example.com',
+      password: { value: password },
+    });
     await new Promise((r) => setTimeout(r, 300));
     await post(child, '/api/users/logoutAction', { ...auth, remove: 'no' });
     child.proc.kill('SIGTERM');
@@ -132,14 +143,18 @@ describe('the server process', () => {
         assert.equal(line.includes(secret), false, `${stream} line holds a secret: ${line}`);
       }
     }
-    assert.ok(out.some((l) => l.includes('/api/users/LoginAction')), 'requests are logged');
+    assert.ok(
+      out.some((l) => l.includes('/api/users/LoginAction')),
+      'requests are logged',
+    );
   });
 
   it('keeps positions, orders, balances and sessions through a kill and a restart', async () => {
     const first = await start(env);
     children.push(first);
     const auth = await customer(first, 'restart@example.com', 'Restart2024');
-    const book = (o: Record<string, string>) => post(first, '/api/payments/buysell', { ...auth, action_type: '1', symbol: 'EUR/USD', ...o });
+    const book = (o: Record<string, string>) =>
+      post(first, '/api/payments/buysell', { ...auth, action_type: '1', symbol: 'EUR/USD', ...o });
     await book({ lot: '0.50', zarardurdurbool: '1', zarardurdur: '0.50000' });
     const closing = await book({ lot: '0.20', action_type: '2' });
     await book({ lot: '0.30', marketlimitbool: '1', marketlimit: '0.90000' });
@@ -150,7 +165,9 @@ describe('the server process', () => {
       const lists = [];
       for (const type of ['1', '2', '3']) {
         const data = (await post(c, '/api/payments/buysell_list', { ...auth, type })).data as Record<string, unknown>[];
-        lists.push(data.map((r) => [r.code, r.status, r.enter_price, r.teminat, r.profit, r.zarardurdur, r.marketlimit]));
+        lists.push(
+          data.map((r) => [r.code, r.status, r.enter_price, r.teminat, r.profit, r.zarardurdur, r.marketlimit]),
+        );
       }
       return { login: status.login, balance: (status.user as { balance: number } | undefined)?.balance, lists };
     };

@@ -15,14 +15,37 @@ describe('TLS', { skip: haveOpenssl ? false : 'openssl is not installed' }, () =
     await srv.close();
     const cert = join(srv.dir, 'cert.pem');
     const key = join(srv.dir, 'key.pem');
-    const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=localhost', '-addext', 'subjectAltName=IP:127.0.0.1']);
+    const made = spawnSync('openssl', [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+    ]);
     assert.equal(made.status, 0, made.stderr.toString());
     const tls = await startTestServer({ tlsCert: cert, tlsKey: key });
     const ca = readFileSync(cert, 'utf8');
     try {
       const body = await new Promise<string>((resolve, reject) => {
         const req = request(
-          { host: '127.0.0.1', port: tls.httpPort, path: '/api/users/checkUserAction', method: 'POST', ca, headers: { 'content-type': 'application/json' } },
+          {
+            host: '127.0.0.1',
+            port: tls.httpPort,
+            path: '/api/users/checkUserAction',
+            method: 'POST',
+            ca,
+            headers: { 'content-type': 'application/json' },
+          },
           (res) => {
             let text = '';
             res.on('data', (d: Buffer) => (text += d.toString()));

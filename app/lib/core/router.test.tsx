@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { flushViewUpdates } from './base/frame_scheduler';
+import { captureLogs } from './log/logger';
 import { PageStack } from './page_stack';
 import { generateRoute } from './router';
 import { DialogService } from './services/view/dialog_service';
@@ -45,13 +46,12 @@ describe('generateRoute arguments', () => {
   });
 
   test('the log line carries the route name only, never its arguments', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     try {
       generateRoute('/AssetDetailView', { data: '{"email":"ayse@example.com","iban":"TR330006100519786457841326"}' });
-      const lines = log.mock.calls.map((c) => c.join(' '));
-      expect(lines).toEqual(['settings /AssetDetailView']);
+      expect(log.lines).toEqual(['debug settings /AssetDetailView']);
     } finally {
-      log.mockRestore();
+      log.stop();
     }
   });
 });

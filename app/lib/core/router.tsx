@@ -14,6 +14,25 @@ import { SplashView } from '../view/authenticate/splash/view/splash_view';
 import { HomeView } from '../view/basic/home/view/home_view';
 import { AssetDetailRoute } from '../view/custom/emtia_detail/asset_detail_view/asset_detail_view';
 import { EmtiaDetailRoute } from '../view/custom/emtia_detail/emtia_detail_view/emtia_detail_view';
+import { SearchView } from '../view/custom/search/view/search_view';
+import { BitcoinRoute } from '../config/view/market/bitcoin_screen';
+import { ProfileAcceptView } from '../view/authenticate/profile/view/profile_accept';
+import { SelectBankDetailView } from '../view/custom/funding/select_bank_detail_view';
+import { SelectBankTypeView } from '../view/custom/funding/select_bank_type_view';
+import { SelectBankView } from '../view/custom/funding/select_bank_view';
+import { ProfileBeforeView } from '../view/authenticate/profile/view/profile_before_view';
+import { ProfileView } from '../view/authenticate/profile/view/profile_view';
+import { ContactView } from '../view/basic/contact/view/contact_view';
+import { LanguageView } from '../view/basic/language/view/language_view';
+import { SettingsView } from '../view/basic/settings/view/settings_view';
+import { errorText, logger } from './log/logger';
+import { ContentView } from '../view/basic/content/view/content_view';
+import { FaqDetailView } from '../view/basic/faq/view/faq_detail_view';
+import { FaqView } from '../view/basic/faq/view/faq_view';
+import { NotificationDetailView } from '../view/basic/notifications/view/notification_detail_view';
+import { NotificationView } from '../view/basic/notifications/view/notification_view';
+import { ArticleScreen } from '../view/custom/news/screens/article_screen';
+import { NewsView } from '../view/custom/news/view/news_view';
 
 /** What a screen is given: the route's values, each a text except where the table says. */
 export type RouteProps = Record<string, string | JsonValue>;
@@ -45,25 +64,27 @@ export const routeTable: readonly RouteEntry[] = [
   route('/ForgetView', [], { screen: ForgetView }),
   route('/ForgetAcceptView', ['email', 'username', 'phone_number', 'type'], { screen: ForgetAcceptView }),
   route('/HomeView', [], { screen: HomeView }),
-  route('/SelectBankTypeView', ['send_type']),
-  route('/SelectBankView', ['type']),
-  route('/SelectBankDetailView', ['type', 'data', 'send_type']),
+  route('/SelectBankTypeView', ['send_type'], { screen: SelectBankTypeView }),
+  route('/SelectBankView', ['type'], { screen: SelectBankView }),
+  route('/SelectBankDetailView', ['type', 'data', 'send_type'], { screen: SelectBankDetailView }),
   route('/EmtiaDetailView', ['symbol'], { screen: EmtiaDetailRoute }),
   route('/AssetDetailView', ['data'], { screen: AssetDetailRoute }),
-  route('/ContactView'),
-  route('/SearchView'),
-  route('/SettingsView'),
-  route('/NotificationView'),
-  route('/NotificationDetailView', ['id', 'noti_id']),
-  route('/ContentView', ['id', 'text']),
-  route('/FaqView'),
-  route('/LanguageView'),
-  route('/FaqDetailView', ['store']),
-  route('/ProfileView'),
-  route('/ProfileAcceptView'),
-  route('/ProfileBeforeView'),
-  route('/NewsView'),
-  route('/ArticleScreen', ['datas'], { raw: ['datas'] }),
+  route('/ContactView', [], { screen: ContactView }),
+  route('/SearchView', [], { screen: SearchView }),
+  route('/SettingsView', [], { screen: SettingsView }),
+  route('/NotificationView', [], { screen: NotificationView }),
+  route('/NotificationDetailView', ['id', 'noti_id'], { screen: NotificationDetailView }),
+  route('/ContentView', ['id', 'text'], { screen: ContentView }),
+  route('/FaqView', [], { screen: FaqView }),
+  route('/LanguageView', [], { screen: LanguageView }),
+  route('/FaqDetailView', ['store'], { screen: FaqDetailView }),
+  route('/ProfileView', [], { screen: ProfileView }),
+  route('/ProfileAcceptView', [], { screen: ProfileAcceptView }),
+  route('/ProfileBeforeView', [], { screen: ProfileBeforeView }),
+  route('/NewsView', [], { screen: NewsView }),
+  route('/ArticleScreen', ['datas'], { raw: ['datas'], screen: ArticleScreen }),
+  // Opened by the order ticket's information icon with the symbol and the whole price record.
+  route('/BitcoinScreen', ['symbol', 'data'], { raw: ['data'], screen: BitcoinRoute }),
 ];
 
 /** The component gallery route, present only in development builds and gallery builds. */
@@ -95,7 +116,7 @@ function roundTrip(args: RouteArgs): JsonMap {
     const parsed: unknown = JSON.parse(JSON.stringify(args));
     return isJsonMap(parsed) ? parsed : {};
   } catch (e) {
-    console.log('route arguments are not JSON: ' + String(e));
+    logger.warn('route arguments are not JSON: ' + errorText(e));
     return {};
   }
 }
@@ -112,7 +133,7 @@ export type GeneratedRoute = {
 /** Turns a route name and its arguments into a page. Names not in the table give "No path for ". */
 export function generateRoute(name: string, args?: RouteArgs): GeneratedRoute {
   // The arguments can hold e-mail addresses, bank accounts and positions: only the name is logged.
-  console.log('settings ' + name);
+  logger.debug('settings ' + name);
   if (name === GALLERY_ROUTE && galleryEnabled() && galleryScreen) {
     const Gallery = galleryScreen;
     return { name, known: false, props: {}, build: () => <Gallery /> };

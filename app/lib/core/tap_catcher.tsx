@@ -1,12 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { onWeb } from './platform/platform_value';
 
 /**
  * A tap that no control handles drops the keyboard focus. Browsers already do this on their own;
  * on the phone the catcher claims such a tap only while a text field holds the focus.
  */
 export function TapCatcher({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  if (onWeb) return <View style={styles.fill}>{children}</View>;
   return (
     <View
       style={styles.fill}

@@ -4,7 +4,8 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
-import { newCustomer, startTestServer, type TestServer } from '../testing/harness.ts';
+import type { AccountSnapshot } from '../engine/records.ts';
+import { connected, newCustomer, nextEvent, socketTo, startTestServer, type TestServer } from '../testing/harness.ts';
 import { Admin, AdminError } from './commands.ts';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,13 +32,28 @@ describe('operator command line', () => {
     srv.post('/api/users/LoginAction', { device_id: `cli-${email}`, username: email, password });
 
   it('creates a customer with a one-time random password that logs in', () => {
-    const r = cli(srv.config.dbPath, 'create-user', '--email', 'ops@example.com', '--name', 'Op', '--surname', 'Erator', '--verified', '--balance', '500');
+    const r = cli(
+      srv.config.dbPath,
+      'create-user',
+      '--email',
+      'ops@example.com',
+      '--name',
+      'Op',
+      '--surname',
+      'Erator',
+      '--verified',
+      '--balance',
+      '500',
+    );
     assert.equal(r.code, 0, r.err);
     const password = /password: (\S+)/.exec(r.out)?.[1] as string;
     assert.match(password, /^[A-Za-z2-9]{12}$/);
     return login('ops@example.com', password).then((res) => {
       assert.equal(res.body.status_code, 200);
-      assert.deepEqual([(res.body.user as { confirmed: string }).confirmed, (res.body.user as { balance: number }).balance], ['1', 500]);
+      assert.deepEqual(
+        [(res.body.user as { confirmed: string }).confirmed, (res.body.user as { balance: number }).balance],
+        ['1', 500],
+      );
     });
   });
 
@@ -74,7 +90,10 @@ describe('operator command line', () => {
     const c = await newCustomer(srv);
     const lines = await admin.resetPassword({ email: c.email, password: 'Operator9x' });
     assert.match(lines[0], /1 session\(s\) ended/);
-    assert.equal((await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token })).body.login, false);
+    assert.equal(
+      (await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token })).body.login,
+      false,
+    );
     assert.equal((await login(c.email, 'Operator9x')).body.status_code, 200);
     await assert.rejects(admin.resetPassword({ email: c.email, password: 'short' }), AdminError);
   });
@@ -83,14 +102,21 @@ describe('operator command line', () => {
     const c = await newCustomer(srv);
     admin.sendMessage({ email: c.email, title: 'Maintenance', body: '<p>Sunday 02:00</p>' });
     admin.sendMessage({ all: true, title: 'Holiday hours', body: '<p>Closed on Monday</p>' });
-    const inbox = await srv.post('/api/notifications/get_all_notification', { device_id: c.deviceId, access_token: c.token });
+    const inbox = await srv.post('/api/notifications/get_all_notification', {
+      device_id: c.deviceId,
+      access_token: c.token,
+    });
     const data = inbox.body.data as { title: string; body: string; readed: number }[];
-    assert.deepEqual(data.map((n) => n.title), ['Holiday hours', 'Maintenance']);
+    assert.deepEqual(
+      data.map((n) => n.title),
+      ['Holiday hours', 'Maintenance'],
+    );
     assert.equal(inbox.body.new_count, 2);
   });
 
   it('replaces one agreement in one language, which the status answer then carries', async () => {
-    const status = (deviceId: string) => srv.post('/api/users/checkUserAction', { device_id: deviceId, access_token: '' });
+    const status = (deviceId: string) =>
+      srv.post('/api/users/checkUserAction', { device_id: deviceId, access_token: '' });
     await srv.post('/api/device/registerOrUpdateActionv2', { device_id: 'cli-tr-device', local_language: 'tr_TR' });
     const c = await newCustomer(srv);
     const auth = { device_id: c.deviceId, access_token: c.token };
@@ -116,7 +142,9 @@ describe('operator command line', () => {
 
   it('books an approved deposit request once', async () => {
     const c = await newCustomer(srv);
-    const bank = srv.db.prepare("SELECT id FROM banks WHERE kind = 'bank' AND currency = 'USD'").get() as { id: number };
+    const bank = srv.db.prepare("SELECT id FROM banks WHERE kind = 'bank' AND currency = 'USD'").get() as {
+      id: number;
+    };
     const req = await srv.post('/api/payments/yatirim_talebi', {
       device_id: c.deviceId,
       access_token: c.token,
@@ -133,5 +161,22 @@ describe('operator command line', () => {
     admin.decidePayment({ id: String(id) }, true);
     assert.throws(() => admin.decidePayment({ id: String(id) }, true), /already approved/);
     assert.equal(srv.engine.snapshot(c.userId)?.bakiye, 1500.75);
+  });
+  it('reaches the running server: a fund from the command line pushes a fresh snapshot to the customer', async () => {
+    const c = await newCustomer(srv);
+    const s = socketTo(srv);
+    try {
+      await connected(s);
+      const event = `initial_userdata:${c.userId}`;
+      const first = nextEvent<AccountSnapshot>(s, event);
+      s.emit('initial_userdata_emit', { user_id: String(c.userId), access_token: c.token });
+      assert.equal((await first)?.bakiye, 0);
+      const r = cli(srv.config.dbPath, 'fund', '--email', c.email, '--amount', '42.50');
+      assert.equal(r.code, 0, r.err);
+      // Nobody asked: the snapshot comes from the operator event the command queued.
+      assert.equal((await nextEvent<AccountSnapshot>(s, event, 2000))?.bakiye, 42.5);
+    } finally {
+      s.close();
+    }
   });
 });

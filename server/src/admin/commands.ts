@@ -2,6 +2,8 @@ import { Content } from '../db/content.ts';
 import type { Db } from '../db/index.ts';
 import { nowText } from '../db/index.ts';
 import { Notifications } from '../db/notifications.ts';
+import { queueOperatorEvent } from '../db/operator_events.ts';
+import { PaymentRequests } from '../db/payments.ts';
 import { Sessions } from '../db/sessions.ts';
 import { Users, type UserRow } from '../db/users.ts';
 import { centsText, toCents } from '../engine/pricing.ts';
@@ -23,7 +25,8 @@ function text(args: Args, key: string, required = true): string | undefined {
 
 function amountCents(args: Args): number {
   const raw = text(args, 'amount') as string;
-  if (!/^[+-]?\d+(\.\d{1,2})?$/.test(raw)) throw new AdminError('--amount must be dollars with at most two decimals, e.g. 250.00 or -50');
+  if (!/^[+-]?\d+(\.\d{1,2})?$/.test(raw))
+    throw new AdminError('--amount must be dollars with at most two decimals, e.g. 250.00 or -50');
   return toCents(Number(raw));
 }
 
@@ -33,6 +36,7 @@ export class Admin {
   private readonly sessions: Sessions;
   private readonly notifications: Notifications;
   private readonly content: Content;
+  private readonly payments: PaymentRequests;
 
   constructor(
     private readonly db: Db,
@@ -42,6 +46,7 @@ export class Admin {
     this.sessions = new Sessions(db, now);
     this.notifications = new Notifications(db, now);
     this.content = new Content(db);
+    this.payments = new PaymentRequests(db);
   }
 
   private user(args: Args): UserRow {
@@ -61,6 +66,11 @@ export class Admin {
 
   private inform(u: UserRow, title: string, body: string): void {
     this.notifications.add(u.id, title, body);
+  }
+
+  /** Asks the running server to push the customer's fresh snapshot (balance, verification). */
+  private refresh(u: UserRow): void {
+    queueOperatorEvent(this.db, { kind: 'snapshot', userId: u.id }, this.now());
   }
 
   async createUser(args: Args): Promise<string[]> {
@@ -83,7 +93,9 @@ export class Admin {
       if (balance > 0) this.users.addBalance(id, balance, 'operator_credit', 'opening balance');
       return id;
     })();
-    const lines = [`created customer ${id} <${fields.email}>${args.verified === true ? ', verified' : ''}, balance ${centsText(balance)} USD`];
+    const lines = [
+      `created customer ${id} <${fields.email}>${args.verified === true ? ', verified' : ''}, balance ${centsText(balance)} USD`,
+    ];
     if (pw.shown) lines.push(`password: ${pw.shown}`);
     return lines;
   }
@@ -102,6 +114,7 @@ export class Admin {
     const u = this.user(args);
     const revoke = args.revoke === true;
     this.users.setConfirmed(u.id, !revoke);
+    this.refresh(u);
     if (!revoke) {
       const lang = pickLang(u.language);
       this.inform(u, notice('verified_title', lang), notice('verified_body', lang));
@@ -116,11 +129,18 @@ export class Admin {
     const note = text(args, 'note', false) ?? null;
     const balance = this.db.transaction(() => {
       const fresh = this.users.byId(u.id) as UserRow;
-      if (fresh.balance_cents + cents < 0) throw new AdminError(`the balance is only ${centsText(fresh.balance_cents)} USD`);
-      return this.users.addBalance(u.id, cents, cents > 0 ? 'deposit' : 'withdrawal', note);
+      if (fresh.balance_cents + cents < 0)
+        throw new AdminError(`the balance is only ${centsText(fresh.balance_cents)} USD`);
+      const after = this.users.addBalance(u.id, cents, cents > 0 ? 'deposit' : 'withdrawal', note);
+      this.refresh(u);
+      return after;
     })();
     const lang = pickLang(u.language);
-    this.inform(u, notice('funded_title', lang), notice('funded_body', lang, { amount: centsText(cents), balance: centsText(balance) }));
+    this.inform(
+      u,
+      notice('funded_title', lang),
+      notice('funded_body', lang, { amount: centsText(cents), balance: centsText(balance) }),
+    );
     return [`${u.email}: ${centsText(cents)} USD booked, balance ${centsText(balance)} USD`];
   }
 
@@ -129,9 +149,9 @@ export class Admin {
     const body = text(args, 'body') as string;
     const image = text(args, 'image', false) ?? '';
     if (args.all === true) {
-      const ids = this.db.prepare('SELECT id FROM users').all() as { id: number }[];
-      this.db.transaction(() => ids.forEach((r) => this.notifications.add(r.id, title, body, null, image)))();
-      return [`message sent to ${ids.length} customer(s)`];
+      const all = this.users.all();
+      this.db.transaction(() => all.forEach((r) => this.notifications.add(r.id, title, body, null, image)))();
+      return [`message sent to ${all.length} customer(s)`];
     }
     const u = this.user(args);
     this.notifications.add(u.id, title, body, null, image);
@@ -141,35 +161,44 @@ export class Admin {
   /** Books an approved deposit or withdrawal request; a withdrawal never takes the balance below zero. */
   decidePayment(args: Args, approve: boolean): string[] {
     const id = Number(text(args, 'id'));
-    const row = this.db.prepare('SELECT * FROM payment_requests WHERE id = ?').get(id) as
-      | { id: number; user_id: number; send_type: string; amount_cents: number; money_type: string; status: string }
-      | undefined;
+    const row = this.payments.byId(id);
     if (!row) throw new AdminError(`no payment request ${id}`);
     if (row.status !== 'pending') throw new AdminError(`payment request ${id} is already ${row.status}`);
-    if (approve && row.money_type !== 'USD') throw new AdminError('only USD requests can be booked; book others with fund --amount');
+    if (approve && row.money_type !== 'USD')
+      throw new AdminError('only USD requests can be booked; book others with fund --amount');
     const at = nowText(this.now());
     return this.db.transaction(() => {
-      this.db.prepare("UPDATE payment_requests SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'").run(approve ? 'approved' : 'rejected', at, id);
+      if (!this.payments.decide(id, approve ? 'approved' : 'rejected', at))
+        throw new AdminError(`payment request ${id} was decided meanwhile`);
       if (!approve) return [`payment request ${id} rejected`];
       const u = this.users.byId(row.user_id) as UserRow;
       const cents = row.send_type === '1' ? row.amount_cents : -row.amount_cents;
       if (u.balance_cents + cents < 0) throw new AdminError(`the balance is only ${centsText(u.balance_cents)} USD`);
       const balance = this.users.addBalance(u.id, cents, cents > 0 ? 'deposit' : 'withdrawal', `request ${id}`);
+      this.refresh(u);
       const lang = pickLang(u.language);
-      this.inform(u, notice('funded_title', lang), notice('funded_body', lang, { amount: centsText(cents), balance: centsText(balance) }));
+      this.inform(
+        u,
+        notice('funded_title', lang),
+        notice('funded_body', lang, { amount: centsText(cents), balance: centsText(balance) }),
+      );
       return [`payment request ${id} approved: ${centsText(cents)} USD, balance ${centsText(balance)} USD`];
     })();
   }
 
   listUsers(): string[] {
-    const rows = this.db.prepare('SELECT id, email, confirmed, balance_cents FROM users ORDER BY id').all() as UserRow[];
-    return rows.map((r) => `${r.id}\t${r.email}\t${r.confirmed ? 'verified' : 'not verified'}\t${centsText(r.balance_cents)} USD`);
+    return this.users
+      .all()
+      .map(
+        (r) => `${r.id}\t${r.email}\t${r.confirmed ? 'verified' : 'not verified'}\t${centsText(r.balance_cents)} USD`,
+      );
   }
 
   setAgreement(args: Args, html: string): string[] {
     const name = text(args, 'name') as string;
     const lang = text(args, 'language') as string;
-    if (!['sozlesme', 'sozlesme2', 'sozlesme3'].includes(name)) throw new AdminError('--name must be sozlesme, sozlesme2 or sozlesme3');
+    if (!['sozlesme', 'sozlesme2', 'sozlesme3'].includes(name))
+      throw new AdminError('--name must be sozlesme, sozlesme2 or sozlesme3');
     if (!isLang(lang)) throw new AdminError('--language must be tr, en or ar');
     this.content.setAgreement(name, lang, html, nowText(this.now()));
     return [`${name} (${lang}) replaced`];

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './index.ts';
 import { nowText } from './index.ts';
+import { queueOperatorEvent } from './operator_events.ts';
 
 export interface NotificationRow {
   id: number;
@@ -23,22 +24,30 @@ export class Notifications {
   private readonly unread: Statement;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {
     this.insert = db.prepare(
       'INSERT INTO notifications (user_id, title, body, image, position_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.list = db.prepare(
-      'SELECT * FROM notifications WHERE user_id = ? AND deleted = 0 ORDER BY id DESC LIMIT ?',
-    );
+    this.list = db.prepare('SELECT * FROM notifications WHERE user_id = ? AND deleted = 0 ORDER BY id DESC LIMIT ?');
     this.one = db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ? AND deleted = 0');
     this.read = db.prepare('UPDATE notifications SET readed = 1 WHERE id = ? AND user_id = ?');
     this.del = db.prepare('UPDATE notifications SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
-    this.unread = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND deleted = 0 AND readed = 0');
+    this.unread = db.prepare(
+      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND deleted = 0 AND readed = 0',
+    );
   }
 
+  /** Writes an inbox message and queues its push message, which opens it, for the running server. */
   add(userId: number, title: string, body: string, positionId: number | null = null, image = ''): number {
+    const id = this.addSilently(userId, title, body, positionId, image);
+    queueOperatorEvent(this.db, { kind: 'push', userId, topic: null, title, body, detailId: id }, this.now());
+    return id;
+  }
+
+  /** Writes an inbox message without a push message (the caller sends its own). */
+  addSilently(userId: number, title: string, body: string, positionId: number | null = null, image = ''): number {
     return Number(this.insert.run(userId, title, body, image, positionId, nowText(this.now())).lastInsertRowid);
   }
 

@@ -1,19 +1,41 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './index.ts';
 
+/** Values of the "status" column and of the records' "status" field. */
+export const PositionStatus = {
+  /** Open: holds margin and its profit follows the price. */
+  Open: 1,
+  /** Closed: in the history with its realised profit (or cancelled, when it was a pending order). */
+  Closed: 2,
+  /** Pending: a limit order waiting for its price. */
+  Pending: 3,
+} as const;
+export type PositionStatus = (typeof PositionStatus)[keyof typeof PositionStatus];
+
+/** Values of the "action_type" column: the direction of a position. */
+export const Side = {
+  /** Buy: opens at the ask, closes at the bid. */
+  Buy: 1,
+  /** Sell: opens at the bid, closes at the ask. */
+  Sell: 2,
+} as const;
+export type Side = (typeof Side)[keyof typeof Side];
+
+const { Open, Closed, Pending } = PositionStatus;
+
 export interface PositionRow {
   id: number;
   code: string;
   user_id: number;
   symbol: string;
   type: string;
-  action_type: 1 | 2;
+  action_type: Side;
   lot_centi: number;
   enter_price: number;
   contract_size: number;
   leverage: number;
   teminat_cents: number;
-  status: 1 | 2 | 3;
+  status: PositionStatus;
   marketlimit: number | null;
   marketlimit_on: number;
   limit_dir: number | null;
@@ -71,6 +93,9 @@ export class Positions {
   private readonly closedOfUser: Statement;
   private readonly armed: Statement;
   private readonly marginSum: Statement;
+  private readonly reservedSum: Statement;
+  private readonly armedAllStmt: Statement;
+  private readonly holdersStmt: Statement;
   private readonly fillStmt: Statement;
   private readonly closeStmt: Statement;
   private readonly cancelStmt: Statement;
@@ -91,33 +116,40 @@ export class Positions {
     this.byIdStmt = db.prepare('SELECT * FROM positions WHERE id = ?');
     this.ofUser = db.prepare('SELECT * FROM positions WHERE user_id = ? AND status = ? ORDER BY id');
     this.closedOfUser = db.prepare(
-      'SELECT * FROM positions WHERE user_id = ? AND status = 2 ORDER BY close_at DESC, id DESC LIMIT ?',
+      `SELECT * FROM positions WHERE user_id = ? AND status = ${Closed} ORDER BY close_at DESC, id DESC LIMIT ?`,
     );
     this.armed = db.prepare(
       `SELECT * FROM positions WHERE symbol = ?
-         AND (status = 3 OR (status = 1 AND (zarardurdur_on = 1 OR karal_on = 1))) ORDER BY id`,
+         AND (status = ${Pending} OR (status = ${Open} AND (zarardurdur_on = 1 OR karal_on = 1))) ORDER BY id`,
     );
     this.marginSum = db.prepare(
-      'SELECT COALESCE(SUM(teminat_cents), 0) AS cents FROM positions WHERE user_id = ? AND status = 1',
+      `SELECT COALESCE(SUM(teminat_cents), 0) AS cents FROM positions WHERE user_id = ? AND status = ${Open}`,
     );
+    this.reservedSum = db.prepare(
+      `SELECT COALESCE(SUM(teminat_cents), 0) AS cents, COUNT(*) AS n FROM positions WHERE user_id = ? AND status = ${Pending}`,
+    );
+    this.armedAllStmt = db.prepare(
+      `SELECT * FROM positions WHERE status = ${Pending} OR (status = ${Open} AND (zarardurdur_on = 1 OR karal_on = 1))`,
+    );
+    this.holdersStmt = db.prepare(`SELECT DISTINCT user_id FROM positions WHERE status = ${Open}`);
     this.fillStmt = db.prepare(
-      `UPDATE positions SET status = 1, enter_price = ?, teminat_cents = ?, opened_at = ?, updated_at = ?
-       WHERE id = ? AND status = 3`,
+      `UPDATE positions SET status = ${Open}, enter_price = ?, teminat_cents = ?, opened_at = ?, updated_at = ?
+       WHERE id = ? AND status = ${Pending}`,
     );
     this.closeStmt = db.prepare(
-      `UPDATE positions SET status = 2, last_price = ?, profit_cents = ?, close_reason = ?, close_at = ?, updated_at = ?
-       WHERE id = ? AND status = ?`,
+      `UPDATE positions SET status = ${Closed}, last_price = ?, profit_cents = ?, close_reason = ?, close_at = ?, updated_at = ?
+       WHERE id = ? AND status = ${Open}`,
     );
     this.cancelStmt = db.prepare(
-      `UPDATE positions SET status = 2, profit_cents = 0, last_price = ?, close_reason = ?, close_at = ?, updated_at = ?
-       WHERE id = ? AND status = 3`,
+      `UPDATE positions SET status = ${Closed}, profit_cents = 0, last_price = ?, close_reason = ?, close_at = ?, updated_at = ?
+       WHERE id = ? AND status = ${Pending}`,
     );
     this.levelsStmt = db.prepare(
       `UPDATE positions SET zarardurdur = ?, zarardurdur_on = ?, karal = ?, karal_on = ?, updated_at = ?
-       WHERE id = ? AND status IN (1, 3)`,
+       WHERE id = ? AND status IN (${Open}, ${Pending})`,
     );
     this.limitStmt = db.prepare(
-      'UPDATE positions SET marketlimit = ?, limit_dir = ?, enter_price = ?, teminat_cents = ?, updated_at = ? WHERE id = ? AND status = 3',
+      `UPDATE positions SET marketlimit = ?, limit_dir = ?, enter_price = ?, teminat_cents = ?, updated_at = ? WHERE id = ? AND status = ${Pending}`,
     );
   }
 
@@ -138,11 +170,11 @@ export class Positions {
   }
 
   open(userId: number): PositionRow[] {
-    return this.ofUser.all(userId, 1) as PositionRow[];
+    return this.ofUser.all(userId, Open) as PositionRow[];
   }
 
   pending(userId: number): PositionRow[] {
-    return this.ofUser.all(userId, 3) as PositionRow[];
+    return this.ofUser.all(userId, Pending) as PositionRow[];
   }
 
   closed(userId: number, limit: number): PositionRow[] {
@@ -158,13 +190,28 @@ export class Positions {
     return (this.marginSum.get(userId) as { cents: number }).cents;
   }
 
+  /** Margin reserved by the pending orders of one customer, and how many they are. */
+  reserved(userId: number): { cents: number; n: number } {
+    return this.reservedSum.get(userId) as { cents: number; n: number };
+  }
+
+  /** Every pending order and every open position with a level, of every instrument. */
+  armedAll(): PositionRow[] {
+    return this.armedAllStmt.all() as PositionRow[];
+  }
+
+  /** Customers holding at least one open position. */
+  holders(): number[] {
+    return (this.holdersStmt.all() as { user_id: number }[]).map((r) => r.user_id);
+  }
+
   fill(id: number, price: number, teminatCents: number, at: string): boolean {
     return this.fillStmt.run(price, teminatCents, at, at, id).changes === 1;
   }
 
   /** Closes an open position; false when it was not open any more (a second close books nothing). */
   close(id: number, price: number, profitCents: number, reason: string, at: string): boolean {
-    return this.closeStmt.run(price, profitCents, reason, at, at, id, 1).changes === 1;
+    return this.closeStmt.run(price, profitCents, reason, at, at, id).changes === 1;
   }
 
   cancel(id: number, price: number | null, reason: string, at: string): boolean {

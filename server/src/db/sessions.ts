@@ -129,7 +129,9 @@ export class ResetCodes {
   private readonly use: Statement;
 
   constructor(private readonly db: Db) {
-    this.insert = db.prepare('INSERT INTO reset_codes (user_id, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO reset_codes (user_id, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
+    );
     this.retire = db.prepare('UPDATE reset_codes SET used_ms = ? WHERE user_id = ? AND used_ms IS NULL');
     this.latestStmt = db.prepare('SELECT * FROM reset_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1');
     this.attempt = db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?');

@@ -42,6 +42,7 @@ export class Users {
   private readonly confirmedStmt: Statement;
   private readonly balance: Statement;
   private readonly ledger: Statement;
+  private readonly allStmt: Statement;
 
   constructor(
     private readonly db: Db,
@@ -49,6 +50,7 @@ export class Users {
   ) {
     this.byIdStmt = db.prepare('SELECT * FROM users WHERE id = ?');
     this.byEmailStmt = db.prepare('SELECT * FROM users WHERE email_norm = ?');
+    this.allStmt = db.prepare('SELECT * FROM users ORDER BY id');
     this.insert = db.prepare(
       `INSERT INTO users (email, email_norm, name, surname, phone_number, password_hash, confirmed, language, created_at, updated_at)
        VALUES (@email, @email_norm, @name, @surname, @phone_number, @password_hash, @confirmed, @language, @at, @at)`,
@@ -75,6 +77,11 @@ export class Users {
 
   byEmail(email: string): UserRow | undefined {
     return this.byEmailStmt.get(normEmail(email)) as UserRow | undefined;
+  }
+
+  /** Every customer, oldest first. */
+  all(): UserRow[] {
+    return this.allStmt.all() as UserRow[];
   }
 
   /** Returns the new id, or null when the address is taken. */

@@ -46,11 +46,15 @@ describe('engine with prices that cannot be used', () => {
     const booked = wide.engine.book(wide.id, market('SYN0002'));
     assert.ok(booked.ok);
     // The same database under a smaller universe, as after a restart with fewer instruments.
-    const narrow = new Engine(wide.db, new Feed(seededInstruments, { tickRate: 0, seed: 9, marketHours: 'always', now: Date.now }), {
-      leverage: 200,
-      hiddenSymbols: [],
-      now: Date.now,
-    });
+    const narrow = new Engine(
+      wide.db,
+      new Feed(seededInstruments, { tickRate: 0, seed: 9, marketHours: 'always', now: Date.now }),
+      {
+        leverage: 200,
+        hiddenSymbols: [],
+        now: Date.now,
+      },
+    );
     const f = narrow.figures(wide.id);
     assert.equal(f?.profitUsd, 0);
     assert.equal(f?.equityUsd, 10000);

@@ -1,14 +1,14 @@
 import type { Db } from '../db/index.ts';
 import { nowText } from '../db/index.ts';
 import { Notifications } from '../db/notifications.ts';
-import { Positions, type PositionRow } from '../db/positions.ts';
+import { PositionStatus, Positions, Side, type PositionRow } from '../db/positions.ts';
 import { Users, type UserRow } from '../db/users.ts';
 import type { Feed } from '../feed/feed.ts';
 import type { InstrumentDef } from '../feed/instruments.ts';
 import type { MessageKey } from '../i18n/messages.ts';
-import { marginUsd, profitUsd, toCents, usable, type Conversion, type Side } from './pricing.ts';
+import { marginUsd, profitUsd, toCents, usable, type Conversion } from './pricing.ts';
 import { positionRecord, type AccountSnapshot, type PositionRecord } from './records.ts';
-import { runTriggers } from './triggers.ts';
+import { runTriggers, type TriggerHost } from './triggers.ts';
 
 export type Refusal = { ok: false; key: MessageKey };
 export type Outcome<T> = ({ ok: true } & T) | Refusal;
@@ -56,7 +56,7 @@ const HISTORY_LIMIT = 500;
  * Books orders, values and closes positions, and runs the level triggers. Every change of money or of a
  * position happens inside one SQLite transaction; listeners hear which customer's account changed.
  */
-export class Engine {
+export class Engine implements TriggerHost {
   readonly positions: Positions;
   readonly users: Users;
   readonly notifications: Notifications;
@@ -94,17 +94,26 @@ export class Engine {
     };
   }
 
-  /** The price a position is valued at in the positions list and by the triggers: a buy at the ask, a sell at the bid. */
-  sidePrice(def: InstrumentDef, side: Side): number | undefined {
+  /** The price a position opens at (and a pending order waits for): a buy at the ask, a sell at the bid. */
+  openingPrice(def: InstrumentDef, side: Side): number | undefined {
     const q = this.feed.quote(def.symbol);
-    return side === 1 ? q?.ask : q?.bid;
+    return side === Side.Buy ? q?.ask : q?.bid;
+  }
+
+  /**
+   * The price that would close a position, at which it is valued, closed and triggered: a buy sells
+   * at the bid, a sell buys back at the ask. Indices follow the same rule.
+   */
+  closingPrice(def: InstrumentDef, side: Side): number | undefined {
+    const q = this.feed.quote(def.symbol);
+    return side === Side.Buy ? q?.bid : q?.ask;
   }
 
   /** Running profit of an open position, or null when its prices cannot be used. */
   openProfit(p: PositionRow): number | null {
     const def = this.feed.find(p.symbol);
     if (!def) return null;
-    const price = this.sidePrice(def, p.action_type);
+    const price = this.closingPrice(def, p.action_type);
     if (price === undefined) return null;
     return profitUsd(p.action_type, p.lot_centi / 100, p.enter_price, price, p.contract_size, this.conversion(def));
   }
@@ -143,13 +152,23 @@ export class Engine {
       if (!Number.isSafeInteger(req.lotCenti) || req.lotCenti < 1 || req.lotCenti > MAX_LOT_CENTI) {
         return refuse('order_min_lot');
       }
-      const price = this.sidePrice(def, req.side);
-      if (!usable(price)) return refuse('order_price_unavailable');
+      const price = this.openingPrice(def, req.side);
+      const exit = this.closingPrice(def, req.side);
+      if (!usable(price) || !usable(exit)) return refuse('order_price_unavailable');
       if (req.limit !== null && !usable(req.limit)) return refuse('order_invalid_limit');
       const ref = req.limit ?? price;
-      const levels = checkLevels(req.side, ref, req.stop, req.take);
+      // Levels are checked against the price that triggers them: the closing side of a market order,
+      // the limit of a pending order.
+      const levels = checkLevels(req.side, req.limit ?? exit, req.stop, req.take);
       if (levels) return refuse(levels);
-      const margin = marginUsd(ref, def.contractSize, req.lotCenti / 100, this.options.leverage, req.side, this.conversion(def));
+      const margin = marginUsd(
+        ref,
+        def.contractSize,
+        req.lotCenti / 100,
+        this.options.leverage,
+        req.side,
+        this.conversion(def),
+      );
       if (margin === null) return refuse('order_price_unavailable');
       const marginCents = toCents(margin);
       if (this.freeCents(user.id) < marginCents) return refuse('order_no_margin');
@@ -164,7 +183,7 @@ export class Engine {
         contract_size: def.contractSize,
         leverage: this.options.leverage,
         teminat_cents: marginCents,
-        status: req.limit === null ? 1 : 3,
+        status: req.limit === null ? PositionStatus.Open : PositionStatus.Pending,
         marketlimit: req.limit,
         marketlimit_on: req.limit === null ? 0 : 1,
         limit_dir: req.limit === null ? null : req.limit >= price ? 1 : -1,
@@ -185,34 +204,50 @@ export class Engine {
   private own(userId: number, code: string): PositionRow | Refusal {
     const row = this.positions.byCode(code);
     if (!row || row.user_id !== userId) return refuse('position_not_found');
-    if (row.status === 2) return refuse('position_already_closed');
+    if (row.status === PositionStatus.Closed) return refuse('position_already_closed');
     return row;
   }
 
   /**
-   * Closes an open position at the price the close control shows it at: the ask, except an index
-   * sell, which the app values at its bid; or cancels a pending order.
+   * Closes an open position at its closing price (a buy at the bid, a sell at the ask), the price the
+   * app values it at, so the booked profit is the one the customer saw; or cancels a pending order.
    */
   close(userId: number, code: string): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> {
     const result = this.db.transaction(
       (): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> => {
         const row = this.own(userId, code);
         if ('ok' in row) return row;
-        if (row.status === 3) {
+        if (row.status === PositionStatus.Pending) {
           this.positions.cancel(row.id, null, 'cancelled', this.now());
-          return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), profitCents: 0, cancelled: true };
+          return {
+            ok: true,
+            position: positionRecord(this.positions.byId(row.id) as PositionRow),
+            profitCents: 0,
+            cancelled: true,
+          };
         }
         const def = this.feed.find(row.symbol);
         if (!def) return refuse('order_unknown_symbol');
         if (!this.feed.isOpen(def)) return refuse('order_market_closed');
-        const quote = this.feed.quote(def.symbol);
-        const price = def.type === 'indices' && row.action_type === 2 ? quote?.bid : quote?.ask;
+        const price = this.closingPrice(def, row.action_type);
         if (!usable(price)) return refuse('order_price_unavailable');
-        const profit = profitUsd(row.action_type, row.lot_centi / 100, row.enter_price, price, row.contract_size, this.conversion(def));
+        const profit = profitUsd(
+          row.action_type,
+          row.lot_centi / 100,
+          row.enter_price,
+          price,
+          row.contract_size,
+          this.conversion(def),
+        );
         if (profit === null) return refuse('order_price_unavailable');
         const cents = toCents(profit);
         if (!this.settle(row, price, cents, 'manual')) return refuse('position_already_closed');
-        return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), profitCents: cents, cancelled: false };
+        return {
+          ok: true,
+          position: positionRecord(this.positions.byId(row.id) as PositionRow),
+          profitCents: cents,
+          cancelled: false,
+        };
       },
     )();
     if (result.ok) this.changed([userId]);
@@ -237,26 +272,35 @@ export class Engine {
       const at = this.now();
       let ref: number | undefined;
       let pendingUpdate: { dir: number; marginCents: number } | null = null;
-      if (row.status === 3) {
+      if (row.status === PositionStatus.Pending) {
         if (e.limit === null) {
           this.positions.cancel(row.id, null, 'cancelled', at);
           return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: true };
         }
-        const price = this.sidePrice(def, row.action_type);
+        // A pending order waits for its opening side: a buy limit for the ask, a sell limit for the bid.
+        const price = this.openingPrice(def, row.action_type);
         if (!usable(e.limit)) return refuse('order_invalid_limit');
         if (!usable(price)) return refuse('order_price_unavailable');
-        const margin = marginUsd(e.limit, row.contract_size, row.lot_centi / 100, row.leverage, row.action_type, this.conversion(def));
+        const margin = marginUsd(
+          e.limit,
+          row.contract_size,
+          row.lot_centi / 100,
+          row.leverage,
+          row.action_type,
+          this.conversion(def),
+        );
         if (margin === null) return refuse('order_price_unavailable');
         pendingUpdate = { dir: e.limit >= price ? 1 : -1, marginCents: toCents(margin) };
         ref = e.limit;
       } else {
-        ref = this.sidePrice(def, row.action_type);
+        ref = this.closingPrice(def, row.action_type);
         if (!usable(ref)) return refuse('order_price_unavailable');
       }
       // Checked before anything is written: a refusal must leave the position as it was.
       const problem = checkLevels(row.action_type, ref, e.stop, e.take);
       if (problem) return refuse(problem);
-      if (pendingUpdate && e.limit !== null) this.positions.setLimit(row.id, e.limit, pendingUpdate.dir, pendingUpdate.marginCents, at);
+      if (pendingUpdate && e.limit !== null)
+        this.positions.setLimit(row.id, e.limit, pendingUpdate.dir, pendingUpdate.marginCents, at);
       this.positions.setLevels(row.id, { zarardurdur: e.stop, karal: e.take }, at);
       return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: false };
     })();
@@ -295,7 +339,8 @@ export class Engine {
  * or the level would close the position at once.
  */
 export function checkLevels(side: Side, ref: number, stop: number | null, take: number | null): MessageKey | null {
-  if (stop !== null && (!usable(stop) || (side === 1 ? stop >= ref : stop <= ref))) return 'order_invalid_stop';
-  if (take !== null && (!usable(take) || (side === 1 ? take <= ref : take >= ref))) return 'order_invalid_take';
+  const buy = side === Side.Buy;
+  if (stop !== null && (!usable(stop) || (buy ? stop >= ref : stop <= ref))) return 'order_invalid_stop';
+  if (take !== null && (!usable(take) || (buy ? take <= ref : take >= ref))) return 'order_invalid_take';
   return null;
 }

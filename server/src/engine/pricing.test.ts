@@ -71,6 +71,9 @@ describe('cents', () => {
   }
 
   it('writes cents as dollar text', () => {
-    assert.deepEqual([centsText(16722), centsText(-5), centsText(0), centsText(-123456)], ['167.22', '-0.05', '0.00', '-1234.56']);
+    assert.deepEqual(
+      [centsText(16722), centsText(-5), centsText(0), centsText(-123456)],
+      ['167.22', '-0.05', '0.00', '-1234.56'],
+    );
   });
 });

@@ -1,7 +1,6 @@
+import { Side } from '../db/positions.ts';
 import type { Islem } from '../feed/instruments.ts';
 import type { Quote } from '../feed/simulator.ts';
-
-export type Side = 1 | 2;
 
 /** A price that may become money: a finite number above zero. */
 export function usable(x: number | null | undefined): x is number {
@@ -18,7 +17,7 @@ export interface Conversion {
 /** Turns an amount in the quote currency into US dollars: a buy uses the conversion's ask, a sell its bid. */
 function toUsd(amount: number, side: Side, conv: Conversion): number | null {
   if (!conv.needed) return amount;
-  const f = side === 1 ? conv.quote?.ask : conv.quote?.bid;
+  const f = side === Side.Buy ? conv.quote?.ask : conv.quote?.bid;
   if (!usable(f)) return null;
   if (conv.islem === 'CARPMA') return amount * f;
   if (conv.islem === 'BOLME') return amount / f;
@@ -51,7 +50,8 @@ export function profitUsd(
   conv: Conversion,
 ): number | null {
   if (!usable(price) || !usable(enterPrice) || !usable(contractSize) || !usable(lots)) return null;
-  const raw = side === 1 ? (price - enterPrice) * lots * contractSize : (enterPrice - price) * lots * contractSize;
+  const raw =
+    side === Side.Buy ? (price - enterPrice) * lots * contractSize : (enterPrice - price) * lots * contractSize;
   return toUsd(raw, side, conv);
 }
 

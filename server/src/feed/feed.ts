@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/index.ts';
 import { nowText } from '../db/index.ts';
+import type { Instruments } from '../db/instruments.ts';
 import { daysRecord, isOpenAt } from './hours.ts';
 import type { InstrumentDef } from './instruments.ts';
 import { PriceSimulator, roundTo, type Quote } from './simulator.ts';
@@ -113,7 +113,10 @@ export class Feed {
   tick(): void {
     const def = this.defs[Math.floor(this.simulator.random() * this.defs.length)];
     if (this.isOpen(def)) this.simulator.step(def);
-    this.publish(def, this.isOpen(def) ? this.simulator.quote(def) : (this.quotes.get(def.symbol) ?? this.simulator.quote(def)));
+    this.publish(
+      def,
+      this.isOpen(def) ? this.simulator.quote(def) : (this.quotes.get(def.symbol) ?? this.simulator.quote(def)),
+    );
   }
 
   /** Sets one instrument's price and sends it like any other event. */
@@ -143,19 +146,12 @@ export class Feed {
   }
 
   /** Writes the instrument table with the current quotes, so that a restart goes on from them. */
-  save(db: Db): void {
-    const upsert = db.prepare(
-      `INSERT INTO instruments (symbol, name, type, digit, contract_size, islem, islemkur, sort_order, bid, ask, quoted_at)
-       VALUES (@symbol, @name, @type, @digit, @contract_size, @islem, @islemkur, @sort_order, @bid, @ask, @quoted_at)
-       ON CONFLICT(symbol) DO UPDATE SET name = excluded.name, type = excluded.type, digit = excluded.digit,
-         contract_size = excluded.contract_size, islem = excluded.islem, islemkur = excluded.islemkur,
-         sort_order = excluded.sort_order, bid = excluded.bid, ask = excluded.ask, quoted_at = excluded.quoted_at`,
-    );
+  save(store: Instruments): void {
     const at = nowText(this.options.now());
-    db.transaction(() => {
-      this.defs.forEach((d, i) => {
+    store.saveAll(
+      this.defs.map((d, i) => {
         const q = this.quotes.get(d.symbol);
-        upsert.run({
+        return {
           symbol: d.symbol,
           name: d.name,
           type: d.type,
@@ -167,19 +163,14 @@ export class Feed {
           bid: q?.bid ?? null,
           ask: q?.ask ?? null,
           quoted_at: at,
-        });
-      });
-    })();
+        };
+      }),
+    );
   }
 
   /** Continues from the quotes stored by `save`. */
-  restore(db: Db): void {
-    const rows = db.prepare('SELECT symbol, bid, ask FROM instruments WHERE bid > 0 AND ask > 0').all() as {
-      symbol: string;
-      bid: number;
-      ask: number;
-    }[];
-    const mids = new Map(rows.map((r) => [r.symbol, (r.bid + r.ask) / 2]));
+  restore(store: Instruments): void {
+    const mids = new Map(store.quotes().map((r) => [r.symbol, (r.bid + r.ask) / 2]));
     this.simulator.restore(mids);
     for (const d of this.defs) if (mids.has(d.symbol)) this.quotes.set(d.symbol, this.simulator.quote(d));
   }

@@ -8,7 +8,12 @@ type Week = [number, number][][];
 const hm = (h: number, m = 0) => h * 60 + m;
 const DAY = hm(24);
 
-function week(sun: [number, number][], monToThu: [number, number][], fri: [number, number][], sat: [number, number][] = []): Week {
+function week(
+  sun: [number, number][],
+  monToThu: [number, number][],
+  fri: [number, number][],
+  sat: [number, number][] = [],
+): Week {
   return [sun, monToThu, monToThu, monToThu, monToThu, fri, sat];
 }
 

@@ -10,8 +10,10 @@ describe('instrument universe', () => {
   it('holds at least 40 instruments with the home list, the required indices and commodities', () => {
     const bySymbol = new Map(seededInstruments.map((d) => [d.symbol, d]));
     assert.ok(seededInstruments.length >= 40);
-    for (const s of ['EUR/USD', 'JPY/USD', 'GBP/USD', 'USD/TRY', 'XAG/USD', 'XAU/USD']) assert.equal(bySymbol.get(s)?.type, 'forex', s);
-    for (const s of ['I:US30', 'I:US500', 'I:US100', 'I:DAX', 'I:FTSE100', 'I:CAC40', 'I:NIKKEI225']) assert.equal(bySymbol.get(s)?.type, 'indices', s);
+    for (const s of ['EUR/USD', 'JPY/USD', 'GBP/USD', 'USD/TRY', 'XAG/USD', 'XAU/USD'])
+      assert.equal(bySymbol.get(s)?.type, 'forex', s);
+    for (const s of ['I:US30', 'I:US500', 'I:US100', 'I:DAX', 'I:FTSE100', 'I:CAC40', 'I:NIKKEI225'])
+      assert.equal(bySymbol.get(s)?.type, 'indices', s);
     for (const s of ['BRENTOIL', 'WTIOIL', 'NATGAS']) assert.equal(bySymbol.get(s)?.type, 'commodities', s);
     assert.equal(new Set(seededInstruments.map((d) => d.name)).size, seededInstruments.length, 'names are unique');
   });
@@ -24,9 +26,25 @@ describe('instrument universe', () => {
       assert.ok(conv, `${d.symbol} names ${d.islemkur}`);
       const mid = feed.simulator.mid(conv);
       const usd = d.islem === 'CARPMA' ? 1 * mid : 1 / mid;
-      const quote = d.model.kind === 'pair' ? d.model.quote : (d.islemkur.split('-').find((c) => c !== 'USD') as string);
+      const quote =
+        d.model.kind === 'pair' ? d.model.quote : (d.islemkur.split('-').find((c) => c !== 'USD') as string);
       assert.ok(Math.abs(usd / currencyStart[quote] - 1) < 1e-9, `${d.symbol}: 1 ${quote} = ${usd} USD`);
     }
+  });
+
+  it('gives every instrument enough digits that its bid and ask differ and its price reads to four figures', () => {
+    const feed = new Feed(buildUniverse(300), { tickRate: 0, seed: 11, marketHours: 'always', now: Date.now });
+    for (const d of feed.defs) {
+      const step = 10 ** -d.digit;
+      // Two steps at least: a spread narrower than one step would show the same text on both sides.
+      assert.ok(d.spread >= 2 * step - 1e-12, `${d.symbol}: spread ${d.spread} at ${d.digit} digits`);
+      assert.ok(feed.simulator.mid(d) / step >= 1000, `${d.symbol}: ${feed.simulator.mid(d)} at ${d.digit} digits`);
+      const r = feed.record(d);
+      assert.notEqual(r.b.toFixed(r.digit), r.a.toFixed(r.digit), d.symbol);
+    }
+    // 1 / 151.2 = 0.00661376, less and plus half the 0.0000007 spread.
+    const jpy = feed.record(feed.find('JPY/USD') as (typeof feed.defs)[number]);
+    assert.deepEqual([jpy.b.toFixed(jpy.digit), jpy.a.toFixed(jpy.digit)], ['0.0066134', '0.0066141']);
   });
 
   it('adds synthetic instruments up to the count asked for, keeping the seeded ones first', () => {

@@ -21,9 +21,7 @@ export const currencyStart: Record<string, number> = {
   HKD: 1 / 7.82,
 };
 
-export type PriceModel =
-  | { kind: 'pair'; base: string; quote: string }
-  | { kind: 'own'; start: number; vol: number };
+export type PriceModel = { kind: 'pair'; base: string; quote: string } | { kind: 'own'; start: number; vol: number };
 
 export interface InstrumentDef {
   /** "p" of the price record. */
@@ -82,11 +80,26 @@ function own(
   };
 }
 
-const index = (symbol: string, quote: string, digit: number, contract: number, start: number, spread: number, schedule: ScheduleName, vol = 6e-5) =>
-  own(`I:${symbol}`, 'indices', quote, { digit, contract, start, spread, vol, schedule });
+const index = (
+  symbol: string,
+  quote: string,
+  digit: number,
+  contract: number,
+  start: number,
+  spread: number,
+  schedule: ScheduleName,
+  vol = 6e-5,
+) => own(`I:${symbol}`, 'indices', quote, { digit, contract, start, spread, vol, schedule });
 
-const commodity = (symbol: string, digit: number, contract: number, start: number, spread: number, schedule: ScheduleName, vol = 8e-5) =>
-  own(symbol, 'commodities', 'USD', { digit, contract, start, spread, vol, schedule });
+const commodity = (
+  symbol: string,
+  digit: number,
+  contract: number,
+  start: number,
+  spread: number,
+  schedule: ScheduleName,
+  vol = 8e-5,
+) => own(symbol, 'commodities', 'USD', { digit, contract, start, spread, vol, schedule });
 
 /** The seeded universe, in the order the feed first sends it. */
 export const seededInstruments: InstrumentDef[] = [
@@ -117,7 +130,14 @@ export const seededInstruments: InstrumentDef[] = [
   pair('USD', 'HKD', 4, 0.0008),
   // Metals trade among the currency pairs in the app's lists.
   own('XAU/USD', 'forex', 'USD', { digit: 2, contract: 100, start: 2350, spread: 0.3, vol: 8e-5, schedule: 'metals' }),
-  own('XAG/USD', 'forex', 'USD', { digit: 3, contract: 5000, start: 28.5, spread: 0.025, vol: 1e-4, schedule: 'metals' }),
+  own('XAG/USD', 'forex', 'USD', {
+    digit: 3,
+    contract: 5000,
+    start: 28.5,
+    spread: 0.025,
+    vol: 1e-4,
+    schedule: 'metals',
+  }),
 
   index('US30', 'USD', 1, 1, 39000, 2, 'us_index'),
   index('US500', 'USD', 2, 1, 5200, 0.5, 'us_index'),
@@ -153,9 +173,17 @@ function synthetic(i: number): InstrumentDef {
   if (i % 3 === 0 && i / 3 < 26 * 26) {
     const k = i / 3;
     const code = `Q${String.fromCharCode(65 + Math.floor(k / 26))}${String.fromCharCode(65 + (k % 26))}`;
-    return own(`${code}/USD`, 'forex', 'USD', { digit: 4, contract: 1000, start, spread: start * 2e-4, vol: 1e-4, schedule: 'fx' });
+    return own(`${code}/USD`, 'forex', 'USD', {
+      digit: 4,
+      contract: 1000,
+      start,
+      spread: start * 2e-4,
+      vol: 1e-4,
+      schedule: 'fx',
+    });
   }
-  if (i % 3 === 1) return index(`SYN${n}`, 'USD', 2, 1, start, start * 3e-4, 'us_index');
+  // At least two steps of the last digit, so that bid and ask differ at the instrument's digits.
+  if (i % 3 === 1) return index(`SYN${n}`, 'USD', 2, 1, start, Math.max(start * 3e-4, 0.02), 'us_index');
   return commodity(`SYN${n}`, 3, 100, start, start * 3e-4, 'energy');
 }
 

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
 import type { AccountSnapshot } from '../engine/records.ts';
-import { connected, newCustomer, nextEvent, socketTo, startTestServer, type Customer, type TestServer } from '../testing/harness.ts';
+import {
+  connected,
+  newCustomer,
+  nextEvent,
+  socketTo,
+  startTestServer,
+  type Customer,
+  type TestServer,
+} from '../testing/harness.ts';
 import type { PriceRecord } from './feed.ts';
 
 describe('live feed', () => {
@@ -40,9 +48,18 @@ describe('live feed', () => {
       assert.ok(['open', 'closed'].includes(r.buyable));
       assert.ok(r.sozlesme_buyuklugu > 0);
       assert.ok(['CARPMA', 'BOLME', ''].includes(r.islem));
-      if (r.islemkur !== null) assert.ok(symbols.has(r.islemkur.replace('-', '/')), `${r.p} converts through ${r.islemkur}`);
+      if (r.islemkur !== null)
+        assert.ok(symbols.has(r.islemkur.replace('-', '/')), `${r.p} converts through ${r.islemkur}`);
       assert.equal(r.days.length, 1);
-      assert.deepEqual(Object.keys(r.days[0]), ['PAZAR', 'PAZARTESI', 'SALI', 'CARSAMBA', 'PERSEMBE', 'CUMA', 'CUMARTESI']);
+      assert.deepEqual(Object.keys(r.days[0]), [
+        'PAZAR',
+        'PAZARTESI',
+        'SALI',
+        'CARSAMBA',
+        'PERSEMBE',
+        'CUMA',
+        'CUMARTESI',
+      ]);
     }
     const next = nextEvent<PriceRecord>(s, 'posts');
     srv.feed.setQuote('EUR/USD', 1.1, 1.10012);
@@ -58,7 +75,7 @@ describe('live feed', () => {
       b = await newCustomer(srv);
     });
 
-    it('answer nothing to a user identifier alone, to a wrong token, or to another customer\'s token', async () => {
+    it("answer nothing to a user identifier alone, to a wrong token, or to another customer's token", async () => {
       const s = await open();
       const event = `initial_userdata:${a.userId}`;
       const attempts: unknown[] = [
@@ -75,7 +92,7 @@ describe('live feed', () => {
       }
     });
 
-    it('answer a valid token on the customer\'s own event, fresh on every request, and to no one else', async () => {
+    it("answer a valid token on the customer's own event, fresh on every request, and to no one else", async () => {
       const mine = await open();
       const other = await open();
       const overheard: string[] = [];
@@ -111,7 +128,11 @@ describe('live feed', () => {
 
     it('push a booking to every authenticated socket of the customer, and stop after its session ends', async () => {
       const c = await newCustomer(srv);
-      const second = await srv.post('/api/users/LoginAction', { device_id: 'second-device', username: c.email, password: c.password });
+      const second = await srv.post('/api/users/LoginAction', {
+        device_id: 'second-device',
+        username: c.email,
+        password: c.password,
+      });
       const tokenB = second.body.access_token as string;
       const onA = await open();
       const onB = await open();

@@ -24,7 +24,13 @@ export interface LiveFeed {
  * The Socket.IO side: "posts" to everybody; an account snapshot only to a socket that sent a valid token
  * for the user it names ({"user_id": U} alone proves nothing and gets no answer).
  */
-export function createLiveFeed(server: HttpServer | HttpsServer, feed: Feed, engine: Engine, sessions: Sessions, log: Logger): LiveFeed {
+export function createLiveFeed(
+  server: HttpServer | HttpsServer,
+  feed: Feed,
+  engine: Engine,
+  sessions: Sessions,
+  log: Logger,
+): LiveFeed {
   const io = new Server(server, {
     serveClient: false,
     cors: { origin: true },

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { AccountSnapshot, PositionRecord } from '../engine/records.ts';
-import { connected, newCustomer, nextEvent, socketTo, startTestServer, tableCount, type Customer, type TestServer } from '../testing/harness.ts';
+import {
+  connected,
+  newCustomer,
+  nextEvent,
+  socketTo,
+  startTestServer,
+  tableCount,
+  type Customer,
+  type TestServer,
+} from '../testing/harness.ts';
 
 type Order = Record<string, string>;
 
@@ -30,7 +39,9 @@ describe('order booking', () => {
   let srv: TestServer;
   let a: Customer;
   let b: Customer;
-  const balance = (c: Customer) => (srv.db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(c.userId) as { balance_cents: number }).balance_cents;
+  const balance = (c: Customer) =>
+    (srv.db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(c.userId) as { balance_cents: number })
+      .balance_cents;
   const book = (o: Order) => srv.post('/api/payments/buysell', o);
 
   before(async () => {
@@ -67,14 +78,26 @@ describe('order booking', () => {
   });
 
   it('books a limit order as a pending order (status 3) that holds no margin yet', async () => {
-    const before = await srv.post('/api/payments/buysell_list', { device_id: b.deviceId, access_token: b.token, type: '3' });
+    const before = await srv.post('/api/payments/buysell_list', {
+      device_id: b.deviceId,
+      access_token: b.token,
+      type: '3',
+    });
     assert.deepEqual(before.body.data, []);
-    const res = await book(order(b, { marketlimitbool: '1', marketlimit: '1.09000', zarardurdurbool: '1', zarardurdur: '1.08000' }));
+    const res = await book(
+      order(b, { marketlimitbool: '1', marketlimit: '1.09000', zarardurdurbool: '1', zarardurdur: '1.08000' }),
+    );
     const p = res.body.position as PositionRecord;
-    assert.deepEqual([p.status, p.marketlimit, p.marketlimitbool, p.enter_price, p.zarardurdur], [3, 1.09, '1', 1.09, 1.08]);
+    assert.deepEqual(
+      [p.status, p.marketlimit, p.marketlimitbool, p.enter_price, p.zarardurdur],
+      [3, 1.09, '1', 1.09, 1.08],
+    );
     const snap = srv.engine.snapshot(b.userId) as AccountSnapshot;
     assert.deepEqual(snap.result, []);
-    assert.deepEqual(snap.result_status_3.map((r) => r.code), [p.code]);
+    assert.deepEqual(
+      snap.result_status_3.map((r) => r.code),
+      [p.code],
+    );
     assert.equal(snap.toplam_teminat, 0);
   });
 
@@ -98,7 +121,10 @@ describe('order booking', () => {
     const res = await book(order(c, { lot: '0.25' }));
     const snap = await pushed;
     s.close();
-    assert.deepEqual(snap?.result.map((r) => r.code), [res.body.code]);
+    assert.deepEqual(
+      snap?.result.map((r) => r.code),
+      [res.body.code],
+    );
     assert.equal(snap?.toplam_teminat, 137.53);
     assert.equal(snap?.bakiye, 10000);
   });
@@ -111,7 +137,11 @@ describe('order booking', () => {
     ];
     for (const [language, refusal] of cases) {
       const c = await newCustomer(srv);
-      const saved = await srv.post('/api/users/save_user_infos', { device_id: c.deviceId, access_token: c.token, language });
+      const saved = await srv.post('/api/users/save_user_infos', {
+        device_id: c.deviceId,
+        access_token: c.token,
+        language,
+      });
       assert.equal(saved.body.status_code, 200, language);
       const refused = await book(order(c, { lot: '0.00' }));
       assert.match(String(refused.body.message), refusal, language);
@@ -137,7 +167,11 @@ describe('order booking', () => {
       ['an order beyond the free margin', () => order(a, { lot: '100.00' }), /free margin is not enough/],
       ['a stop loss above a buy', () => order(a, { zarardurdurbool: '1', zarardurdur: '1.10100' }), /stop loss/],
       ['a take profit below a buy', () => order(a, { karalbool: '1', karal: '1.09000' }), /take profit/],
-      ['a stop loss that is not a number', () => order(a, { zarardurdurbool: '1', zarardurdur: 'Infinity' }), /stop loss/],
+      [
+        'a stop loss that is not a number',
+        () => order(a, { zarardurdurbool: '1', zarardurdur: 'Infinity' }),
+        /stop loss/,
+      ],
       ['a limit that is not a number', () => order(a, { marketlimitbool: '1', marketlimit: 'abc' }), /limit price/],
     ];
     for (const [what, make, message] of cases) {
@@ -161,7 +195,10 @@ describe('order booking outside demo mode and market hours', () => {
     try {
       const c = await newCustomer(srv);
       const status = await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token });
-      assert.deepEqual([(status.body.user as { confirmed: string }).confirmed, (status.body.user as { balance: number }).balance], ['0', 0]);
+      assert.deepEqual(
+        [(status.body.user as { confirmed: string }).confirmed, (status.body.user as { balance: number }).balance],
+        ['0', 0],
+      );
       const res = await srv.post('/api/payments/buysell', order(c));
       assert.match(String(res.body.message), /verify your account/);
     } finally {

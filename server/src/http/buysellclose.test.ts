@@ -6,9 +6,14 @@ import { newCustomer, startTestServer, type Customer, type TestServer } from '..
 describe('positions: list, edit and close', () => {
   let srv: TestServer;
   const balanceCents = (c: Customer) =>
-    (srv.db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(c.userId) as { balance_cents: number }).balance_cents;
+    (srv.db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(c.userId) as { balance_cents: number })
+      .balance_cents;
   const ledgerCents = (c: Customer) =>
-    (srv.db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS s FROM ledger WHERE user_id = ?').get(c.userId) as { s: number }).s;
+    (
+      srv.db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS s FROM ledger WHERE user_id = ?').get(c.userId) as {
+        s: number;
+      }
+    ).s;
 
   const open = async (c: Customer, extra: Record<string, string> = {}) => {
     const res = await srv.post('/api/payments/buysell', {
@@ -55,7 +60,8 @@ describe('positions: list, edit and close', () => {
       ...levels,
     });
   const list = async (c: Customer, type: string) =>
-    (await srv.post('/api/payments/buysell_list', { device_id: c.deviceId, access_token: c.token, type })).body.data as PositionRecord[];
+    (await srv.post('/api/payments/buysell_list', { device_id: c.deviceId, access_token: c.token, type })).body
+      .data as PositionRecord[];
 
   before(async () => {
     srv = await startTestServer();
@@ -71,14 +77,29 @@ describe('positions: list, edit and close', () => {
 
   describe('closing', () => {
     const cases: [string, Record<string, string>, () => void, number][] = [
-      // (1.10530 - 1.10020) x 0.37 lot x 100,000
-      ['a EUR/USD buy at the ask', { lot: '0.37' }, () => srv.feed.setQuote('EUR/USD', 1.1051, 1.1053), 18870],
-      // (151.180 - 150.712) x 0.5 x 100,000 yen, divided by the USD/JPY bid of the sell
-      ['a USD/JPY sell converted by its bid', { symbol: 'USD/JPY', action_type: '2', lot: '0.50' }, () => srv.feed.setQuote('USD/JPY', 150.7, 150.712), 15528],
-      // (0.86000 - 0.85000) x 100,000 pounds at the GBP/USD ask 1.2700, not at the cross's own price
-      ['a EUR/GBP buy converted by GBP/USD', { symbol: 'EUR/GBP' }, () => srv.feed.setQuote('EUR/GBP', 0.8599, 0.86), 127000],
-      // (5200.00 - 5210.25) x 1 lot x 1 per point: an index sell is valued at its bid, as the app shows it
-      ['a losing index sell', { symbol: 'US500', action_type: '2' }, () => srv.feed.setQuote('I:US500', 5210.25, 5210.75), -1025],
+      // (1.10510 - 1.10020) x 0.37 lot x 100,000: a buy closes at the bid
+      ['a EUR/USD buy at the bid', { lot: '0.37' }, () => srv.feed.setQuote('EUR/USD', 1.1051, 1.1053), 18130],
+      // (151.180 - 150.712) x 0.5 x 100,000 yen at the ask that closes the sell, divided by the USD/JPY bid
+      [
+        'a USD/JPY sell converted by its bid',
+        { symbol: 'USD/JPY', action_type: '2', lot: '0.50' },
+        () => srv.feed.setQuote('USD/JPY', 150.7, 150.712),
+        15528,
+      ],
+      // (0.85990 - 0.85000) x 100,000 pounds at the GBP/USD ask 1.2700, not at the cross's own price
+      [
+        'a EUR/GBP buy converted by GBP/USD',
+        { symbol: 'EUR/GBP' },
+        () => srv.feed.setQuote('EUR/GBP', 0.8599, 0.86),
+        125730,
+      ],
+      // (5200.00 - 5210.75) x 1 lot x 1 per point: an index sell closes at its ask, as the app values it
+      [
+        'a losing index sell',
+        { symbol: 'US500', action_type: '2' },
+        () => srv.feed.setQuote('I:US500', 5210.25, 5210.75),
+        -1075,
+      ],
     ];
     for (const [what, extra, move, expected] of cases) {
       it(`books the realised profit of ${what} to the cent`, async () => {
@@ -93,8 +114,8 @@ describe('positions: list, edit and close', () => {
         assert.equal(cents, expected);
         assert.equal(closed.status, 2);
         const q = srv.feed.quote(closed.symbol);
-        const shown = closed.type === 'indices' && String(closed.action_type) === '2' ? q?.bid : q?.ask;
-        assert.equal(closed.last_price, shown, 'closed at the price the close control shows');
+        const closingSide = String(closed.action_type) === '1' ? q?.bid : q?.ask;
+        assert.equal(closed.last_price, closingSide, 'closed at the price the close control shows');
         assert.equal(balanceCents(c), before + cents);
         assert.equal(ledgerCents(c), balanceCents(c), 'the ledger explains the balance');
         assert.equal(srv.engine.snapshot(c.userId)?.bakiye, balanceCents(c) / 100);
@@ -109,9 +130,12 @@ describe('positions: list, edit and close', () => {
       assert.deepEqual([first.body.status_code, second.body.status_code].sort(), [200, 401]);
       const third = await close(c, p.code);
       assert.match(String(third.body.message), /already closed/);
-      const lines = srv.db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE position_id = ? AND kind = 'realised_profit'").get(p.id);
+      const lines = srv.db
+        .prepare("SELECT COUNT(*) AS n FROM ledger WHERE position_id = ? AND kind = 'realised_profit'")
+        .get(p.id);
       assert.deepEqual(lines, { n: 1 });
-      assert.equal(balanceCents(c), 1_000_000 + 11000);
+      // (1.1011 - 1.1002) x 100,000 at the bid
+      assert.equal(balanceCents(c), 1_000_000 + 9000);
     });
 
     it("refuses another customer's position exactly like an unknown code, and leaves it open", async () => {
@@ -124,7 +148,10 @@ describe('positions: list, edit and close', () => {
       assert.deepEqual(stolen.body, unknown.body);
       const edited = await edit(thief, p.code, { zarardurdurbool: '1', zarardurdur: '1.05000' });
       assert.equal(edited.status, 401);
-      assert.deepEqual((await list(owner, '1')).map((r) => [r.code, r.zarardurdurbool]), [[p.code, '0']]);
+      assert.deepEqual(
+        (await list(owner, '1')).map((r) => [r.code, r.zarardurdurbool]),
+        [[p.code, '0']],
+      );
       assert.equal(balanceCents(thief), 1_000_000);
     });
   });
@@ -133,10 +160,20 @@ describe('positions: list, edit and close', () => {
     it('sets, checks and removes the stop loss and take profit of an open position', async () => {
       const c = await newCustomer(srv);
       const p = await open(c);
-      const set = await edit(c, p.code, { zarardurdurbool: '1', zarardurdur: '1.09000', karalbool: '1', karal: '1.12000' });
+      const set = await edit(c, p.code, {
+        zarardurdurbool: '1',
+        zarardurdur: '1.09000',
+        karalbool: '1',
+        karal: '1.12000',
+      });
       assert.equal(set.body.status_code, 200);
       assert.deepEqual(pick((await list(c, '1'))[0]), ['1', 1.09, '1', 1.12]);
-      const wrong = await edit(c, p.code, { zarardurdurbool: '1', zarardurdur: '1.11000', karalbool: '1', karal: '1.12000' });
+      const wrong = await edit(c, p.code, {
+        zarardurdurbool: '1',
+        zarardurdur: '1.11000',
+        karalbool: '1',
+        karal: '1.12000',
+      });
       assert.match(String(wrong.body.message), /stop loss/);
       assert.deepEqual(pick((await list(c, '1'))[0]), ['1', 1.09, '1', 1.12], 'a refused edit changes nothing');
       const removed = await edit(c, p.code, {});
@@ -149,12 +186,18 @@ describe('positions: list, edit and close', () => {
       const p = await open(c, { marketlimitbool: '1', marketlimit: '1.09000' });
       const moved = await edit(c, p.code, { marketlimitbool: '1', marketlimit: '1.08500' });
       assert.equal(moved.body.status_code, 200);
-      assert.deepEqual((await list(c, '3')).map((r) => [r.marketlimit, r.enter_price]), [[1.085, 1.085]]);
+      assert.deepEqual(
+        (await list(c, '3')).map((r) => [r.marketlimit, r.enter_price]),
+        [[1.085, 1.085]],
+      );
       const gone = await edit(c, p.code, {});
       assert.equal(gone.body.status_code, 200);
       assert.deepEqual(await list(c, '3'), []);
       const history = await list(c, '2');
-      assert.deepEqual(history.map((r) => [r.code, r.status, r.profit, r.close_reason]), [[p.code, 2, 0, 'cancelled']]);
+      assert.deepEqual(
+        history.map((r) => [r.code, r.status, r.profit, r.close_reason]),
+        [[p.code, 2, 0, 'cancelled']],
+      );
       assert.equal(balanceCents(c), 1_000_000);
     });
   });
@@ -165,12 +208,41 @@ describe('positions: list, edit and close', () => {
     const done = await open(c, { lot: '0.30' });
     await open(c, { marketlimitbool: '1', marketlimit: '1.05000' });
     await close(c, done.code);
-    const keys = ['code', 'symbol', 'action_type', 'lot', 'enter_price', 'sozlesmebuyuklugu', 'teminat', 'status', 'created_at', 'close_at', 'profit', 'last_price', 'swap', 'karal', 'zarardurdur', 'marketlimit', 'karalbool', 'zarardurdurbool', 'marketlimitbool', 'id', 'type'];
+    const keys = [
+      'code',
+      'symbol',
+      'action_type',
+      'lot',
+      'enter_price',
+      'sozlesmebuyuklugu',
+      'teminat',
+      'status',
+      'created_at',
+      'close_at',
+      'profit',
+      'last_price',
+      'swap',
+      'karal',
+      'zarardurdur',
+      'marketlimit',
+      'karalbool',
+      'zarardurdurbool',
+      'marketlimitbool',
+      'id',
+      'type',
+    ];
     const [opened, history, pending] = [await list(c, '1'), await list(c, '2'), await list(c, '3')];
-    assert.deepEqual([opened.map((r) => r.code), history.map((r) => r.code), pending.map((r) => r.status)], [[kept.code], [done.code], [3]]);
+    assert.deepEqual(
+      [opened.map((r) => r.code), history.map((r) => r.code), pending.map((r) => r.status)],
+      [[kept.code], [done.code], [3]],
+    );
     for (const r of [...opened, ...history, ...pending]) for (const k of keys) assert.ok(k in r, `${k} in ${r.code}`);
     assert.equal(typeof history[0].close_at, 'string');
-    const bad = await srv.post('/api/payments/buysell_list', { device_id: c.deviceId, access_token: c.token, type: '4' });
+    const bad = await srv.post('/api/payments/buysell_list', {
+      device_id: c.deviceId,
+      access_token: c.token,
+      type: '4',
+    });
     assert.equal(bad.status, 400);
   });
 });

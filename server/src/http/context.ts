@@ -1,9 +1,10 @@
-import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import { Content } from '../db/content.ts';
+import { ContactForms } from '../db/forms.ts';
 import type { Db } from '../db/index.ts';
 import { Devices, type DeviceRow } from '../db/devices.ts';
 import { LoginFailures, ResetCodes, Sessions, type SessionRow } from '../db/sessions.ts';
+import { IdentityDocuments, PaymentRequests } from '../db/payments.ts';
 import type { UserRow, Users } from '../db/users.ts';
 import type { Engine } from '../engine/engine.ts';
 import type { Feed } from '../feed/feed.ts';
@@ -23,6 +24,9 @@ export interface Ctx {
   feed: Feed;
   mailer: Mailer;
   content: Content;
+  paymentRequests: PaymentRequests;
+  documents: IdentityDocuments;
+  contactForms: ContactForms;
   /** Tells the live feed that these sessions ended, so their sockets stop receiving account data. */
   sessionsEnded: (sessionIds: number[]) => void;
 }
@@ -47,15 +51,15 @@ export function createCtx(
     feed,
     mailer,
     content: new Content(db),
+    paymentRequests: new PaymentRequests(db),
+    documents: new IdentityDocuments(db),
+    contactForms: new ContactForms(db),
     sessionsEnded,
   };
 }
 
+/** A request body as the frame reads it before its own schema applies: texts, nulls or nothing. */
 export type Body = Record<string, string | null | undefined>;
-
-export function bodyOf(req: FastifyRequest): Body {
-  return (req.body ?? {}) as Body;
-}
 
 /** The language to answer in: the customer's, else the one the device chose, else the device's locale. */
 export function langFor(ctx: Ctx, device: DeviceRow | undefined, user?: UserRow): Lang {

@@ -12,14 +12,24 @@ describe('device area', () => {
   const register = (body: Record<string, string>) => srv.post('/api/device/registerOrUpdateActionv2', body);
 
   it('registers a device, then updates the same record', async () => {
-    const first = await register({ device_id: 'dev-a', brand: 'Acme', model: 'One', os_type: 'android', app_version: '1.0.0', local_language: 'tr_TR', os_version_sdk: '34' });
+    const first = await register({
+      device_id: 'dev-a',
+      brand: 'Acme',
+      model: 'One',
+      os_type: 'android',
+      app_version: '1.0.0',
+      local_language: 'tr_TR',
+      os_version_sdk: '34',
+    });
     assert.deepEqual(
       [first.status, first.body.status_code, first.body.access_token, first.body.language, first.body.dark_mode],
       [200, 200, '', '', '0'],
     );
     assert.equal(first.body.message, 'Cihaz kaydedildi.', 'answered in the locale of the device');
     await register({ device_id: 'dev-a', brand: 'Acme', model: 'Two', app_version: '1.1.0' });
-    const rows = srv.db.prepare("SELECT model, app_version, os_version_sdk FROM devices WHERE device_id = 'dev-a'").all();
+    const rows = srv.db
+      .prepare("SELECT model, app_version, os_version_sdk FROM devices WHERE device_id = 'dev-a'")
+      .all();
     assert.deepEqual(rows, [{ model: 'Two', app_version: '1.1.0', os_version_sdk: '34' }]);
   });
 
@@ -38,7 +48,9 @@ describe('device area', () => {
     await register({ device_id: 'dev-push' });
     const ok = await srv.post('/api/device/updateDevicePushToken', { device_id: 'dev-push', push_token: 'fcm:abc' });
     assert.equal(ok.body.status_code, 200);
-    assert.deepEqual(srv.db.prepare("SELECT push_token FROM devices WHERE device_id = 'dev-push'").get(), { push_token: 'fcm:abc' });
+    assert.deepEqual(srv.db.prepare("SELECT push_token FROM devices WHERE device_id = 'dev-push'").get(), {
+      push_token: 'fcm:abc',
+    });
     const unknown = await srv.post('/api/device/updateDevicePushToken', { device_id: 'nobody', push_token: 'fcm:abc' });
     assert.equal(unknown.status, 401);
   });

@@ -25,13 +25,33 @@ describe('request frame', () => {
     ['text that is not JSON', '{"device_id": "x", ', { 'content-type': 'application/json' }],
     ['an empty body', '', { 'content-type': 'application/json' }],
     ['a JSON array', '[1,2,3]', { 'content-type': 'application/json' }],
-    ['a number where a text belongs', JSON.stringify({ ...signup, device_id: 42 }), { 'content-type': 'application/json' }],
-    ['null where a text belongs', JSON.stringify({ ...signup, password: null }), { 'content-type': 'application/json' }],
-    ['a missing field', JSON.stringify({ ...signup, password_repeat: undefined }), { 'content-type': 'application/json' }],
+    [
+      'a number where a text belongs',
+      JSON.stringify({ ...signup, device_id: 42 }),
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'null where a text belongs',
+      JSON.stringify({ ...signup, password: null }),
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'a missing field',
+      JSON.stringify({ ...signup, password_repeat: undefined }),
+      { 'content-type': 'application/json' },
+    ],
     ['a nested object', JSON.stringify({ ...signup, email: { $ne: '' } }), { 'content-type': 'application/json' }],
-    ['a prototype-poisoning key', '{"__proto__": {"admin": true}, "device_id": "x"}', { 'content-type': 'application/json' }],
+    [
+      'a prototype-poisoning key',
+      '{"__proto__": {"admin": true}, "device_id": "x"}',
+      { 'content-type': 'application/json' },
+    ],
     ['a non-JSON content type', JSON.stringify(signup), { 'content-type': 'text/plain' }],
-    ['a text longer than its field allows', JSON.stringify({ ...signup, name: 'x'.repeat(300) }), { 'content-type': 'application/json' }],
+    [
+      'a text longer than its field allows',
+      JSON.stringify({ ...signup, name: 'x'.repeat(300) }),
+      { 'content-type': 'application/json' },
+    ],
   ];
 
   for (const [what, body, headers] of badBodies) {
@@ -87,7 +107,11 @@ describe('request frame', () => {
 
   it('answers a refusal with HTTP 401 and the envelope, in the device language', async () => {
     await srv.post('/api/device/registerOrUpdateActionv2', { device_id: 'frame-ar', local_language: 'ar_SA' });
-    const res = await srv.post('/api/payments/buysell_list', { device_id: 'frame-ar', access_token: 'nope', type: '1' });
+    const res = await srv.post('/api/payments/buysell_list', {
+      device_id: 'frame-ar',
+      access_token: 'nope',
+      type: '1',
+    });
     assert.equal(res.status, 401);
     assert.equal(res.body.status_code, 401);
     assert.match(String(res.body.message), /[\u0600-\u06ff]/);

@@ -1,8 +1,28 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { Config } from '../config.ts';
 import type { Logger } from '../log.ts';
 import { t, pickLang, type Lang, type MessageKey } from '../i18n/messages.ts';
+import { installInputGuards } from './input_guards.ts';
+import type { TypeBoxTypeProvider } from './schema.ts';
+
+/** The API instance: bodies are typed from their schemas by the type provider. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** A 10 MB photo in Base64 is about 13.4 MiB of text; the JSON around it fits in the rest. */
 export const BODY_LIMIT = 14 * 1024 * 1024;
@@ -23,7 +43,13 @@ export function envelope(status: number, lang: Lang, key: MessageKey, params: Re
 }
 
 /** Success: HTTP 200 with "status_code" 200 and the extra answer fields. */
-export function ok(reply: FastifyReply, lang: Lang, key: MessageKey, extra: Record<string, unknown> = {}, params = {}): FastifyReply {
+export function ok(
+  reply: FastifyReply,
+  lang: Lang,
+  key: MessageKey,
+  extra: Record<string, unknown> = {},
+  params = {},
+): FastifyReply {
   return reply.code(200).send({ ...envelope(200, lang, key, params), ...extra });
 }
 
@@ -37,26 +63,6 @@ function headerLang(req: FastifyRequest): Lang {
   return pickLang(String(req.headers['accept-language'] ?? ''));
 }
 
-type Prop = { type: 'string' | ['string', 'null']; maxLength: number; enum?: string[] };
-
-/** Schema of a body whose values are all texts; `nullable` fields may also be JSON null. */
-export function textBody(
-  required: string[],
-  optional: string[] = [],
-  opts: { nullable?: string[]; maxLength?: Record<string, number>; enums?: Record<string, string[]> } = {},
-): object {
-  const properties: Record<string, Prop> = {};
-  for (const k of [...required, ...optional]) {
-    const p: Prop = {
-      type: opts.nullable?.includes(k) ? ['string', 'null'] : 'string',
-      maxLength: opts.maxLength?.[k] ?? 256,
-    };
-    if (opts.enums?.[k]) p.enum = opts.enums[k];
-    properties[k] = p;
-  }
-  return { type: 'object', required, properties };
-}
-
 export interface FrameOptions {
   config: Config;
   logger: Logger;
@@ -64,7 +70,7 @@ export interface FrameOptions {
   langOf: (body: unknown) => Lang;
 }
 
-export function createHttp({ config, logger, langOf }: FrameOptions): FastifyInstance {
+export function createHttp({ config, logger, langOf }: FrameOptions): App {
   const https =
     config.tlsCert && config.tlsKey
       ? { https: { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } }
@@ -77,15 +83,24 @@ export function createHttp({ config, logger, langOf }: FrameOptions): FastifyIns
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
-  }) as unknown as FastifyInstance;
+  }).withTypeProvider<TypeBoxTypeProvider>() as unknown as App;
+  installInputGuards(app);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send(envelope(401, headerLang(req), 'too_many_requests'));
     if (error.validation || (status >= 400 && status < 500)) {
       const lang = error.validation ? langOf(req.body) : headerLang(req);
+      // A text with control or direction-changing characters is the customer's input: a refusal the app shows.
+      if (error.validation?.some((v) => v.keyword === 'pattern')) {
+        req.log.info({ code: error.code }, 'text with characters that are not allowed');
+        return reply.code(400).send(envelope(401, lang, 'text_invalid'));
+      }
       const key: MessageKey = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'bad_request_too_large' : 'bad_request';
-      req.log.info({ code: error.code, reason: error.validation ? error.message : undefined }, 'request refused by the frame');
+      req.log.info(
+        { code: error.code, reason: error.validation ? error.message : undefined },
+        'request refused by the frame',
+      );
       return reply.code(400).send(envelope(400, lang, key));
     }
     req.log.error({ err: error }, 'request failed');

@@ -25,7 +25,8 @@ describe('password recovery', () => {
       phone_number: '',
     });
   const login = async (c: Customer, password: string) =>
-    (await srv.post('/api/users/LoginAction', { device_id: 'reset-login', username: c.email, password })).body.status_code;
+    (await srv.post('/api/users/LoginAction', { device_id: 'reset-login', username: c.email, password })).body
+      .status_code;
   const codeFor = async (c: Customer) => {
     clock += 61_000;
     const seen = mailsTo(srv, c.email).length;

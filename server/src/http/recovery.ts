@@ -1,12 +1,12 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { normEmail } from '../db/users.ts';
 import { pickLang } from '../i18n/messages.ts';
 import { notice } from '../i18n/notices.ts';
 import { hashPassword, safeEqualText, sha256 } from '../security/passwords.ts';
-import { anonLang, bodyOf, type Ctx } from './context.ts';
-import { ok, refuse, textBody } from './frame.ts';
+import { anonLang, type Ctx } from './context.ts';
+import { ok, refuse, type App } from './frame.ts';
 import { passwordProblem } from './rules.ts';
+import { body, optional, text } from './schema.ts';
 import { authRateLimit } from './users.ts';
 
 export const CODE_TTL_MS = 15 * 60 * 1000;
@@ -15,48 +15,50 @@ export const CODE_MAX_TRIES = 5;
 const RESEND_GAP_MS = 60 * 1000;
 
 const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
-const lengths = { username: 254, email: 254, password: 128, password_repeat: 128, device_id: 128 };
+const forgetBody = body({ device_id: text(128), username: text(254) });
+const acceptBody = body({
+  device_id: text(128),
+  code: text(),
+  password: text(128),
+  password_repeat: text(128),
+  type: optional(text()),
+  email: optional(text(254)),
+  username: optional(text(254)),
+  phone_number: optional(text()),
+});
 
-export function registerRecoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(
-    '/api/users/forgetAction',
-    { config: authRateLimit, schema: { body: textBody(['device_id', 'username'], [], { maxLength: lengths }) } },
-    async (req, reply) => {
-      const b = bodyOf(req) as Record<string, string>;
-      const lang = anonLang(ctx, b);
-      const user = ctx.users.byEmail(b.username);
-      const now = ctx.config.now();
-      const last = user ? ctx.resetCodes.latest(user.id) : undefined;
-      if (user && !(last && last.used_ms === null && now - last.created_ms < RESEND_GAP_MS)) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        ctx.resetCodes.replace(user.id, codeHash(user.id, code), now, CODE_TTL_MS);
-        const mailLang = pickLang(user.language, lang);
-        // Not awaited: the answer must take the same time whether or not the address has an account.
-        ctx.mailer
-          .send({
-            to: user.email,
-            subject: notice('reset_subject', mailLang),
-            text: notice('reset_body', mailLang, { name: user.name, code }),
-          })
-          .catch((err: unknown) => req.log.error({ err }, 'reset mail could not be sent'));
-      }
-      // The same answer whether or not an account has this address.
-      return ok(reply, lang, 'forget_sent');
-    },
-  );
+export function registerRecoveryRoutes(app: App, ctx: Ctx): void {
+  app.post('/api/users/forgetAction', { config: authRateLimit, schema: { body: forgetBody } }, async (req, reply) => {
+    const b = req.body;
+    const lang = anonLang(ctx, b);
+    const user = ctx.users.byEmail(b.username);
+    const now = ctx.config.now();
+    const last = user ? ctx.resetCodes.latest(user.id) : undefined;
+    if (user && !(last && last.used_ms === null && now - last.created_ms < RESEND_GAP_MS)) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      ctx.resetCodes.replace(user.id, codeHash(user.id, code), now, CODE_TTL_MS);
+      const mailLang = pickLang(user.language, lang);
+      // Not awaited: the answer must take the same time whether or not the address has an account.
+      ctx.mailer
+        .send({
+          to: user.email,
+          subject: notice('reset_subject', mailLang),
+          text: notice('reset_body', mailLang, { name: user.name, code }),
+        })
+        .catch((err: unknown) => req.log.error({ err }, 'reset mail could not be sent'));
+    }
+    // The same answer whether or not an account has this address.
+    return ok(reply, lang, 'forget_sent');
+  });
 
   app.post(
     '/api/users/forgetAcceptAction',
     {
       config: authRateLimit,
-      schema: {
-        body: textBody(['device_id', 'code', 'password', 'password_repeat'], ['type', 'email', 'username', 'phone_number'], {
-          maxLength: lengths,
-        }),
-      },
+      schema: { body: acceptBody },
     },
     async (req, reply) => {
-      const b = bodyOf(req) as Record<string, string>;
+      const b = req.body;
       const lang = anonLang(ctx, b);
       const problem = passwordProblem(b.password, b.password_repeat);
       if (problem) return refuse(reply, lang, problem);

@@ -20,7 +20,11 @@ describe('files served over HTTP', () => {
 
   const get = async (path: string) => {
     const res = await fetch(srv.url + path);
-    return { status: res.status, type: res.headers.get('content-type') ?? '', body: Buffer.from(await res.arrayBuffer()) };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type') ?? '',
+      body: Buffer.from(await res.arrayBuffer()),
+    };
   };
 
   it('serves country flags as SVG, with EU and the UK code the app uses', async () => {
@@ -33,9 +37,19 @@ describe('files served over HTTP', () => {
     assert.deepEqual((await get('/symbol-logo/country/UK.svg')).body, (await get('/symbol-logo/country/GB.svg')).body);
   });
 
-  const notFlags = ['us.svg', 'USA.svg', 'U1.svg', 'US.png', 'ZZ.svg', '..%2F..%2Fpackage.json', '%2E%2E%2Fpackage.json', 'US.svg%00.png'];
+  const notFlags = [
+    'us.svg',
+    'USA.svg',
+    'U1.svg',
+    'US.png',
+    'ZZ.svg',
+    '..%2F..%2Fpackage.json',
+    '%2E%2E%2Fpackage.json',
+    'US.svg%00.png',
+  ];
   for (const name of notFlags) {
-    it(`answers 404 for the flag "${name}"`, async () => assert.equal((await get(`/symbol-logo/country/${name}`)).status, 404));
+    it(`answers 404 for the flag "${name}"`, async () =>
+      assert.equal((await get(`/symbol-logo/country/${name}`)).status, 404));
   }
 
   it('serves the slide images and the logos from the uploads folder', async () => {

@@ -26,6 +26,14 @@ function listUploads(): Map<string, string> {
   return files;
 }
 
+/** A picture the operator added while the server runs (the name is already checked against SAFE_UPLOAD). */
+function lateUpload(uploads: Map<string, string>, name: string): string | undefined {
+  const path = join(uploadsDir, name);
+  if (!existsSync(path)) return undefined;
+  uploads.set(name, path);
+  return path;
+}
+
 function sendImage(reply: FastifyReply, file: string, cache: Map<string, Buffer>): FastifyReply {
   let data = cache.get(file);
   if (!data) {
@@ -61,7 +69,7 @@ export async function registerStaticRoutes(
   });
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
-    const file = SAFE_UPLOAD.test(req.params.file) ? uploads.get(req.params.file) : undefined;
+    const file = SAFE_UPLOAD.test(req.params.file) ? (uploads.get(req.params.file) ?? lateUpload(uploads, req.params.file)) : undefined;
     return file ? sendImage(reply, file, cache) : notFound(reply);
   });
 

@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { BankRow } from '../db/content.ts';
 import { oturums } from '../feed/hours.ts';
 import type { Lang } from '../i18n/messages.ts';
-import { authenticate, bodyOf, langFor, type Ctx } from './context.ts';
-import { textBody } from './frame.ts';
+import { customerOptional } from './auth.ts';
+import { langFor, type Ctx } from './context.ts';
+import type { App } from './frame.ts';
 import { versionBelow } from './rules.ts';
+import { body, textOrNull } from './schema.ts';
 import { userRecord } from './users.ts';
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -26,46 +28,37 @@ function slides(ctx: Ctx, base: string, lang: Lang): { image: string; text: stri
   }));
 }
 
-export function registerStatusRoute(app: FastifyInstance, ctx: Ctx, httpPort: () => number): void {
-  app.post(
-    '/api/users/checkUserAction',
-    {
-      schema: {
-        body: textBody(['device_id', 'access_token'], [], {
-          nullable: ['device_id', 'access_token'],
-          maxLength: { device_id: 128, access_token: 200 },
-        }),
+const statusBody = body({ device_id: textOrNull(128), access_token: textOrNull(200) });
+
+export function registerStatusRoute(app: App, ctx: Ctx, httpPort: () => number): void {
+  app.post('/api/users/checkUserAction', { config: customerOptional, schema: { body: statusBody } }, async (req) => {
+    const b = req.body;
+    const device = ctx.devices.find(b.device_id);
+    const who = req.customer;
+    const lang = who?.lang ?? langFor(ctx, device);
+    const base = baseUrl(req, `${ctx.config.host}:${httpPort()}`);
+    const answer: Record<string, unknown> = {
+      status_code: 200,
+      login: who !== null,
+      app_version: !(device?.app_version && versionBelow(device.app_version, ctx.config.minAppVersion)),
+      device: {
+        dark_mode: String(device?.dark_mode ?? 0),
+        notification: String(device?.notification ?? 1),
       },
-    },
-    async (req) => {
-      const b = bodyOf(req);
-      const device = ctx.devices.find(b.device_id);
-      const who = authenticate(ctx, b);
-      const lang = who?.lang ?? langFor(ctx, device);
-      const base = baseUrl(req, `${ctx.config.host}:${httpPort()}`);
-      const answer: Record<string, unknown> = {
-        status_code: 200,
-        login: who !== null,
-        app_version: !(device?.app_version && versionBelow(device.app_version, ctx.config.minAppVersion)),
-        device: {
-          dark_mode: String(device?.dark_mode ?? 0),
-          notification: String(device?.notification ?? 1),
-        },
-        slayt: slides(ctx, base, lang),
-        swap: ctx.content.setting('swap', {}),
-        oturums: oturums(),
-        sozlesme: ctx.content.agreement('sozlesme', lang),
-        sozlesme2: ctx.content.agreement('sozlesme2', lang),
-        sozlesme3: ctx.content.agreement('sozlesme3', lang),
-        // The operator's receiving accounts are shown to logged-in customers only.
-        banks: who ? ctx.content.accounts('bank').map(account) : [],
-        coins: who ? ctx.content.accounts('coin').map(account) : [],
-      };
-      if (who) {
-        answer.access_token = b.access_token;
-        answer.user = userRecord(ctx, who.user);
-      }
-      return answer;
-    },
-  );
+      slayt: slides(ctx, base, lang),
+      swap: ctx.content.setting('swap', {}),
+      oturums: oturums(),
+      sozlesme: ctx.content.agreement('sozlesme', lang),
+      sozlesme2: ctx.content.agreement('sozlesme2', lang),
+      sozlesme3: ctx.content.agreement('sozlesme3', lang),
+      // The operator's receiving accounts are shown to logged-in customers only.
+      banks: who ? ctx.content.accounts('bank').map(account) : [],
+      coins: who ? ctx.content.accounts('coin').map(account) : [],
+    };
+    if (who) {
+      answer.access_token = b.access_token;
+      answer.user = userRecord(ctx, who.user);
+    }
+    return answer;
+  });
 }

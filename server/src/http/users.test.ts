@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { sha256 } from '../security/passwords.ts';
-import { newCustomer, startTestServer, tableCount, type TestServer } from '../testing/harness.ts';
+import {
+  connected,
+  newCustomer,
+  nextEvent,
+  socketTo,
+  startTestServer,
+  tableCount,
+  type TestServer,
+} from '../testing/harness.ts';
 
 const device = 'users-device';
 const valid = {
@@ -20,7 +28,11 @@ describe('users area', () => {
   let clock = Date.now();
   before(async () => {
     srv = await startTestServer({ now: () => clock });
-    await srv.post('/api/device/registerOrUpdateActionv2', { device_id: device, local_language: 'en_US', app_version: '1.0.0' });
+    await srv.post('/api/device/registerOrUpdateActionv2', {
+      device_id: device,
+      local_language: 'en_US',
+      app_version: '1.0.0',
+    });
   });
   after(() => srv.stop());
 
@@ -54,7 +66,9 @@ describe('users area', () => {
       const twice = await srv.post('/api/users/SignupAction', { ...valid, email: ' GRACE@Example.COM' });
       assert.equal(twice.body.status_code, 401);
       assert.match(String(twice.body.message), /already registered/);
-      const row = srv.db.prepare('SELECT confirmed, balance_cents, password_hash FROM users WHERE email_norm = ?').get('grace@example.com') as {
+      const row = srv.db
+        .prepare('SELECT confirmed, balance_cents, password_hash FROM users WHERE email_norm = ?')
+        .get('grace@example.com') as {
         confirmed: number;
         balance_cents: number;
         password_hash: string;
@@ -66,9 +80,18 @@ describe('users area', () => {
     });
 
     it('stores text that looks like SQL exactly as typed', async () => {
-      const sly = { ...valid, name: "Robert'); DROP TABLE users;--", surname: "O'Brien", email: "o'brien+test@example.com" };
+      const sly = {
+        ...valid,
+        name: "Robert'); DROP TABLE users;--",
+        surname: "O'Brien",
+        email: "o'brien+test@example.com",
+      };
       assert.equal((await srv.post('/api/users/SignupAction', sly)).body.status_code, 200);
-      const login = await srv.post('/api/users/LoginAction', { device_id: 'sql-device', username: sly.email, password: sly.password });
+      const login = await srv.post('/api/users/LoginAction', {
+        device_id: 'sql-device',
+        username: sly.email,
+        password: sly.password,
+      });
       const user = login.body.user as Record<string, unknown>;
       assert.equal(user.name, sly.name);
       assert.equal(user.full_name, `${sly.name} ${sly.surname}`);
@@ -85,25 +108,42 @@ describe('users area', () => {
 
   describe('login', () => {
     it('gives a 256-bit token bound to the device and stores only its hash', async () => {
-      const res = await srv.post('/api/users/LoginAction', { device_id: device, username: 'Grace@Example.com ', password: valid.password });
+      const res = await srv.post('/api/users/LoginAction', {
+        device_id: device,
+        username: 'Grace@Example.com ',
+        password: valid.password,
+      });
       assert.equal(res.body.status_code, 200);
       const token = res.body.access_token as string;
       assert.match(token, /^[A-Za-z0-9_-]{43}$/);
       assert.equal(Buffer.from(token, 'base64url').length, 32);
-      const stored = srv.db.prepare('SELECT token_hash, device_id FROM sessions WHERE token_hash = ?').get(sha256(token));
+      const stored = srv.db
+        .prepare('SELECT token_hash, device_id FROM sessions WHERE token_hash = ?')
+        .get(sha256(token));
       assert.deepEqual(stored, { token_hash: sha256(token), device_id: device });
       assert.deepEqual(srv.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(token), { n: 0 });
 
       const here = await srv.post('/api/users/checkUserAction', { device_id: device, access_token: token });
       assert.equal(here.body.login, true);
-      const elsewhere = await srv.post('/api/users/checkUserAction', { device_id: 'another-device', access_token: token });
+      const elsewhere = await srv.post('/api/users/checkUserAction', {
+        device_id: 'another-device',
+        access_token: token,
+      });
       assert.equal(elsewhere.body.login, false);
       assert.equal(elsewhere.body.user, undefined);
     });
 
     it('answers a wrong password and an unknown address alike', async () => {
-      const wrong = await srv.post('/api/users/LoginAction', { device_id: device, username: valid.email, password: 'Wrong12345' });
-      const unknown = await srv.post('/api/users/LoginAction', { device_id: device, username: 'nobody@example.com', password: 'Wrong12345' });
+      const wrong = await srv.post('/api/users/LoginAction', {
+        device_id: device,
+        username: valid.email,
+        password: 'Wrong12345',
+      });
+      const unknown = await srv.post('/api/users/LoginAction', {
+        device_id: device,
+        username: 'nobody@example.com',
+        password: 'Wrong12345',
+      });
       assert.equal(wrong.status, 401);
       assert.deepEqual(wrong.body, unknown.body);
       assert.equal(wrong.body.access_token, undefined);
@@ -113,15 +153,27 @@ describe('users area', () => {
     it('locks an address for 15 minutes after 5 failures, known or not, even for the right password', async () => {
       for (const address of [valid.email, 'ghost@example.com']) {
         for (let i = 0; i < 5; i++) {
-          const res = await srv.post('/api/users/LoginAction', { device_id: device, username: address, password: `Wrong${i}1234` });
+          const res = await srv.post('/api/users/LoginAction', {
+            device_id: device,
+            username: address,
+            password: `Wrong${i}1234`,
+          });
           assert.match(String(res.body.message), /incorrect/);
         }
-        const locked = await srv.post('/api/users/LoginAction', { device_id: device, username: address, password: valid.password });
+        const locked = await srv.post('/api/users/LoginAction', {
+          device_id: device,
+          username: address,
+          password: valid.password,
+        });
         assert.equal(locked.body.status_code, 401);
         assert.match(String(locked.body.message), /15 minutes/, address);
       }
       clock += 15 * 60 * 1000 + 1;
-      const again = await srv.post('/api/users/LoginAction', { device_id: device, username: valid.email, password: valid.password });
+      const again = await srv.post('/api/users/LoginAction', {
+        device_id: device,
+        username: valid.email,
+        password: valid.password,
+      });
       assert.equal(again.body.status_code, 200);
     });
   });
@@ -136,7 +188,23 @@ describe('users area', () => {
       assert.equal(b.app_version, true);
       assert.deepEqual(b.device, { dark_mode: '0', notification: '1' });
       const user = b.user as Record<string, unknown>;
-      for (const k of ['id', 'type', 'confirmed', 'language', 'full_name', 'balance', 'varlik', 'serbest_teminat', 'teminat_seviyesi', 'teminat', 'profit', 'name', 'surname', 'phone_number', 'email']) {
+      for (const k of [
+        'id',
+        'type',
+        'confirmed',
+        'language',
+        'full_name',
+        'balance',
+        'varlik',
+        'serbest_teminat',
+        'teminat_seviyesi',
+        'teminat',
+        'profit',
+        'name',
+        'surname',
+        'phone_number',
+        'email',
+      ]) {
         assert.ok(k in user, `user.${k}`);
       }
       assert.deepEqual([user.id, user.confirmed, user.balance, user.varlik], [c.userId, '1', 10000, '10000.00']);
@@ -162,21 +230,39 @@ describe('users area', () => {
     it('reports an app version below the minimum', async () => {
       await srv.post('/api/device/registerOrUpdateActionv2', { device_id: 'old-app', app_version: '0.9.12' });
       await srv.post('/api/device/registerOrUpdateActionv2', { device_id: 'new-app', app_version: '1.10.0' });
-      assert.equal((await srv.post('/api/users/checkUserAction', { device_id: 'old-app', access_token: null })).body.app_version, false);
-      assert.equal((await srv.post('/api/users/checkUserAction', { device_id: 'new-app', access_token: null })).body.app_version, true);
+      assert.equal(
+        (await srv.post('/api/users/checkUserAction', { device_id: 'old-app', access_token: null })).body.app_version,
+        false,
+      );
+      assert.equal(
+        (await srv.post('/api/users/checkUserAction', { device_id: 'new-app', access_token: null })).body.app_version,
+        true,
+      );
     });
   });
 
   describe('settings, profile and logout', () => {
     it('stores the chosen language and answers in it from then on', async () => {
       const c = await newCustomer(srv);
-      const saved = await srv.post('/api/users/save_user_infos', { device_id: c.deviceId, access_token: c.token, language: 'tr' });
+      const saved = await srv.post('/api/users/save_user_infos', {
+        device_id: c.deviceId,
+        access_token: c.token,
+        language: 'tr',
+      });
       assert.equal(saved.body.message, 'Dil kaydedildi.');
       const status = await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token });
       assert.equal((status.body.user as { language: string }).language, 'tr');
-      const bad = await srv.post('/api/users/save_user_infos', { device_id: c.deviceId, access_token: '', language: 'xx' });
+      const bad = await srv.post('/api/users/save_user_infos', {
+        device_id: c.deviceId,
+        access_token: '',
+        language: 'xx',
+      });
       assert.equal(bad.body.status_code, 401);
-      const anonymous = await srv.post('/api/users/save_user_infos', { device_id: 'fresh-device', access_token: '', language: 'ar' });
+      const anonymous = await srv.post('/api/users/save_user_infos', {
+        device_id: 'fresh-device',
+        access_token: '',
+        language: 'ar',
+      });
       assert.equal(anonymous.body.status_code, 200);
       const reg = await srv.post('/api/device/registerOrUpdateActionv2', { device_id: 'fresh-device' });
       assert.deepEqual([reg.body.language, reg.body.access_token], ['ar', '']);
@@ -185,17 +271,35 @@ describe('users area', () => {
     it('saves the profile, refuses a taken address, and a new password ends the other sessions', async () => {
       const c = await newCustomer(srv);
       const other = await newCustomer(srv);
-      const second = await srv.post('/api/users/LoginAction', { device_id: 'profile-2nd', username: c.email, password: c.password });
-      const base = { device_id: c.deviceId, access_token: c.token, name: 'New', surname: 'Name', email: c.email, phone_number: '+90 555 111 2233', password: '', password_repeat: '' };
+      const second = await srv.post('/api/users/LoginAction', {
+        device_id: 'profile-2nd',
+        username: c.email,
+        password: c.password,
+      });
+      const base = {
+        device_id: c.deviceId,
+        access_token: c.token,
+        name: 'New',
+        surname: 'Name',
+        email: c.email,
+        phone_number: '+90 555 111 2233',
+        password: '',
+        password_repeat: '',
+      };
 
       assert.equal((await srv.post('/api/users/saveUserInfoAction', base)).body.status_code, 200);
       const taken = await srv.post('/api/users/saveUserInfoAction', { ...base, email: other.email.toUpperCase() });
       assert.match(String(taken.body.message), /already registered/);
       const login = async (password: string) =>
-        (await srv.post('/api/users/LoginAction', { device_id: 'profile-3rd', username: c.email, password })).body.status_code;
+        (await srv.post('/api/users/LoginAction', { device_id: 'profile-3rd', username: c.email, password })).body
+          .status_code;
       assert.equal(await login(c.password), 200, 'empty password fields keep the password');
 
-      const changed = await srv.post('/api/users/saveUserInfoAction', { ...base, password: 'Fresh2024x', password_repeat: 'Fresh2024x' });
+      const changed = await srv.post('/api/users/saveUserInfoAction', {
+        ...base,
+        password: 'Fresh2024x',
+        password_repeat: 'Fresh2024x',
+      });
       assert.equal(changed.body.status_code, 200);
       const check = async (deviceId: string, token: unknown) =>
         (await srv.post('/api/users/checkUserAction', { device_id: deviceId, access_token: token })).body.login;
@@ -216,8 +320,129 @@ describe('users area', () => {
       const c = await newCustomer(srv);
       const body = { device_id: c.deviceId, access_token: c.token, remove: 'no' };
       assert.equal((await srv.post('/api/users/logoutAction', body)).body.status_code, 200);
-      assert.equal((await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token })).body.login, false);
+      assert.equal(
+        (await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token })).body.login,
+        false,
+      );
       assert.equal((await srv.post('/api/users/logoutAction', body)).status, 200);
+    });
+
+    it('refuses a bad or taken e-mail, a bad name or phone and a weak new password, and keeps the record as it was', async () => {
+      const c = await newCustomer(srv);
+      const other = await newCustomer(srv);
+      const base = {
+        device_id: c.deviceId,
+        access_token: c.token,
+        name: 'Test',
+        surname: 'Customer',
+        email: c.email,
+        phone_number: '+90 555 000 0000',
+        password: '',
+        password_repeat: '',
+      };
+      const stored = () =>
+        srv.db
+          .prepare('SELECT name, surname, email, phone_number, password_hash FROM users WHERE id = ?')
+          .get(c.userId);
+      const before = stored();
+      const refusals: [string, Partial<typeof base>, RegExp][] = [
+        ['a malformed e-mail', { name: 'Changed', email: 'no-at-sign.example.com' }, /valid e-mail/],
+        [
+          'a taken e-mail in other letters',
+          { name: 'Changed', email: ` ${other.email.toUpperCase()}` },
+          /already registered/,
+        ],
+        ['an empty first name', { name: ' ', phone_number: '+90 555 999 9999' }, /first name/],
+        ['a phone of letters', { name: 'Changed', phone_number: 'call me' }, /phone/],
+        [
+          'a password without a digit',
+          { name: 'Changed', password: 'Abcdefghij', password_repeat: 'Abcdefghij' },
+          /8 to 13/,
+        ],
+        [
+          'a repeated password that differs',
+          { name: 'Changed', password: 'Fresh2024x', password_repeat: 'Fresh2024y' },
+          /do not match/,
+        ],
+        ['only the repeated password', { name: 'Changed', password_repeat: 'Fresh2024x' }, /8 to 13|do not match/],
+      ];
+      for (const [name, patch, message] of refusals) {
+        const res = await srv.post('/api/users/saveUserInfoAction', { ...base, ...patch });
+        assert.equal(res.body.status_code, 401, name);
+        assert.match(String(res.body.message), message, name);
+      }
+      assert.deepEqual(stored(), before);
+      assert.equal(
+        (await srv.post('/api/users/checkUserAction', { device_id: c.deviceId, access_token: c.token })).body.login,
+        true,
+        'a refused save ends no session',
+      );
+    });
+
+    it("answers the profile save in the customer's language", async () => {
+      const c = await newCustomer(srv);
+      await srv.post('/api/users/save_user_infos', { device_id: c.deviceId, access_token: c.token, language: 'ar' });
+      const res = await srv.post('/api/users/saveUserInfoAction', {
+        device_id: c.deviceId,
+        access_token: c.token,
+        name: 'Test',
+        surname: 'Customer',
+        email: c.email,
+        phone_number: '+90 555 000 0000',
+        password: '',
+        password_repeat: '',
+      });
+      assert.equal(res.body.message, 'تم حفظ معلوماتك.');
+    });
+
+    it('a logged-out token, and one ended by a password change elsewhere, get no snapshot on the socket', async () => {
+      const c = await newCustomer(srv);
+      const second = await srv.post('/api/users/LoginAction', {
+        device_id: 'socket-2nd',
+        username: c.email,
+        password: c.password,
+      });
+      const tokenB = second.body.access_token as string;
+      const socket = socketTo(srv);
+      try {
+        await connected(socket);
+        const event = `initial_userdata:${c.userId}`;
+        const snapshotFor = async (token: string) => {
+          const got = nextEvent(socket, event, 400);
+          socket.emit('initial_userdata_emit', { user_id: String(c.userId), access_token: token });
+          return (await got) !== null;
+        };
+        assert.equal(await snapshotFor(tokenB), true);
+        await srv.post('/api/users/saveUserInfoAction', {
+          device_id: c.deviceId,
+          access_token: c.token,
+          name: 'Test',
+          surname: 'Customer',
+          email: c.email,
+          phone_number: '+90 555 000 0000',
+          password: 'Fresh2024x',
+          password_repeat: 'Fresh2024x',
+        });
+        assert.equal(await snapshotFor(tokenB), false, "the other device's token is revoked on the socket");
+        assert.equal(
+          (await srv.post('/api/users/checkUserAction', { device_id: 'socket-2nd', access_token: tokenB })).body.login,
+          false,
+          'and over HTTP',
+        );
+        assert.equal(await snapshotFor(c.token), true, 'the saving device keeps its token');
+        await srv.post('/api/users/logoutAction', { device_id: c.deviceId, access_token: c.token, remove: 'no' });
+        assert.equal(await snapshotFor(c.token), false, 'a logged-out token gets nothing');
+        const buy = await srv.post('/api/payments/buysell', {
+          device_id: c.deviceId,
+          access_token: c.token,
+          action_type: '1',
+          lot: '0.10',
+          symbol: 'EUR/USD',
+        });
+        assert.equal(buy.body.status_code, 401, 'nor can it trade');
+      } finally {
+        socket.close();
+      }
     });
   });
 });

@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import { normEmail, type UserRow } from '../db/users.ts';
 import { centsText } from '../engine/pricing.ts';
 import { isLang, pickLang } from '../i18n/messages.ts';
 import { notice } from '../i18n/notices.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
-import { anonLang, authenticate, bodyOf, langFor, type Ctx } from './context.ts';
-import { ok, refuse, textBody } from './frame.ts';
-import { passwordProblem, profileProblem } from './rules.ts';
+import { customerOf, customerOptional, customerRequired } from './auth.ts';
+import { anonLang, langFor, type Ctx } from './context.ts';
+import { ok, refuse, type App } from './frame.ts';
+import { cleanName, passwordProblem, profileProblem } from './rules.ts';
+import { body, credentials, optional, text } from './schema.ts';
 
 export const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
 export const LOCKOUT_FAILURES = 5;
@@ -14,7 +15,15 @@ export const LOCKOUT_FAILURES = 5;
 /** Per address and minute; the lockout above is the real guard, this one only slows floods from one place. */
 export const authRateLimit = { rateLimit: { max: 100, timeWindow: 60_000 } };
 
-const lengths = { password: 128, password_repeat: 128, email: 254, username: 254, access_token: 200, device_id: 128 };
+const password = () => text(128);
+const email = () => text(254);
+
+const profileFields = { name: text(), surname: text(), email: email(), phone_number: text() };
+const signupBody = body({ device_id: text(128), ...profileFields, password: password(), password_repeat: password() });
+const loginBody = body({ device_id: text(128), username: email(), password: password() });
+const languageBody = body({ ...credentials, language: text() });
+const logoutBody = body({ ...credentials, remove: optional(text()) });
+const profileBody = body({ ...credentials, ...profileFields, password: password(), password_repeat: password() });
 
 /** The customer's record as the login and status answers carry it. */
 export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
@@ -39,22 +48,18 @@ export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
   };
 }
 
-export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerUserRoutes(app: App, ctx: Ctx): void {
   app.post(
     '/api/users/SignupAction',
     {
       config: authRateLimit,
-      schema: {
-        body: textBody(['device_id', 'name', 'surname', 'email', 'phone_number', 'password', 'password_repeat'], [], {
-          maxLength: lengths,
-        }),
-      },
+      schema: { body: signupBody },
     },
     async (req, reply) => {
-      const b = bodyOf(req) as Record<string, string>;
+      const b = req.body;
       const device = ctx.devices.find(b.device_id);
       const lang = langFor(ctx, device);
-      const problem = profileProblem(b as never) ?? passwordProblem(b.password, b.password_repeat);
+      const problem = profileProblem(b) ?? passwordProblem(b.password, b.password_repeat);
       if (problem) return refuse(reply, lang, problem);
       if (ctx.users.byEmail(b.email)) return refuse(reply, lang, 'email_taken');
       const hash = await hashPassword(b.password);
@@ -63,8 +68,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       const created = ctx.db.transaction(() => {
         const id = ctx.users.create({
           email: b.email,
-          name: b.name.trim(),
-          surname: b.surname.trim(),
+          name: cleanName(b.name),
+          surname: cleanName(b.surname),
           phone_number: b.phone_number.trim(),
           password_hash: hash,
           confirmed: demo,
@@ -91,10 +96,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/users/LoginAction',
     {
       config: authRateLimit,
-      schema: { body: textBody(['device_id', 'username', 'password'], [], { maxLength: lengths }) },
+      schema: { body: loginBody },
     },
     async (req, reply) => {
-      const b = bodyOf(req) as Record<string, string>;
+      const b = req.body;
       const lang = anonLang(ctx, b);
       if (b.device_id.trim() === '') return refuse(reply, lang, 'device_unknown');
       const name = normEmail(b.username);
@@ -117,15 +122,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/users/save_user_infos',
-    {
-      schema: { body: textBody(['device_id', 'access_token', 'language'], [], { maxLength: lengths }) },
-    },
+    { config: customerOptional, schema: { body: languageBody } },
     async (req, reply) => {
-      const b = bodyOf(req) as Record<string, string>;
+      const b = req.body;
       if (!isLang(b.language)) return refuse(reply, anonLang(ctx, b), 'language_invalid');
       if (b.device_id.trim() === '') return refuse(reply, b.language, 'device_unknown');
       ctx.devices.setLanguage(b.device_id, b.language);
-      const who = authenticate(ctx, b);
+      const who = req.customer;
       if (who) ctx.users.setLanguage(who.user.id, b.language);
       return ok(reply, b.language, 'language_saved');
     },
@@ -133,10 +136,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/users/logoutAction',
-    { schema: { body: textBody(['device_id', 'access_token'], ['remove'], { maxLength: lengths }) } },
+    { config: customerOptional, schema: { body: logoutBody } },
     async (req, reply) => {
-      const b = bodyOf(req);
-      const who = authenticate(ctx, b);
+      const b = req.body;
+      const who = req.customer;
       if (who) {
         ctx.sessions.end(who.session.id);
         ctx.sessionsEnded([who.session.id]);
@@ -148,20 +151,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/users/saveUserInfoAction',
-    {
-      schema: {
-        body: textBody(
-          ['device_id', 'access_token', 'name', 'surname', 'email', 'phone_number', 'password', 'password_repeat'],
-          [],
-          { maxLength: lengths },
-        ),
-      },
-    },
+    { config: customerRequired, schema: { body: profileBody } },
     async (req, reply) => {
-      const b = bodyOf(req) as Record<string, string>;
-      const who = authenticate(ctx, b);
-      if (!who) return refuse(reply, anonLang(ctx, b), 'session_invalid');
-      const problem = profileProblem(b as never);
+      const b = req.body;
+      const who = customerOf(req);
+      const problem = profileProblem(b);
       if (problem) return refuse(reply, who.lang, problem);
       const changePassword = b.password !== '' || b.password_repeat !== '';
       if (changePassword) {
@@ -170,7 +164,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const hash = changePassword ? await hashPassword(b.password) : null;
       const saved = ctx.db.transaction(() => {
-        const fields = { name: b.name.trim(), surname: b.surname.trim(), email: b.email, phone_number: b.phone_number.trim() };
+        const fields = {
+          name: cleanName(b.name),
+          surname: cleanName(b.surname),
+          email: b.email,
+          phone_number: b.phone_number.trim(),
+        };
         if (!ctx.users.updateProfile(who.user.id, fields)) return false;
         if (hash) ctx.users.setPassword(who.user.id, hash);
         return true;

@@ -20,6 +20,11 @@ export const messages = {
     ar: 'البيانات المرسلة كبيرة جدًا.',
   },
   not_found: { tr: 'Bulunamadı.', en: 'Not found.', ar: 'غير موجود.' },
+  text_invalid: {
+    tr: 'Metin izin verilmeyen kontrol veya yön karakterleri içeriyor. Lütfen yeniden yazın.',
+    en: 'The text contains control or direction characters that are not allowed. Please type it again.',
+    ar: 'يحتوي النص على أحرف تحكم أو اتجاه غير مسموح بها. يرجى كتابته مرة أخرى.',
+  },
   too_many_requests: {
     tr: 'Çok fazla istek gönderildi. Lütfen bir dakika bekleyip tekrar deneyin.',
     en: 'Too many requests. Please wait a minute and try again.',
@@ -186,8 +191,16 @@ export const messages = {
     en: 'Your position was closed with a result of {profit} $.',
     ar: 'تم إغلاق صفقتك بنتيجة {profit} $.',
   },
-  position_edited: { tr: 'numaralı işleminiz güncellendi.', en: 'Your position has been updated.', ar: 'تم تحديث صفقتك.' },
-  order_cancelled: { tr: 'numaralı bekleyen emriniz iptal edildi.', en: 'Your pending order has been cancelled.', ar: 'تم إلغاء أمرك المعلق.' },
+  position_edited: {
+    tr: 'numaralı işleminiz güncellendi.',
+    en: 'Your position has been updated.',
+    ar: 'تم تحديث صفقتك.',
+  },
+  order_cancelled: {
+    tr: 'numaralı bekleyen emriniz iptal edildi.',
+    en: 'Your pending order has been cancelled.',
+    ar: 'تم إلغاء أمرك المعلق.',
+  },
   payment_received: {
     tr: 'Talebiniz alındı. Operatör kontrol ettikten sonra hesabınıza işlenecektir.',
     en: 'Your request has been received. The operator will book it after checking it.',
@@ -234,7 +247,11 @@ export const messages = {
     ar: 'يرجى إرسال ملف JPEG أو PNG أو WEBP أو HEIC أو PDF بحجم 10 ميغابايت كحد أقصى.',
   },
   notification_deleted: { tr: 'Bildirim silindi.', en: 'Notification deleted.', ar: 'تم حذف الإشعار.' },
-  notification_not_found: { tr: 'Bildirim bulunamadı.', en: 'Notification not found.', ar: 'لم يتم العثور على الإشعار.' },
+  notification_not_found: {
+    tr: 'Bildirim bulunamadı.',
+    en: 'Notification not found.',
+    ar: 'لم يتم العثور على الإشعار.',
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof messages;

@@ -46,7 +46,11 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
         body: typeof body === 'string' ? body : JSON.stringify(body),
       });
       const text = await res.text();
-      return { status: res.status, body: JSON.parse(text) as Record<string, unknown>, contentType: res.headers.get('content-type') ?? '' };
+      return {
+        status: res.status,
+        body: JSON.parse(text) as Record<string, unknown>,
+        contentType: res.headers.get('content-type') ?? '',
+      };
     },
     async stop() {
       await srv.close();
@@ -72,7 +76,11 @@ export async function newCustomer(srv: TestServer, extra: Record<string, string>
   const deviceId = `device-${tag}`;
   const email = extra.email ?? `customer-${tag}@example.com`;
   const password = extra.password ?? 'Passw0rd1';
-  await srv.post('/api/device/registerOrUpdateActionv2', { device_id: deviceId, app_version: '1.0.0', local_language: 'en_US' });
+  await srv.post('/api/device/registerOrUpdateActionv2', {
+    device_id: deviceId,
+    app_version: '1.0.0',
+    local_language: 'en_US',
+  });
   const signup = await srv.post('/api/users/SignupAction', {
     device_id: deviceId,
     name: extra.name ?? 'Test',
@@ -90,7 +98,11 @@ export async function newCustomer(srv: TestServer, extra: Record<string, string>
 }
 
 export function socketTo(srv: RunningServer): Socket {
-  return connect(`http://127.0.0.1:${srv.socketPort}`, { transports: ['websocket'], forceNew: true, reconnection: false });
+  return connect(`http://127.0.0.1:${srv.socketPort}`, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
 }
 
 /** Resolves with the next payload of an event, or null when none arrives in time. */

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { onWeb } from '../../core/platform/platform_value';
 
 const CIRCLE = 140;
 const MARK = 108;
@@ -37,7 +38,7 @@ export function AnimatedCheck({ onPhaseChange, testID = 'animated-check' }: Prop
   });
 
   useEffect(() => {
-    const native = Platform.OS !== 'web';
+    const native = !onWeb;
     const growing = Animated.timing(grow, { toValue: 1, duration: GROW_MS, easing: elasticOut, useNativeDriver: native });
     const revealing = Animated.timing(reveal, {
       toValue: 1,

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { getTranslated, useLocale } from '../../core/generated/localization';
 import { AssetImage } from './assets/asset_image';
+import { onWeb } from '../../core/platform/platform_value';
 
 const RING = 140;
 const STROKE = 3;
@@ -20,7 +21,7 @@ export function YukleniyorView({ testID = 'yukleniyor-view', height }: { testID?
         toValue: 1,
         duration: 1100,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !onWeb,
       }),
     );
     loop.start();

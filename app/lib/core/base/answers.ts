@@ -1,19 +1,15 @@
+import { errorText, type Log } from '../log/logger';
 import { isJsonMap, numOf, type JsonMap, type JsonValue } from '../util/json_value';
-
-export type Log = (line: string) => void;
-
-export const defaultLog: Log = (line) => console.log(line);
-
-/** Error text for the debug log: the frame's errors carry no request or answer content. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /**
  * Runs one backend request; a thrown error is logged and counts as no answer (null), so the
  * caller's page never stays on a spinner.
  */
-export async function answerOrNull(name: string, request: () => Promise<JsonValue | null>, log: Log): Promise<JsonValue | null> {
+export async function answerOrNull(
+  name: string,
+  request: () => Promise<JsonValue | null>,
+  log: Log,
+): Promise<JsonValue | null> {
   try {
     return await request();
   } catch (e) {

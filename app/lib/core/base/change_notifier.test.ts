@@ -1,3 +1,4 @@
+import { captureLogs } from '../log/logger';
 import { ChangeNotifier } from './change_notifier';
 
 describe('ChangeNotifier', () => {
@@ -23,17 +24,18 @@ describe('ChangeNotifier', () => {
   it('keeps notifying the others when one listener throws, and nobody after dispose', () => {
     const n = new ChangeNotifier();
     const heard = jest.fn();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     n.addListener(() => {
       throw new Error('boom');
     });
     n.addListener(heard);
     n.notifyListeners();
     expect(heard).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual(['error listener failed: Error: boom']);
     n.dispose();
     n.addListener(heard);
     n.notifyListeners();
     expect(heard).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    log.stop();
   });
 });

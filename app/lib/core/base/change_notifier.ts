@@ -1,3 +1,5 @@
+import { errorText, logger } from '../log/logger';
+
 export type Listener = () => void;
 
 /**
@@ -36,7 +38,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (e) {
-        console.log('listener failed: ' + String(e));
+        logger.error('listener failed: ' + errorText(e));
       }
     }
   }

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,14 +15,18 @@ import { currenciesFlags, gradidentReturn, gradientStart } from '../functions/fu
 import { isRtl, useLocale } from '../generated/localization';
 import { locator } from '../locator';
 import { usePriceRow, type PriceRows } from '../hooks/use_price_row';
+import { usePricesLive } from '../services/connection/connection_context';
 import { textOf, type JsonMap } from '../util/json_value';
 import { AssetImage } from '../../config/components/assets/asset_image';
 import { FontWeight } from '../../config/textstyle';
 import { useAppTheme } from '../../config/theme/app_theme';
 import { isOpenForTrading } from '../../config/view/home/home_data';
+import { platformValue } from '../platform/platform_value';
 
 /** How strongly a row shows its last move behind the prices. */
 export const ROW_TINT_OPACITY = 0.38;
+/** How far a row's content fades while its prices are not live. */
+export const STALE_OPACITY = 0.45;
 
 /** Opens the order ticket for an instrument whose market is open; any other row does nothing. */
 export function openTicket(p: unknown): void {
@@ -32,20 +35,22 @@ export function openTicket(p: unknown): void {
 
 /**
  * One price row's record (repainting only when that record changed, at most once per frame) and
- * its state: an open market takes a tap to the order ticket, a closed one is blurred.
+ * its state: an open market takes a tap to the order ticket, a closed one is blurred, and while
+ * the feed is not live the prices are stale (dimmed).
  */
 export function usePriceRowState(store: PriceRows, symbol: string): PriceRowState & { record: JsonMap | null } {
   useLocale();
   const record = usePriceRow(store, symbol);
   const open = isOpenForTrading(record);
   const closed = textOf(record?.buyable) === 'closed';
+  const stale = !usePricesLive();
   const onPress = useCallback(() => {
     if (record && isOpenForTrading(record)) openTicket(record.p);
   }, [record]);
-  return { record, open, closed, onPress };
+  return { record, open, closed, stale, onPress };
 }
 
-export type PriceRowState = { open: boolean; closed: boolean; onPress: () => void };
+export type PriceRowState = { open: boolean; closed: boolean; stale?: boolean; onPress: () => void };
 
 /** How one list draws its rows. */
 export type PriceRowLook = {
@@ -74,7 +79,7 @@ type FrameProps = {
 /** The pressable frame of a price row: its move tint, flags, symbol and size arrow. */
 export function PriceRowFrame(props: FrameProps) {
   const { record, look } = props;
-  const { open, closed } = props.state;
+  const { open, closed, stale } = props.state;
   const theme = useAppTheme();
   return (
     <Pressable
@@ -93,7 +98,10 @@ export function PriceRowFrame(props: FrameProps) {
         end={{ x: isRtl() ? 0 : 1, y: 0.5 }}
         style={[StyleSheet.absoluteFill, styles.tint]}
       />
-      <View style={[look.content, closed ? styles.blurred : null]}>
+      <View
+        style={[look.content, closed ? styles.blurred : null, stale ? styles.stale : null]}
+        testID={stale ? props.testID + '-stale' : undefined}
+      >
         <View style={styles.left}>
           <View style={styles.symbolLine}>
             <View style={styles.flags}>{currenciesFlags(record.p, record.type)}</View>
@@ -121,7 +129,9 @@ export function PriceRowFrame(props: FrameProps) {
 const styles = StyleSheet.create({
   // The move tint is drawn light so the sell and buy prices stay readable on it.
   tint: { opacity: ROW_TINT_OPACITY },
-  blurred: Platform.select({ web: { filter: 'blur(0.6px)' }, default: { opacity: 0.55 } }) as object,
+  blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
+  // Old prices stay readable but plainly not current.
+  stale: { opacity: STALE_OPACITY },
   left: { flex: 1 },
   symbolLine: { flexDirection: 'row', alignItems: 'center' },
   flags: { width: 16, height: 16 },

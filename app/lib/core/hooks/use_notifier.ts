@@ -1,28 +1,53 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../base/change_notifier';
+import type { ChangeNotifier, Listener } from '../base/change_notifier';
 import { cancelViewUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
 
+/** Anything a view can listen to: a `ChangeNotifier`, or one key of a keyed source. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** A source whose listeners each follow one key (a price row by its symbol). */
+export interface KeyedListenable<K> {
+  addRowListener(key: K, listener: Listener): void;
+  removeRowListener(key: K, listener: Listener): void;
+}
+
 /**
- * A `useSyncExternalStore` subscription to `notifier` that reports its changes at most once per
- * animation frame; a missing notifier never reports.
+ * A `useSyncExternalStore` subscription to `source` that reports its changes at most once per
+ * animation frame; a missing source never reports. Every store hook subscribes through this.
  */
-export function useFrameSubscription(
-  notifier: ChangeNotifier | null | undefined,
-): (onStoreChange: () => void) => () => void {
+export function useFrameSubscription(source: Listenable | null | undefined): (onStoreChange: () => void) => () => void {
   return useCallback(
     (onStoreChange: () => void) => {
-      if (!notifier) return () => {};
+      if (!source) return () => {};
       const job = () => onStoreChange();
       const listener = () => scheduleViewUpdate(job);
-      notifier.addListener(listener);
+      source.addListener(listener);
       return () => {
-        notifier.removeListener(listener);
+        source.removeListener(listener);
         cancelViewUpdate(job);
       };
     },
-    [notifier],
+    [source],
   );
+}
+
+/** The frame-coalesced subscription to one key of a keyed source. */
+export function useKeyedFrameSubscription<K>(
+  source: KeyedListenable<K>,
+  key: K,
+): (onStoreChange: () => void) => () => void {
+  const one = useMemo<Listenable>(
+    () => ({
+      addListener: (listener) => source.addRowListener(key, listener),
+      removeListener: (listener) => source.removeRowListener(key, listener),
+    }),
+    [source, key],
+  );
+  return useFrameSubscription(one);
 }
 
 /**

@@ -6,7 +6,8 @@ import { flushViewUpdates, setRepaintCoalescing } from '../base/frame_scheduler'
 import { useNotifier } from './use_notifier';
 import { FakePreferences, FakeSocket, FakeStatusApi } from '../services/providers/fake_socket';
 import { MarketStore } from '../services/providers/market_store';
-import { useCurrencyCount, usePriceRow } from './use_price_row';
+import { usePriceRow } from './use_price_row';
+import { useStoreSelector } from './use_store_selector';
 
 const SYMBOLS = Array.from({ length: 50 }, (_, i) => `S${i}/USD`);
 
@@ -77,7 +78,7 @@ describe('usePriceRow', () => {
       return <Text testID={symbol}>{String(row?.a)}</Text>;
     });
     function List() {
-      const count = useCurrencyCount(store);
+      const count = useStoreSelector(store, () => store.currencies.length);
       listRenders++;
       return (
         <View>

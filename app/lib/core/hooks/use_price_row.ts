@@ -1,15 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier, Listener } from '../base/change_notifier';
-import { cancelViewUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
 import type { JsonMap } from '../util/json_value';
+import { useKeyedFrameSubscription, type KeyedListenable } from './use_notifier';
 
 /** What the row binding needs of the store. */
-export interface PriceRows {
+export interface PriceRows extends KeyedListenable<string> {
   findRow(symbol: string): JsonMap | null;
   rowVersion(symbol: string): number;
-  addRowListener(symbol: string, listener: Listener): void;
-  removeRowListener(symbol: string, listener: Listener): void;
 }
 
 /**
@@ -18,40 +15,8 @@ export interface PriceRows {
  * symbol so the list's own repaints pass it by.
  */
 export function usePriceRow(store: PriceRows, symbol: string): JsonMap | null {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const job = () => onChange();
-      const listener = () => scheduleViewUpdate(job);
-      store.addRowListener(symbol, listener);
-      return () => {
-        store.removeRowListener(symbol, listener);
-        cancelViewUpdate(job);
-      };
-    },
-    [store, symbol],
-  );
+  const subscribe = useKeyedFrameSubscription(store, symbol);
   const version = useCallback(() => store.rowVersion(symbol), [store, symbol]);
   useSyncExternalStore(subscribe, version, version);
   return store.findRow(symbol);
-}
-
-/**
- * The number of instruments in the table: a list repaints when a row is added, not when a price
- * moves inside a row.
- */
-export function useCurrencyCount(store: ChangeNotifier & { currencies: readonly JsonMap[] }): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const job = () => onChange();
-      const listener = () => scheduleViewUpdate(job);
-      store.addListener(listener);
-      return () => {
-        store.removeListener(listener);
-        cancelViewUpdate(job);
-      };
-    },
-    [store],
-  );
-  const count = useCallback(() => store.currencies.length, [store]);
-  return useSyncExternalStore(subscribe, count, count);
 }

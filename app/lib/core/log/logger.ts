@@ -15,7 +15,8 @@ const consoleSink: Sink = (level, line) => {
 };
 
 const underTest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
-let threshold: LogLevel = underTest ? 'silent' : __DEV__ ? 'debug' : 'info';
+const devBuild = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
+let threshold: LogLevel = underTest ? 'silent' : devBuild ? 'debug' : 'info';
 let sink: Sink = consoleSink;
 
 export function setLogLevel(level: LogLevel): void {

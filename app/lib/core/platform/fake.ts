@@ -93,6 +93,7 @@ export function createFakePlatform() {
       calls.pushInitialised++;
     },
     setBackgroundMessageHandler: () => {},
+    client: () => null,
   };
   const picker = { next: null as PickedImage | null };
   const imagePicker: ImagePicker = { pickFromGallery: async () => picker.next };

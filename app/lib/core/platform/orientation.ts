@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { Orientation } from './types';
+import { errorText, logger } from '../log/logger';
 
 export const orientation: Orientation = {
   async lockPortrait() {
@@ -9,7 +10,7 @@ export const orientation: Orientation = {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
     } catch (e) {
       // Browsers outside full screen and some devices refuse a lock; start-up goes on regardless.
-      console.log('orientation lock unavailable: ' + String(e));
+      logger.debug('orientation lock unavailable: ' + errorText(e));
     }
   },
 };

@@ -7,4 +7,6 @@ import type { Push } from './types';
 export const push: Push = {
   async initialise() {},
   setBackgroundMessageHandler() {},
+  // The web build has no device messaging client: the stand-in delivers over the socket.
+  client: () => null,
 };

@@ -1,9 +1,10 @@
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { Platform } from 'react-native';
 
+import { onAndroid } from './platform_value';
 import type { SystemBars } from './types';
+import { errorText, logger } from '../log/logger';
 
 /**
  * The app draws edge to edge, so both bars are transparent; what can be set is the icon colour of
@@ -12,9 +13,9 @@ import type { SystemBars } from './types';
 export const systemBars: SystemBars = {
   set({ statusBar, navigationBar, backgroundColor }) {
     if (statusBar) setStatusBarStyle(statusBar);
-    if (navigationBar && Platform.OS === 'android') setNavigationBarStyle(navigationBar);
+    if (navigationBar && onAndroid) setNavigationBarStyle(navigationBar);
     if (backgroundColor) {
-      SystemUI.setBackgroundColorAsync(backgroundColor).catch((e: unknown) => console.log('system bars: ' + String(e)));
+      SystemUI.setBackgroundColorAsync(backgroundColor).catch((e: unknown) => logger.debug('system bars: ' + errorText(e)));
     }
   },
 };

@@ -1,5 +1,6 @@
-import React from 'react';
-import ToastMessage from 'react-native-toast-message';
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import type { Toast } from './types';
 
@@ -9,7 +10,40 @@ export const toast: Toast = {
   },
 };
 
+/** The toast's colours; the root passes the theme's accent and the text colour readable on it. */
+export type ToastColors = { background: string; text: string };
+
+const DEFAULT_COLORS: ToastColors = { background: '#2F5BD3', text: '#FFFFFF' };
+
 /** Mounted once at the root, above every page, so toasts show wherever they are raised. */
-export function ToastHost() {
-  return <ToastMessage />;
+export function ToastHost({ colors = DEFAULT_COLORS }: { colors?: ToastColors }) {
+  const config = useMemo<ToastConfig>(
+    () => ({
+      info: ({ text1 }) => (
+        <View
+          style={[styles.box, { backgroundColor: colors.background }]}
+          accessibilityLiveRegion="polite"
+          testID="toast"
+        >
+          <Text style={[styles.text, { color: colors.text }]} accessibilityRole="alert">
+            {text1}
+          </Text>
+        </View>
+      ),
+    }),
+    [colors.background, colors.text],
+  );
+  return <ToastMessage config={config} />;
 }
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '90%',
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    justifyContent: 'center',
+  },
+  text: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});

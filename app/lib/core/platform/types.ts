@@ -62,11 +62,31 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** A push message as the messaging client hands it over: the notification part and the data part. */
+export type PushMessage = {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: { [key: string]: unknown } | null;
+};
+
+/** The device's push-messaging client (permission, token, topics, messages). */
+export interface PushClient {
+  /** Asks to show notifications; resolves with the resulting authorisation status as text. */
+  requestPermission(): Promise<string>;
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages received while the application is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the customer tapped to open the application. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+}
+
 export interface Push {
   /** Prepares the push-messaging client; resolves when it is ready or unavailable. */
   initialise(): Promise<void>;
   /** Handler for messages that arrive while the application is in the background. */
   setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+  /** The platform's messaging client, or null where it has none (the web build uses the socket). */
+  client(): PushClient | null;
 }
 
 export interface PickedImage {

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './types';
+import { errorText, logger } from '../log/logger';
 
 // Addresses reach this from server-sent HTML; script and file schemes are never opened.
 const ALLOWED = /^(https?:|mailto:|tel:|market:)/i;
@@ -16,7 +17,7 @@ export const urlLauncher: UrlLauncher = {
       await Linking.openURL(url.trim());
       return true;
     } catch (e) {
-      console.log('could not open address: ' + String(e));
+      logger.warn('could not open address: ' + errorText(e));
       return false;
     }
   },

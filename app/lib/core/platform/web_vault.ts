@@ -1,5 +1,6 @@
 import { memoryTextStore } from './preferences_core';
 import type { TextStore } from './types';
+import { debugLog, type Log } from '../log/logger';
 
 export type WebVaultOptions = {
   indexedDB: IDBFactory | undefined;
@@ -8,7 +9,7 @@ export type WebVaultOptions = {
   /** Where the ciphertext is kept (localStorage through AsyncStorage in the browser). */
   cipherStore: TextStore;
   dbName?: string;
-  log?: (line: string) => void;
+  log?: Log;
 };
 
 const KEY_STORE = 'keys';
@@ -73,7 +74,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export function createWebVault(options: WebVaultOptions): TextStore {
   const { indexedDB: idb, subtle, cipherStore } = options;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? debugLog;
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
   let keyPromise: Promise<CryptoKey | null> | null = null;

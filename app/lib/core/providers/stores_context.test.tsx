@@ -46,6 +46,25 @@ describe('StoresProvider', () => {
     expect(new Set(seen)).toEqual(new Set([fakeStore]));
   });
 
+  test('the store made at start-up is the one every page gets; none is made on first use', () => {
+    const startUp = { addListener() {}, removeListener() {}, version: 0 } as unknown as StoreDataProvider;
+    const makeStore = jest.fn();
+    const seen: unknown[] = [];
+    function Reader() {
+      seen.push(useStoreDataProvider());
+      return null;
+    }
+    const vm = { addListener() {}, removeListener() {}, version: 0 } as never;
+    render(
+      <StoresProvider socket={socket} store={startUp} loginViewModel={vm} makeStore={makeStore}>
+        <Reader />
+        <Reader />
+      </StoresProvider>,
+    );
+    expect(makeStore).not.toHaveBeenCalled();
+    expect(new Set(seen)).toEqual(new Set([startUp]));
+  });
+
   test('a store hook outside the provider fails loudly', () => {
     function Reader() {
       useLoginViewModel();

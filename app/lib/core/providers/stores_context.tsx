@@ -6,16 +6,19 @@ import { useNotifier } from '../hooks/use_notifier';
 import { StoreDataProvider, type SocketLike } from '../services/providers/data_store_provider';
 import { LoginViewModel } from '../../view/authenticate/login/viewModel/login_view_model';
 
-/** The four shared data stores; the last three are made when a page first asks for them. */
+/**
+ * The four shared data stores. The market store is made at start-up, before the socket connects,
+ * so it sees the server's first prices; without one (tests) it is made on first use.
+ */
 export class Stores {
   private crypto: CryptoDataProvider | null = null;
   private charts: ChartsProvider | null = null;
-  private store: StoreDataProvider | null = null;
 
   constructor(
     readonly loginViewModel: LoginViewModel,
     private readonly socket: SocketLike,
     private readonly makeStore: (socket: SocketLike) => StoreDataProvider = (s) => new StoreDataProvider(s),
+    private store: StoreDataProvider | null = null,
   ) {}
 
   get cryptoDataProvider(): CryptoDataProvider {
@@ -29,7 +32,6 @@ export class Stores {
   get storeDataProvider(): StoreDataProvider {
     return (this.store ??= this.makeStore(this.socket));
   }
-
 }
 
 const StoresContext = createContext<Stores | null>(null);
@@ -37,14 +39,16 @@ const StoresContext = createContext<Stores | null>(null);
 type Props = {
   socket: SocketLike;
   loginViewModel: LoginViewModel;
+  /** The market store made at start-up with the socket. */
+  store?: StoreDataProvider;
   /** Tests hand in a store factory with fakes. */
   makeStore?: (socket: SocketLike) => StoreDataProvider;
   children: ReactNode;
 };
 
 /** Places the shared data stores above every page. */
-export function StoresProvider({ socket, loginViewModel, makeStore, children }: Props) {
-  const [stores] = useState(() => new Stores(loginViewModel, socket, makeStore));
+export function StoresProvider({ socket, loginViewModel, store, makeStore, children }: Props) {
+  const [stores] = useState(() => new Stores(loginViewModel, socket, makeStore, store));
   return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
 }
 
@@ -61,7 +65,7 @@ export function useLoginViewModel(): LoginViewModel {
   return vm;
 }
 
-/** The market data store, made with the socket on first use; redraws on every notification. */
+/** The market data store; redraws on every notification. */
 export function useStoreDataProvider(): StoreDataProvider {
   const store = useStores().storeDataProvider;
   useNotifier(store);

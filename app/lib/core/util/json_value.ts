@@ -39,7 +39,3 @@ export function numOfTyped(v: unknown): number {
   if (typeof v === 'string' && /^\s*[-+]?\d*,\d*\s*$/.test(v)) return numOf(v.replace(',', '.'));
   return numOf(v);
 }
-
-export function isFiniteNumber(n: number): boolean {
-  return typeof n === 'number' && Number.isFinite(n);
-}

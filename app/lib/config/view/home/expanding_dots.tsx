@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { platformValue } from '../../../core/platform/platform_value';
 
 const DOT = 8;
 const ACTIVE = 22;
@@ -39,7 +40,7 @@ function NativeDotBody({ active, color, inactiveColor }: Pick<DotProps, 'active'
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 
-const DotBody = Platform.OS === 'web' ? WebDotBody : NativeDotBody;
+const DotBody = platformValue({ web: WebDotBody, native: NativeDotBody });
 
 const Dot = memo(function Dot({ active, color, inactiveColor, onPress, index }: DotProps) {
   return (

@@ -1,4 +1,4 @@
-import { changeNumberFormat, UNAVAILABLE } from '../../../core/functions/functions/number_format';
+import { changeNumberFormat, instrumentDigits, UNAVAILABLE } from '../../../core/functions/functions/number_format';
 import { textOf, type JsonMap } from '../../../core/util/json_value';
 
 /** The instruments the home tab lists, when the feed sends them. */
@@ -36,9 +36,9 @@ export function balanceText(amount: number | null): string {
   return changeNumberFormat(amount, 2);
 }
 
-/** A home row's price: always 5 decimals; a missing price reads 0. */
-export function homePriceText(value: unknown): string {
-  return changeNumberFormat(value === null || value === undefined ? 0 : value, 5);
+/** A home row's price with the instrument's own decimals (5 when it has none); a missing price reads 0. */
+export function homePriceText(value: unknown, record?: JsonMap | null): string {
+  return changeNumberFormat(value === null || value === undefined ? 0 : value, instrumentDigits(record));
 }
 
 /** Only a row whose market is "open" opens the order ticket. */

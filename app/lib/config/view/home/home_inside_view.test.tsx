@@ -3,7 +3,7 @@ import React, { Profiler } from 'react';
 
 import { flushViewUpdates } from '../../../core/base/frame_scheduler';
 import { HomeInsideView } from './home_inside_view';
-import { makeHomeStack, RECORDS } from './home_test_kit';
+import { makeHomeStack, RECORDS } from '../../../../test/home_test_kit';
 
 jest.mock('../../../core/platform', () => jest.requireActual('../../../core/platform/fake').createFakePlatform());
 
@@ -35,10 +35,11 @@ describe('HomeInsideView price rows', () => {
     expect(rowOrder()).toEqual(['GBP/USD', 'XAU/USD', 'EUR/USD']);
   });
 
-  test('prices show five decimals with grouping, a missing bid reads 0', async () => {
+  test("prices show the instrument's own digits with grouping (5 without any), a missing bid reads 0", async () => {
     const stack = await mount();
     await stack.prices([RECORDS.XAUUSD, { p: 'GBP/USD', name: 'GBPUSD', type: 'forex', a: 1.2651, buyable: 'open' }]);
-    expect(screen.getByTestId('home-ask-XAU/USD').props.accessibilityLabel).toBe('2,350.12000');
+    expect(screen.getByTestId('home-ask-XAU/USD').props.accessibilityLabel).toBe('2,350.12');
+    expect(screen.getByTestId('home-bid-XAU/USD').props.accessibilityLabel).toBe('2,349.88');
     expect(screen.getByTestId('home-bid-GBP/USD').props.accessibilityLabel).toBe('0.00000');
   });
 
@@ -46,7 +47,7 @@ describe('HomeInsideView price rows', () => {
     const stack = await mount();
     await stack.prices([RECORDS.EURUSD, RECORDS.XAUUSD]);
     const closed = screen.getByTestId('home-row-XAU/USD');
-    expect(within(closed).getByText('Piyasa Kapalı')).toBeTruthy();
+    expect(within(closed).getByText('Market closed')).toBeTruthy();
     fireEvent.press(closed);
     expect(stack.pushed).toEqual([]);
     fireEvent.press(screen.getByTestId('home-row-EUR/USD'));

@@ -3,15 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getTranslated, useLocale } from '../../../core/generated/localization';
 import { useStoresOnce } from '../../../core/providers/stores_context';
-import { HomeViewModel } from '../../../view/basic/home/viewModel/home_view_model';
+import { HomeViewModel } from '../../../core/viewmodels/home_view_model';
 import { FontWeight } from '../../textstyle';
 import { useAppTheme } from '../../theme/app_theme';
 import { CarddView } from './card';
 import { homeBalance, homeRowSymbols, needsVerification } from './home_data';
-import { HomeTopBar } from './home_top_bar';
+import { HomeTopBar } from '../../components/home_top_bar';
 import { live_datas_websocket } from './live_price_rows';
 import { SlideCarousel } from './slide_carousel';
-import { useOwnedViewModel, usePageActive, usePausableRows, useStoreSelector } from '../../../core/hooks/store_hooks';
+import { usePageActive, usePausableRows } from '../../../core/hooks/page_active';
+import { usePageViewModel } from '../../../core/hooks/use_page_view_model';
+import { useStoreSelector } from '../../../core/hooks/use_store_selector';
 import { VerificationBanner } from './verification_banner';
 
 /**
@@ -24,7 +26,7 @@ export function HomeInsideView() {
   const active = usePageActive();
   const locale = useLocale();
   const theme = useAppTheme();
-  useOwnedViewModel(() => new HomeViewModel());
+  usePageViewModel(() => new HomeViewModel());
 
   // Ask for a fresh account snapshot when the tab is built and whenever it comes back on show.
   useEffect(() => {

@@ -31,8 +31,8 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
   const { width } = useWindowDimensions();
   if (!record) return null;
 
-  const bid = homePriceText(record.b);
-  const ask = homePriceText(record.a);
+  const bid = homePriceText(record.b, record);
+  const ask = homePriceText(record.a, record);
   return (
     <PriceRowFrame
       record={record}
@@ -42,7 +42,7 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
       label={textOf(record.p)}
       labelWidth={width * 0.2}
       look={styles}
-      overlay={closed ? <View style={styles.overlay}>{piyaskapali(record.buyable, width - 32, HOME_ROW_HEIGHT)}</View> : null}
+      overlay={closed ? <View style={styles.overlay}>{piyaskapali(record.buyable, width - 32, HOME_ROW_HEIGHT, 'start')}</View> : null}
     >
       <View style={styles.price}>
         <Text style={[styles.label, { color: theme.sell }]}>{getTranslated('SELL')}</Text>

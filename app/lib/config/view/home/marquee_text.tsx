@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 /** Pixels per second of the scrolling caption. */
 export const MARQUEE_SPEED = 40;
@@ -25,7 +25,8 @@ export const MarqueeText = memo(function MarqueeText({ text, style, height, rtl,
         toValue: to,
         duration: ((boxWidth + textWidth) / MARQUEE_SPEED) * 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        // Phones only: the web build draws marquee_text.web.tsx.
+        useNativeDriver: true,
       }),
     );
     loop.start();

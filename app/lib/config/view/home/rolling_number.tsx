@@ -1,9 +1,10 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 export const ROLL_MS = 300;
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-const useNativeDriver = Platform.OS !== 'web';
+// Phones only: the web build draws rolling_number.web.tsx.
+const useNativeDriver = true;
 
 type DigitProps = { digit: number; lineHeight: number; style: TextStyle };
 

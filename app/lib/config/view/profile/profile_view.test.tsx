@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { getTranslated } from '../../../core/generated/localization';
-import { makeHomeStack, RECORDS } from '../home/home_test_kit';
+import { makeHomeStack, RECORDS } from '../../../../test/home_test_kit';
 import { PROFILE_ROUTES, ProfileView } from './profile_view';
 
 jest.mock('../../../core/platform', () => jest.requireActual('../../../core/platform/fake').createFakePlatform());
@@ -45,11 +45,11 @@ describe('ProfileView (profile tab)', () => {
 
   test('the summary card follows the live price', async () => {
     const stack = await mount();
-    // Buy 0.1 lot from 1.08 at the ask 1.0851: 0.1 x 100000 x 0.0051 = 51 profit, equity 10,051.
-    expect(within(cardRow('Varlik')!).getByText('10,051 $')).toBeTruthy();
+    // Buy 0.1 lot from 1.08, closed at the bid 1.0849: 0.1 x 100000 x 0.0049 = 49 profit, equity 10,049.
+    expect(within(cardRow('Varlik')!).getByText('10,049 $')).toBeTruthy();
     await stack.prices([{ ...RECORDS.EURUSD, a: 1.0901, b: 1.0899 }]);
-    expect(within(cardRow('Varlik')!).getByText('10,101 $')).toBeTruthy();
-    expect(within(cardRow('Profit')!).getByText('101 $')).toBeTruthy();
+    expect(within(cardRow('Varlik')!).getByText('10,099 $')).toBeTruthy();
+    expect(within(cardRow('Profit')!).getByText('99 $')).toBeTruthy();
     expect(within(cardRow('Teminat')!).getByText('54 $')).toBeTruthy();
   });
 

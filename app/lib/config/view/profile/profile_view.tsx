@@ -1,18 +1,21 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/custom_button';
 import { FontWeight } from '../../textstyle';
 import { useAppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../../core/hooks/use_notifier';
+import { useStoreSelector } from '../../../core/hooks/use_store_selector';
 import { CardInside } from '../../../core/functions/functions/summary_card';
 import { getTranslated, isRtl, useLocale } from '../../../core/generated/localization';
 import { locator } from '../../../core/locator';
 import { useStoresOnce } from '../../../core/providers/stores_context';
 import type { RouteArgs } from '../../../core/services/view/navigation_service';
 import { LoginViewModel } from '../../../view/authenticate/login/viewModel/login_view_model';
-import { Shimmer } from '../home/shimmer';
-import { useOwnedViewModel, usePageActive } from '../../../core/hooks/store_hooks';
+import { useLogoutAction } from '../../../view/authenticate/login/viewModel/use_logout_action';
+import { Shimmer } from '../../components/shimmer';
+import { usePageActive } from '../../../core/hooks/page_active';
+import { usePageViewModel } from '../../../core/hooks/use_page_view_model';
 
 export const PROFILE_BUTTON_COLOUR = '#344756';
 
@@ -24,21 +27,6 @@ export const PROFILE_ROUTES: readonly { label: string; route: string; args?: Rou
   { label: 'Settings', route: '/SettingsView' },
   { label: 'kimlik dogrulama', route: '/ProfileAcceptView' },
 ];
-
-/** Asks before logging out; a second press while the question or the logout is open does nothing. */
-export function useLogoutAction(vm: LoginViewModel): () => Promise<void> {
-  const running = useRef(false);
-  return useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const answer = await locator.dialogService.showConfirmationDialog(getTranslated('Are_you_sure'));
-      if (answer.confirmed) await vm.logout();
-    } finally {
-      running.current = false;
-    }
-  }, [vm]);
-}
 
 function ProfileHeader({ busy }: { busy: boolean }) {
   const store = useStoresOnce().storeDataProvider;
@@ -66,19 +54,20 @@ function ProfileHeader({ busy }: { busy: boolean }) {
   );
 }
 
-/** The live account summary; repaints on every store change while the tab is on show. */
+/** The live account summary; repaints when the store's figures change while the tab is on show. */
 function SummaryCard({ active }: { active: boolean }) {
   const store = useStoresOnce().storeDataProvider;
-  useNotifier(active ? store : null);
-  store.hesapla(store.bakiye, store.toplamTeminat);
+  // A new snapshot (balance, margin) always comes with new figures.
+  const summary = useStoreSelector(active ? store : null, () => store.summary);
   return (
     <CardInside
       balance={store.bakiye}
-      freeMargin={store.freeMargin}
-      marginLevel={store.marginLevel}
-      totalProfit={store.totalProfit}
+      freeMargin={summary.freeMargin}
+      marginLevel={summary.marginLevel}
+      totalProfit={summary.totalProfit}
       margin={store.toplamTeminat}
-      equity={store.equity}
+      equity={summary.equity}
+      available={summary.available}
     />
   );
 }
@@ -89,8 +78,7 @@ export function ProfileView() {
   const theme = useAppTheme();
   const store = useStoresOnce().storeDataProvider;
   const active = usePageActive();
-  const vm = useOwnedViewModel(() => new LoginViewModel());
-  useNotifier(vm);
+  const vm = usePageViewModel(() => new LoginViewModel());
   // Name and e-mail change only with a snapshot; the header follows the store while on show.
   useNotifier(active ? store : null);
   const logout = useLogoutAction(vm);

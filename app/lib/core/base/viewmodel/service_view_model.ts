@@ -3,7 +3,7 @@ import { locator } from '../../locator';
 import type { Api } from '../../services/view/api';
 import type { DialogService } from '../../services/view/dialog_service';
 import type { NavigationService } from '../../services/view/navigation_service';
-import { defaultLog, type Log } from '../answers';
+import { debugLog, type Log } from '../../log/logger';
 
 /** What a view model takes from the registry; tests may hand in their own. */
 export type ViewModelServices = {
@@ -30,7 +30,7 @@ export class ServiceSlots {
   }
 
   get log(): Log {
-    return this.given.log ?? defaultLog;
+    return this.given.log ?? debugLog;
   }
 }
 

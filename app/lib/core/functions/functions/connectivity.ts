@@ -1,6 +1,7 @@
 import { ValueNotifier } from '../../base/change_notifier';
 import { locator } from '../../locator';
 import { app, connectivity } from '../../platform';
+import { errorText, logger } from '../../log/logger';
 
 /** Process-wide flags; `internet` is the last connectivity the watcher saw. */
 export const appFlags = { internet: true };
@@ -28,7 +29,7 @@ export function checkInternetConnection(): void {
     if (kind === 'none') {
       appFlags.internet = false;
       valueNotifierHome.incrementNotifier();
-      isInternet().catch((e: unknown) => console.log('isInternet failed: ' + String(e)));
+      isInternet().catch((e: unknown) => logger.warn('isInternet failed: ' + errorText(e)));
     } else {
       internetTrue();
     }
@@ -51,7 +52,7 @@ export async function isInternet(): Promise<void> {
   const kind = await connectivity.current();
   // Any live connection counts (ethernet, VPN and browsers that do not tell the kind included).
   if (kind !== 'none') {
-    console.log('connected: ' + kind);
+    logger.debug('connected: ' + kind);
     return;
   }
   const answer = await dialogs.showConfirmationDialog(NO_CONNECTION_TEXT, 'İptal', 'Tamam');

@@ -53,3 +53,11 @@ export function changeNumberFormat(value: unknown, digits: number): string {
   const negative = n < 0 && /[1-9]/.test(fixed);
   return (negative ? '-' : '') + group(int) + (frac !== undefined ? '.' + frac : '');
 }
+
+/** An instrument's decimals from its "digit" (a whole number from 0 to 10), else `fallback`. */
+export function instrumentDigits(record: { digit?: unknown } | null | undefined, fallback = 5): number {
+  const digit = record?.digit;
+  if (digit === null || digit === undefined || digit === '') return fallback;
+  const n = numOf(digit);
+  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : fallback;
+}

@@ -97,7 +97,7 @@ describe('piyaskapali', () => {
     ['other', true],
   ])('with %p shows the closed overlay: %s', (buyable, shown) => {
     render(piyaskapali(buyable, 300, 60));
-    expect(screen.queryByText('Piyasa Kapalı') !== null).toBe(shown);
+    expect(screen.queryByText('Market closed') !== null).toBe(shown);
   });
 });
 

@@ -1,12 +1,14 @@
 import React, { memo, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { symbolLogoBaseUrl } from '../../../config/env';
 import { AppTheme, useAppTheme } from '../../../config/theme/app_theme';
+import { getTranslated, useLocale } from '../../generated/localization';
 import type { JsonMap } from '../../util/json_value';
 import { flagCodes } from './flag_codes';
 import { gradientEndColour, gradientStartColour } from './row_colours';
+import { platformValue } from '../../platform/platform_value';
 
 export { flagCodes } from './flag_codes';
 export { changeNumberFormat, UNAVAILABLE } from './number_format';
@@ -64,24 +66,41 @@ export function isMarketClosed(buyable: unknown): boolean {
   return !(buyable === null || buyable === undefined || buyable === '' || buyable === 'open');
 }
 
-const MarketClosed = memo(function MarketClosed(props: { closed: boolean; width: number; height: number }) {
+/**
+ * Where the overlay writes its text: in the middle, or at the bottom of the row's leading side,
+ * over the price rows' decorative chart, so neither price is covered.
+ */
+export type ClosedTextPlace = 'centre' | 'start';
+
+const MarketClosed = memo(function MarketClosed(props: {
+  closed: boolean;
+  width: number;
+  height: number;
+  place: ClosedTextPlace;
+}) {
   const theme = useAppTheme();
+  useLocale();
   const size = { width: props.width, height: props.height };
   if (!props.closed) return <View style={size} pointerEvents="none" />;
   return (
     <View
-      style={[styles.closed, size, { borderColor: theme.accent }]}
+      style={[styles.closed, props.place === 'start' ? styles.closedStart : null, size, { borderColor: theme.accent }]}
       accessibilityRole="text"
       testID="market-closed"
     >
-      <Text style={styles.closedText}>Piyasa Kapalı</Text>
+      <Text style={styles.closedText}>{getTranslated('Piyasa Kapalı')}</Text>
     </View>
   );
 });
 
 /** The overlay laid over a price row while its market is closed, or an empty box. */
-export function piyaskapali(buyable: unknown, width: number, height: number): ReactElement {
-  return <MarketClosed closed={isMarketClosed(buyable)} width={width} height={height} />;
+export function piyaskapali(
+  buyable: unknown,
+  width: number,
+  height: number,
+  place: ClosedTextPlace = 'centre',
+): ReactElement {
+  return <MarketClosed closed={isMarketClosed(buyable)} width={width} height={height} place={place} />;
 }
 
 const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: string }) {
@@ -137,13 +156,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  closedStart: { alignItems: 'flex-start', justifyContent: 'flex-end', paddingHorizontal: 14, paddingBottom: 6 },
   closedText: {
     color: '#000000',
     fontSize: 12,
     fontWeight: '700',
-    fontFamily: Platform.select({
+    fontFamily: platformValue({
       web: 'Fredoka, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-      default: 'Fredoka',
+      native: 'Fredoka',
     }),
   },
   info: {

@@ -72,6 +72,11 @@ export interface CardInsideProps {
   totalProfit: number;
   margin: number;
   equity: number;
+  /**
+   * False while the figures cannot be trusted (an open position's instrument has no price yet):
+   * equity, free margin, margin level and profit read "—" instead of zeros in red.
+   */
+  available?: boolean;
 }
 
 /** The account summary: balance, equity, margin, free margin, margin level and total profit. */
@@ -80,6 +85,19 @@ export function CardInside(props: CardInsideProps): ReactElement {
   useLocale();
   const plain = toneColour('plain', theme);
   const buy = toneColour('buy', theme);
+  if (props.available === false) {
+    return (
+      <View style={[styles.card, { backgroundColor: theme.card }]} testID="summary-card">
+        {hesapsiralama(cardAmount(props.balance), plain, getTranslated('Bakiye usd'))}
+        {hesapsiralama(UNAVAILABLE, plain, getTranslated('Varlik'))}
+        {hesapsiralama(cardAmount(props.margin), buy, getTranslated('Teminat'))}
+        {hesapsiralama(UNAVAILABLE, plain, getTranslated('Serbest Teminat'))}
+        {hesapsiralama(UNAVAILABLE, plain, getTranslated('Teminat Yuzdesi'), { type: 'yuzde' })}
+        <View style={[styles.divider, { backgroundColor: buy }]} />
+        {hesapsiralama(UNAVAILABLE, plain, getTranslated('Profit'))}
+      </View>
+    );
+  }
   return (
     <View style={[styles.card, { backgroundColor: theme.card }]} testID="summary-card">
       {hesapsiralama(cardAmount(props.balance), plain, getTranslated('Bakiye usd'))}

@@ -42,7 +42,8 @@ function hasValue(v: unknown): boolean {
 }
 
 /**
- * Profit or loss of one position in the account currency. NaN means the figure cannot be computed
+ * Profit or loss of one position in the account currency, valued on the side that closes it (a
+ * buy at the bid, a sell at the ask). NaN means the figure cannot be computed
  * (a needed price is missing, not a number or not above zero, or the conversion instrument is
  * missing): callers show it as unavailable and leave it out of sums. A position whose instrument
  * is not in the table, or whose direction is neither buy nor sell, is worth 0.
@@ -77,13 +78,14 @@ export function ana_hesap(
     if (!conv) return NaN;
   }
 
+  // Valued at the price that would close the position: a buy sells at the bid, a sell buys at the ask.
   let raw: number;
   if (textOf(type) === 'indices') {
-    const price = numOf(buy ? instrument.a : instrument.b);
+    const price = numOf(buy ? instrument.b : instrument.a);
     if (!isPrice(price)) return NaN;
     raw = buy ? (price - enterPrice) * lot * cs : (enterPrice - price) * lot * cs;
   } else {
-    const price = buy ? ask : bid;
+    const price = buy ? bid : ask;
     if (!isPrice(price)) return NaN;
     const units = lot * cs;
     raw = buy ? units * price - units * enterPrice : units * enterPrice - units * price;
@@ -109,10 +111,26 @@ export interface AccountFigures {
   profitSum: number;
 }
 
+/** What a pass of `hesaplaFigures` found besides the figures; handed in to be filled. */
+export interface FiguresDetail {
+  /** The profit of each position, by its index in the list (NaN when it cannot be computed). */
+  profits: number[];
+  /** The stored records the figures were read from: the positions' instruments and conversions. */
+  held: Set<JsonMap>;
+  /** Positions whose instrument or conversion instrument is not in the table or has no closing price yet. */
+  unresolved: number;
+}
+
+function conversionOf(instrument: JsonMap, currencies: readonly JsonMap[]): JsonMap | null | undefined {
+  const islem = textOf(instrument.islem);
+  if ((islem !== 'CARPMA' && islem !== 'BOLME') || !hasValue(instrument.islemkur)) return undefined;
+  return search_currencies(conversionSymbol(instrument.islemkur), currencies);
+}
+
 /**
- * Recomputes the figures from the open positions and the live prices, writing into `target` so a
- * draw allocates nothing. Positions whose profit cannot be computed are left out of the sums;
- * returns how many were left out.
+ * Recomputes the figures from the open positions and the live prices, writing into `target`.
+ * Positions whose profit cannot be computed are left out of the sums; returns how many were left
+ * out. An empty table values nothing: with open positions every figure is 0.
  */
 export function hesaplaFigures(
   target: AccountFigures,
@@ -120,6 +138,7 @@ export function hesaplaFigures(
   positions: readonly unknown[],
   balance: number | null,
   margin: number,
+  detail?: FiguresDetail,
 ): number {
   target.equity = 0;
   target.freeMargin = 0;
@@ -127,7 +146,18 @@ export function hesaplaFigures(
   target.totalProfit = 0;
   target.positionProfit = 0;
   target.profitSum = 0;
-  if (currencies.length === 0) return 0;
+  if (detail) {
+    detail.profits.length = 0;
+    detail.held.clear();
+    detail.unresolved = 0;
+  }
+  if (currencies.length === 0 && positions.length > 0) {
+    if (detail) {
+      for (let i = 0; i < positions.length; i++) detail.profits.push(NaN);
+      detail.unresolved = positions.length;
+    }
+    return positions.length;
+  }
 
   let sum = 0;
   let unavailable = 0;
@@ -150,7 +180,17 @@ export function hesaplaFigures(
             numOf(instrument.b),
           )
         : ana_hesap(currencies, null, position, null, 1, enterPrice, lot, 1);
+      if (detail) {
+        if (instrument) {
+          detail.held.add(instrument);
+          const conv = conversionOf(instrument, currencies);
+          if (conv) detail.held.add(conv);
+          const buy = textOf(position.action_type) === '1';
+          if (conv === null || !isPrice(numOf(buy ? instrument.b : instrument.a))) detail.unresolved++;
+        } else detail.unresolved++;
+      }
     }
+    detail?.profits.push(profit);
     target.positionProfit = profit;
     if (Number.isFinite(profit)) sum += profit;
     else unavailable++;

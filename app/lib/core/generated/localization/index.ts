@@ -4,6 +4,7 @@ import { preferences } from '../../platform';
 import { DemoLocalization, demoLocalizationsDelegate } from './demo_localization';
 import { applyLayoutDirection } from './layout_direction';
 import { AppLocale, deviceLocale, isRtlLanguage, localeForCode, resolveLocale } from './locale';
+import { errorText, logger } from '../../log/logger';
 
 export { DemoLocalization, demoLocalizationsDelegate } from './demo_localization';
 export {
@@ -26,7 +27,7 @@ function loadTable(resolved: AppLocale): DemoLocalization | null {
     return demoLocalizationsDelegate.load(resolved);
   } catch (e) {
     // Without a table every key shows itself; the interface stays usable.
-    console.log('translation table not loaded: ' + String(e));
+    logger.warn('translation table not loaded: ' + errorText(e));
     return null;
   }
 }
@@ -45,7 +46,7 @@ export async function getLocale(): Promise<AppLocale> {
   try {
     code = await preferences.getString(LANGUAGE_CODE_KEY);
   } catch (e) {
-    console.log('getLocale failed: ' + String(e));
+    logger.warn('getLocale failed: ' + errorText(e));
   }
   return localeForCode(code ?? 'en');
 }
@@ -101,6 +102,3 @@ export function useLocale(): AppLocale {
   useNotifier(current);
   return current.value.resolved;
 }
-
-/** For views that only need to redraw on a language change. */
-export const localeNotifier: Pick<ValueNotifier<Current>, 'addListener' | 'removeListener'> = current;

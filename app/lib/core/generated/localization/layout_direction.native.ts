@@ -1,6 +1,8 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
+import { errorText, logger } from '../../log/logger';
+
 let reloadRequested = false;
 
 /**
@@ -14,6 +16,6 @@ export function applyLayoutDirection(rtl: boolean, _languageCode: string): void 
   reloadRequested = true;
   reloadAppAsync('layout direction changed').catch((e: unknown) => {
     reloadRequested = false;
-    console.log('layout direction reload failed: ' + String(e));
+    logger.warn('layout direction reload failed: ' + errorText(e));
   });
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, numOf, textOf, type JsonMap, type JsonValue } from '../../util/json_value';
+import type { Log } from '../../log/logger';
 
 /** The account fields of the store that follow the logged-in customer. */
 export interface AccountFields {
@@ -17,8 +18,6 @@ export interface AccountFields {
   /** Set once a snapshot's balance has been applied, so screens stop using the start-up balance. */
   snapshotReceived: boolean;
 }
-
-export type Log = (line: string) => void;
 
 /** Back to the values of a store nobody has logged into. */
 export function clearAccountFields(target: AccountFields): void {

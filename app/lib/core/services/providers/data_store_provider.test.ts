@@ -95,16 +95,66 @@ describe('StoreDataProvider: prices', () => {
     expect(notified()).toBe(3);
   });
 
-  it('computes the account figures from its own table and snapshot', async () => {
+  it('computes the account figures itself from its table and snapshot, at the closing price', async () => {
     const { store, socket } = tracked(makeStore());
     await settle();
     socket.deliver('posts', { p: 'EUR/USD', a: 1.101, b: 1.1008, type: 'forex', sozlesme_buyuklugu: 100000 });
     socket.deliver('initial_userdata:42', snapshot());
-    store.hesapla(store.bakiye, store.toplamTeminat);
+    // The buy of 1 lot from 1.1000 closes at the bid 1.1008.
+    expect(store.totalProfit).toBeCloseTo(80, 6);
+    expect(store.equity).toBeCloseTo(10080, 6);
+    expect(store.freeMargin).toBeCloseTo(10080 - 550.5, 6);
+    expect(store.marginLevel).toBeCloseTo((10080 / 550.5) * 100, 6);
+    expect(store.summary).toMatchObject({ available: true, totalProfit: store.totalProfit, equity: store.equity });
+    expect(store.profitOf(store.result[0])).toBeCloseTo(80, 6);
+    expect(store.profitOf({ ...store.result[0] })).toBeNaN();
+  });
+
+  it('recomputes once per change of a held price, of the positions or of the balance, and for nothing else', async () => {
+    const { store, socket } = tracked(makeStore());
+    await settle();
+    const eur = { p: 'EUR/USD', a: 1.101, b: 1.1008, type: 'forex', sozlesme_buyuklugu: 100000 };
+    socket.deliver('posts', eur);
+    socket.deliver('posts', { p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex', sozlesme_buyuklugu: 100000 });
+    socket.deliver('initial_userdata:42', snapshot());
+    const spy = jest.spyOn(store, 'hesapla');
+    const first = store.summary;
+
+    socket.deliver('posts', { p: 'GBP/USD', a: 1.26, b: 1.2598, type: 'forex', sozlesme_buyuklugu: 100000 });
+    socket.deliver('posts', { p: 'AUD/USD', a: 0.66, b: 0.6598, type: 'forex' });
+    socket.deliver('posts', { p: 'EUR/USD', a: 'bad', type: 'forex' });
+    expect(spy).not.toHaveBeenCalled();
+    expect(store.summary).toBe(first);
+
+    socket.deliver('posts', { ...eur, a: 1.1012, b: 1.101 });
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(store.summary).not.toBe(first);
     expect(store.totalProfit).toBeCloseTo(100, 6);
-    expect(store.equity).toBeCloseTo(10100, 6);
-    expect(store.freeMargin).toBeCloseTo(10100 - 550.5, 6);
-    expect(store.marginLevel).toBeCloseTo((10100 / 550.5) * 100, 6);
+
+    socket.deliver('initial_userdata:42', snapshot({ bakiye: 500 }));
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(store.equity).toBeCloseTo(600, 6);
+  });
+
+  it('shows no figures before a snapshot or while a held instrument has no price', async () => {
+    const { store, socket } = tracked(makeStore());
+    await settle();
+    socket.deliver('posts', { p: 'EUR/USD', a: 1.101, b: 1.1008, type: 'forex', sozlesme_buyuklugu: 100000 });
+    expect(store.summary.available).toBe(false);
+    const held = [
+      { code: 'A1', symbol: 'EUR/USD', action_type: '1', lot: 1, enter_price: 1.1 },
+      { code: 'A2', symbol: 'USD/JPY', action_type: '2', lot: 1, enter_price: 150 },
+    ];
+    socket.deliver('initial_userdata:42', snapshot({ result: held }));
+    expect(store.summary.available).toBe(false);
+    expect([store.equity, store.freeMargin, store.marginLevel, store.totalProfit]).toEqual([NaN, NaN, NaN, NaN]);
+    expect(store.profitOf(store.result[0])).toBeCloseTo(80, 6);
+
+    socket.deliver('posts', { p: 'USD/JPY', a: 149.5, b: 149.48, type: 'forex', sozlesme_buyuklugu: 100000 });
+    expect(store.summary.available).toBe(true);
+    // 80 from the buy, (150 - 149.5) x 100000 = 50000 yen from the sell, not converted (no "islem").
+    expect(store.totalProfit).toBeCloseTo(50080, 6);
+    expect(store.equity).toBeCloseTo(60080, 6);
   });
 });
 

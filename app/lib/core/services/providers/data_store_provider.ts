@@ -1,7 +1,7 @@
 import { locator } from '../../locator';
 import { preferences } from '../../platform';
-import type { Log } from './account_fields';
 import { MarketStore, type PreferencesLike, type SocketLike, type StatusApi } from './market_store';
+import type { Log } from '../../log/logger';
 
 export { announceSessionChange, MarketStore } from './market_store';
 export type { PreferencesLike, SocketLike, StatusApi } from './market_store';

@@ -1,8 +1,10 @@
 import { ChangeNotifier, type Listener } from '../../base/change_notifier';
-import { hesaplaFigures, type AccountFigures } from '../../functions/functions/trading';
+import { hesaplaFigures, type AccountFigures, type FiguresDetail } from '../../functions/functions/trading';
 import type { JsonMap, JsonValue } from '../../util/json_value';
-import { applySnapshot, applyStatusAnswer, clearAccountFields, type AccountFields, type Log } from './account_fields';
-import { PriceTable } from './price_table';
+import { applySnapshot, applyStatusAnswer, clearAccountFields, type AccountFields } from './account_fields';
+import { renderTimeFigures } from './figures_mode';
+import { PriceTable, type MergeOutcome } from './price_table';
+import { debugLog, type Log } from '../../log/logger';
 
 type Handler = (...args: any[]) => void;
 
@@ -28,7 +30,80 @@ export interface MarketStoreDeps {
   log?: Log;
   /** The instrument table; benchmarks hand in a variant with another look-up. */
   table?: PriceTable;
+  /**
+   * Whether the store computes the account figures itself when their inputs change (the default).
+   * Off, the figures change only when someone calls `hesapla`: the benchmark's baseline.
+   */
+  computesFigures?: boolean;
 }
+
+/**
+ * The account figures as pages read them. A new object is made only when the figures were
+ * recomputed, so a page that selects it repaints only then.
+ */
+export interface AccountSummary {
+  readonly equity: number;
+  readonly freeMargin: number;
+  readonly marginLevel: number;
+  readonly totalProfit: number;
+  /**
+   * False before the first snapshot and while an open position's instrument has no price yet:
+   * the four figures above are then NaN and read "—".
+   */
+  readonly available: boolean;
+  /** The open positions the figures were computed from, and the profit of each, by index. */
+  readonly positions: readonly JsonMap[];
+  readonly profits: readonly number[];
+}
+
+/** What the account figures are computed from. */
+export interface FiguresSource {
+  readonly currencies: readonly JsonMap[];
+  readonly result: readonly JsonMap[];
+  readonly snapshotReceived: boolean;
+}
+
+/**
+ * `hesaplaFigures` over `source`, writing the six figures into `target`, with the rule that no
+ * figure is shown before a snapshot or while a held instrument has no price.
+ */
+export function summarise(
+  source: FiguresSource,
+  balance: number | null,
+  margin: number,
+  target: AccountFigures,
+  detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 },
+): { summary: AccountSummary; skipped: number } {
+  const skipped = hesaplaFigures(target, source.currencies, source.result, balance, margin, detail);
+  const available = source.snapshotReceived && detail.unresolved === 0;
+  if (!available) {
+    // Figures from some of the positions would look like the account's; show none instead.
+    target.equity = NaN;
+    target.freeMargin = NaN;
+    target.marginLevel = NaN;
+    target.totalProfit = NaN;
+  }
+  const summary: AccountSummary = Object.freeze({
+    equity: target.equity,
+    freeMargin: target.freeMargin,
+    marginLevel: target.marginLevel,
+    totalProfit: target.totalProfit,
+    available,
+    positions: source.result,
+    profits: detail.profits.slice(),
+  });
+  return { summary, skipped };
+}
+
+const NO_SUMMARY: AccountSummary = Object.freeze({
+  equity: NaN,
+  freeMargin: NaN,
+  marginLevel: NaN,
+  totalProfit: NaN,
+  available: false,
+  positions: [],
+  profits: [],
+});
 
 interface Session {
   user: string | null;
@@ -78,6 +153,10 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   snapshotReceived = false;
   /** Open positions left out of the last `hesapla` because their profit could not be computed. */
   unavailablePositions = 0;
+  /** The figures of the last `hesapla`; replaced, never changed in place. */
+  summary: AccountSummary = NO_SUMMARY;
+  private readonly detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 };
+  private readonly computesFigures: boolean;
 
   /** Bumped whenever the followed customer changes; late answers for an older one are dropped. */
   private generation = 0;
@@ -93,9 +172,10 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     this.socket = socket;
     this.api = deps.api;
     this.preferences = deps.preferences;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log ?? debugLog;
     this.table = deps.table ?? new PriceTable();
     this.currencies = this.table.currencies;
+    this.computesFigures = deps.computesFigures ?? !renderTimeFigures();
     this.connectedBefore = socket.connected;
     this.subscribed = this.getAll().catch((e) => this.log('snapshot subscription failed: ' + String(e)));
     void this.getAllUserdataEmit();
@@ -155,9 +235,34 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     this.notifyListeners();
   }
 
-  /** Recomputes equity, free margin, margin level and profits from the live prices. */
+  /**
+   * Recomputes equity, free margin, margin level and profits from the live prices. The store calls
+   * it itself whenever a held instrument's price, the open positions or the balance change; pages
+   * only read the result (`summary`).
+   */
   hesapla(balance: number | null, margin: number): void {
-    this.unavailablePositions = hesaplaFigures(this, this.currencies, this.result, balance, margin);
+    const { summary, skipped } = summarise(this, balance, margin, this, this.detail);
+    this.unavailablePositions = skipped;
+    this.summary = summary;
+  }
+
+  /** The live profit of one open position of `result` (NaN when it cannot be computed). */
+  profitOf(position: JsonMap): number {
+    const s = this.summary;
+    const at = s.positions.indexOf(position);
+    return at < 0 ? NaN : s.profits[at];
+  }
+
+  private refreshFigures(): void {
+    if (this.computesFigures) this.hesapla(this.bakiye, this.toplamTeminat);
+  }
+
+  /** Whether the merged record can change the figures: it is held, or it may complete a position. */
+  private touchesFigures(outcome: MergeOutcome): boolean {
+    // A new row can only complete a position that was missing its instrument.
+    if (outcome === 'appended') return this.detail.unresolved > 0;
+    const row = this.table.lastRow;
+    return row !== null && this.detail.held.has(row);
   }
 
   /**
@@ -173,8 +278,9 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     this.generation++;
     this.dropSnapshotHandler();
     clearAccountFields(this);
-    hesaplaFigures(this, [], [], null, 0);
+    hesaplaFigures(this, [], [], null, 0, this.detail);
     this.unavailablePositions = 0;
+    this.summary = NO_SUMMARY;
     this.notifyListeners();
     this.subscribe(session);
     this.subscribed = Promise.resolve();
@@ -208,7 +314,9 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
 
   private mergeRecord(record: unknown): void {
     try {
-      if (this.table.merge(record) === 'ignored') this.log('posts record ignored: ' + this.table.lastReason);
+      const outcome = this.table.merge(record);
+      if (outcome === 'ignored') this.log('posts record ignored: ' + this.table.lastReason);
+      if (this.computesFigures && this.touchesFigures(outcome)) this.refreshFigures();
     } catch (e) {
       this.log('posts record failed: ' + String(e));
     }
@@ -236,7 +344,9 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     const event = 'initial_userdata:' + (session.user === null ? 'null' : session.user);
     const handler: Handler = (payload: unknown) => {
       if (generation !== this.generation) return;
-      if (applySnapshot(this, payload, this.log)) this.notifyListeners();
+      if (!applySnapshot(this, payload, this.log)) return;
+      this.refreshFigures();
+      this.notifyListeners();
     };
     this.snapshotEvent = event;
     this.snapshotHandler = handler;

@@ -2,6 +2,7 @@ import type { Listener } from '../../base/change_notifier';
 import { registerIndexedList } from '../../functions/functions/symbol_index';
 import { search_currencies } from '../../functions/functions/trading';
 import { numOf, type JsonMap } from '../../util/json_value';
+import { errorText, logger } from '../../log/logger';
 
 export type MergeOutcome = 'appended' | 'updated' | 'closed' | 'unchanged' | 'ignored';
 
@@ -58,9 +59,12 @@ export class PriceTable {
   private readonly waitingListeners = new Map<string, Set<Listener>>();
   /** Why the last ignored record was ignored. */
   lastReason = '';
+  /** The stored row the last merge appended or changed; null when it changed none. */
+  lastRow: JsonMap | null = null;
 
   /** Merges one "posts" record; never throws. */
   merge(input: unknown): MergeOutcome {
+    this.lastRow = null;
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
       return this.ignore('not an object');
     }
@@ -84,6 +88,7 @@ export class PriceTable {
     if (at < 0) {
       record.size = wide ? 'big' : '';
       this.currencies.push(record);
+      this.lastRow = record;
       this.versions.push(++this.clock);
       this.adoptWaitingListeners(record);
       return 'appended';
@@ -96,6 +101,7 @@ export class PriceTable {
       // An index first seen without a price stays without one and is shown closed.
       if (stored.buyable === 'closed') return 'unchanged';
       stored.buyable = 'closed';
+      this.lastRow = stored;
       this.touch(at);
       return 'closed';
     }
@@ -113,6 +119,7 @@ export class PriceTable {
     stored.buyable = orNull(record.buyable);
     stored.days = orNull(days);
     stored.type = orNull(type);
+    this.lastRow = stored;
     this.touch(at);
     return 'updated';
   }
@@ -199,7 +206,7 @@ function call(listeners: Set<Listener>): void {
     try {
       listener();
     } catch (e) {
-      console.log('row listener failed: ' + String(e));
+      logger.error('row listener failed: ' + errorText(e));
     }
   }
 }

@@ -6,6 +6,7 @@ import { nodeFetch } from '../../../../test/node_fetch';
 import { type RunningServer, startServer } from '../../../../test/server_harness';
 import { fakeDeviceInfo } from '../../platform/fake';
 import { createPreferences, memoryTextStore } from '../../platform/preferences_core';
+import { captureLogs } from '../../log/logger';
 import { isJsonMap, type JsonMap } from '../../util/json_value';
 import { Api } from './api';
 import { DeviceInfoService } from './device_info_service';
@@ -18,6 +19,8 @@ const EMAIL = 'zeynep.kaya@example.com';
 
 let server: RunningServer;
 const logs: string[] = [];
+// Every line any part of the client wrote through the logger while this file ran.
+const logged = captureLogs();
 const plain = memoryTextStore();
 const secure = memoryTextStore();
 const prefs = createPreferences(plain, secure);
@@ -34,6 +37,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  logged.stop();
   await server?.stop();
 });
 
@@ -98,7 +102,7 @@ describe('Api against the stand-in', () => {
   test('no log line of the client or the stand-in holds the password or the token', async () => {
     const token = await prefs.getString('access_token');
     expect(token).toBeTruthy();
-    const all = logs.join('\n') + '\n' + server.output();
+    const all = [...logs, ...logged.lines].join('\n') + '\n' + server.output();
     expect(all).not.toContain(PASSWORD);
     expect(all).not.toContain(token as string);
   });

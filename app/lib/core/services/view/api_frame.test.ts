@@ -47,6 +47,7 @@ const CATALOGUE: Row[] = [
   ['yatirim_talebi', (a) => a.yatirim_talebi('3', 'bank', '1', '', 'Ayşe Yılmaz', '250', 'USD'), '/api/payments/yatirim_talebi',
     [['bank_id', '3'], ['type', 'bank'], ['send_type', '1'], ['iban', ''], ['receiver', 'Ayşe Yılmaz'], ['amount', '250'], ['money_type', 'USD']]],
   ['getAllNotifications', (a) => a.getAllNotifications(), '/api/notifications/get_all_notification', []],
+  ['getNotificationPage', (a) => a.getAllNotifications(3), '/api/notifications/get_all_notification', [['limit', '3']]],
   ['read_notification', (a) => a.read_notification('11', '42'), '/api/notifications/read_notification', [['noti_id', '11'], ['id', '42']]],
   ['notideleteAction', (a) => a.notideleteAction('11'), '/api/notifications/deleteAction', [['noti_id', '11']]],
   ['getNews', (a) => a.getNews(), '/api/content/get_news', [['id', null]]],
@@ -165,6 +166,21 @@ describe('request frame', () => {
       await expect(api.get_faq('main', '1')).resolves.toBeNull();
       await expect(api.buysell(buysellFields)).rejects.toEqual(new TransportError('no answer within 150 ms'));
       expect(logs).toEqual(['Could Not Load Data get_faq: TransportError: no answer within 150 ms']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a request value that is not text sends nothing: checked operations throw, guarded ones log and give null', async () => {
+    const { server, api, logs } = await setup({ device_id: 'D1', access_token: TOKEN });
+    try {
+      const numericLot = { ...buysellFields, lot: 0.1 } as unknown as BuysellFields;
+      await expect(api.buysell(numericLot)).rejects.toThrow(new TypeError('lot must be text'));
+      const { code: _code, ...noCode } = closeFields;
+      await expect(api.buysellclose(noCode as BuysellcloseFields)).rejects.toThrow(new TypeError('code must be text'));
+      await expect(api.get_faq('main', undefined as unknown as string)).resolves.toBeNull();
+      expect(logs).toEqual(['Could Not Load Data get_faq: TypeError: popularity must be text']);
+      expect(server.requests).toHaveLength(0);
     } finally {
       await server.close();
     }

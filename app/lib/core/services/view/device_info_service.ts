@@ -11,6 +11,7 @@ import { isJsonMap, type JsonMap, textOf } from '../../util/json_value';
 import { Device } from '../model/device';
 import { MissingCredentialError } from './api';
 import { type FetchLike, HttpClient } from './http_client';
+import { debugLog, type Log } from '../../log/logger';
 
 export type DialogLike = { showDialog(description?: string, buttonTitle?: string): Promise<unknown> };
 
@@ -21,7 +22,7 @@ export type DeviceInfoServiceOptions = {
   fetchImpl?: FetchLike;
   baseUrl?: () => string;
   timeoutMs?: number;
-  log?: (line: string) => void;
+  log?: Log;
 };
 
 /** Registration is repeated at most this often when the platform gives no device identifier. */
@@ -51,11 +52,11 @@ function textOrZero(v: unknown): string {
 export class DeviceInfoService {
   private readerInstance: DeviceInfoReader | null = null;
   private readonly prefs: Preferences;
-  private readonly log: (line: string) => void;
+  private readonly log: Log;
 
   constructor(private readonly options: DeviceInfoServiceOptions = {}) {
     this.prefs = options.preferences ?? platformPreferences;
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? debugLog;
   }
 
   private get reader(): DeviceInfoReader {

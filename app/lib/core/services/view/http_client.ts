@@ -1,4 +1,5 @@
 import { requestTimeoutMs } from '../../../config/env';
+import type { JsonValue } from '../../util/json_value';
 
 /** The part of `fetch` the request frame needs; the platform's fetch satisfies it. */
 export type FetchLike = (
@@ -12,7 +13,8 @@ export interface ResponseLike {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-export type JsonAnswer = { status: number; body: unknown };
+/** The status and the parsed body; whatever `JSON.parse` returns is a JSON value. */
+export type JsonAnswer = { status: number; body: JsonValue };
 
 /** Sending or receiving failed (no network, refused connection, timeout). */
 export class TransportError extends Error {
@@ -137,7 +139,7 @@ export class HttpClient {
     }
     const text = decodeBody(bytes, contentType);
     try {
-      return { status, body: JSON.parse(text) as unknown };
+      return { status, body: JSON.parse(text) as JsonValue };
     } catch {
       throw new AnswerFormatError(status, bytes.length);
     }

@@ -3,15 +3,37 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 import { socketUrl } from '../../../config/env';
 
 /**
- * Opens the price feed: the backend host on the socket port, default namespace, WebSocket only (no
- * long-polling fallback). Reconnection is socket.io-client's own; every handler a caller registers
- * stays on this one socket for the life of the process. Returns at once, without waiting to connect.
+ * How a lost connection is retried: the first attempt after about half a second, each next one
+ * after twice as long (with some randomness, so many phones do not retry in step), at most every
+ * five seconds, for ever.
  */
-export function connectAndListen(url: string = socketUrl(), extra: Partial<ManagerOptions & SocketOptions> = {}): Socket {
-  const socket = io(url, { transports: ['websocket'], autoConnect: true, ...extra });
-  socket.connect();
-  socket.on('connect', () => {});
-  return socket;
+export const FEED_RECONNECT = {
+  reconnection: true,
+  reconnectionDelay: 500,
+  reconnectionDelayMax: 5_000,
+  randomizationFactor: 0.5,
+  reconnectionAttempts: Infinity,
+  timeout: 10_000,
+} as const;
+
+/**
+ * The price feed's socket: the backend host on the socket port, default namespace, WebSocket only
+ * (no long-polling fallback). It is not connected yet, so every listener can be attached before
+ * the server's connect burst; `ConnectionManager` connects it.
+ */
+export function createFeedSocket(
+  url: string = socketUrl(),
+  extra: Partial<ManagerOptions & SocketOptions> = {},
+): Socket {
+  return io(url, { transports: ['websocket'], ...FEED_RECONNECT, ...extra, autoConnect: false });
+}
+
+/** A feed socket that connects at once (for tools that only read the feed). */
+export function connectAndListen(
+  url: string = socketUrl(),
+  extra: Partial<ManagerOptions & SocketOptions> = {},
+): Socket {
+  return createFeedSocket(url, extra).connect();
 }
 
 type Listener = (value: string) => void;

@@ -5,9 +5,9 @@ import { CustomTextField } from '../../../../config/components';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { useLoginViewModel } from '../../../../core/providers/stores_context';
 import { isJsonMap } from '../../../../core/util/json_value';
-import { FieldIcon } from '../../common/field_icon';
-import { PasswordEye } from '../../common/password_eye';
-import { useSinglePress } from '../../common/use_single_press';
+import { FieldIcon } from '../../../../config/components/field_icon';
+import { PasswordEye } from '../../../../config/components/password_eye';
+import { useSinglePress } from '../../../../core/hooks/use_single_press';
 import { messageOf } from '../../../../core/base/answers';
 import { ForgetLayout } from './forget_layout';
 

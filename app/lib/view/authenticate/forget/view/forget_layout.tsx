@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon, CustomButton } from '../../../../config/components';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { getTranslated } from '../../../../core/generated/localization';
-import { cardText } from '../../common/theme_text';
+import { cardText } from '../../../../config/theme/card_text';
+import { platformValue } from '../../../../core/platform/platform_value';
 
 type Props = { children: ReactNode; onContinue: () => void; testID: string };
 
@@ -15,7 +16,7 @@ export function ForgetLayout({ children, onContinue, testID }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={platformValue<'padding' | undefined>({ web: undefined, native: undefined, ios: 'padding' })}
       style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]}
       testID={testID}
     >

@@ -4,9 +4,9 @@ import { CustomTextField } from '../../../../config/components';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { useLoginViewModel } from '../../../../core/providers/stores_context';
 import { isJsonMap } from '../../../../core/util/json_value';
-import { CheckLine } from '../../common/check_line';
-import { emailMessage } from '../../common/field_checks';
-import { useSinglePress } from '../../common/use_single_press';
+import { CheckLine } from '../../../../config/components/check_line';
+import { emailMessage } from '../../../../core/util/field_checks';
+import { useSinglePress } from '../../../../core/hooks/use_single_press';
 import { messageOf } from '../../../../core/base/answers';
 import { ForgetLayout } from './forget_layout';
 

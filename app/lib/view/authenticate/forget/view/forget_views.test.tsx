@@ -3,8 +3,8 @@ import React from 'react';
 
 import { getTranslated } from '../../../../core/generated/localization';
 import type { FakePlatform } from '../../../../core/platform/fake';
-import { Deferred } from '../../testing/fake_backend';
-import { setupPage, type PageSetup } from '../../testing/page_harness';
+import { Deferred } from '../../../../../test/fake_backend';
+import { setupPage, type PageSetup } from '../../../../../test/page_harness';
 import { ForgetAcceptView } from './forget_accept_view';
 import { ForgetView } from './forget_view';
 

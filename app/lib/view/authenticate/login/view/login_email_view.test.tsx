@@ -6,13 +6,13 @@ import { MyApp } from '../../../../core/app_state';
 import { flushViewUpdates } from '../../../../core/base/frame_scheduler';
 import { getTranslated, isRtl, localeForCode } from '../../../../core/generated/localization';
 import type { FakePlatform } from '../../../../core/platform/fake';
-import { Deferred, NETWORK_DOWN } from '../../testing/fake_backend';
-import { setupPage, type PageSetup } from '../../testing/page_harness';
+import { Deferred, NETWORK_DOWN } from '../../../../../test/fake_backend';
+import { setupPage, type PageSetup } from '../../../../../test/page_harness';
 import { LoginEmailView } from './login_email_view';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../../core/platform', () => require('../../../../core/platform/fake').createFakePlatform());
-jest.mock('../../common/refuse_back', () => ({ useRefuseBack: () => {} }));
+jest.mock('../../../../core/hooks/use_refuse_back', () => ({ useRefuseBack: () => {} }));
 
 const prefs = (jest.requireMock('../../../../core/platform') as FakePlatform).preferences;
 const LOGIN = '/api/users/LoginAction';

@@ -6,13 +6,13 @@ import { AssetImage, CustomButton, CustomTextField } from '../../../../config/co
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { useLoginViewModel } from '../../../../core/providers/stores_context';
-import { useRefuseBack } from '../../common/refuse_back';
-import { CheckLine } from '../../common/check_line';
-import { FieldIcon } from '../../common/field_icon';
-import { emailMessage, passwordMessage } from '../../common/field_checks';
-import { LanguageFlags, useLanguageSwitch } from '../../common/language_flags';
-import { PasswordEye } from '../../common/password_eye';
-import { useSinglePress } from '../../common/use_single_press';
+import { useRefuseBack } from '../../../../core/hooks/use_refuse_back';
+import { CheckLine } from '../../../../config/components/check_line';
+import { FieldIcon } from '../../../../config/components/field_icon';
+import { emailMessage, passwordMessage } from '../../../../core/util/field_checks';
+import { LanguageFlags, useLanguageSwitch } from './language_flags';
+import { PasswordEye } from '../../../../config/components/password_eye';
+import { useSinglePress } from '../../../../core/hooks/use_single_press';
 import { isRefusal, messageOf } from '../../../../core/base/answers';
 
 /** The e-mail and password login form, with links to sign-up and recovery and the language flags. */

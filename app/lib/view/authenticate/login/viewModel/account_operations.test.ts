@@ -1,7 +1,7 @@
 import { DialogService } from '../../../../core/services/view/dialog_service';
 import type { NavigationService } from '../../../../core/services/view/navigation_service';
 import type { FakePlatform } from '../../../../core/platform/fake';
-import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, type FakeBackend } from '../../testing/fake_backend';
+import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, type FakeBackend } from '../../../../../test/fake_backend';
 import { LoginViewModel } from './login_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

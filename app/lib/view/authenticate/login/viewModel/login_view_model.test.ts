@@ -3,8 +3,8 @@ import { DialogService } from '../../../../core/services/view/dialog_service';
 import type { NavigationService } from '../../../../core/services/view/navigation_service';
 import type { FakePlatform } from '../../../../core/platform/fake';
 import { StoreDataProvider } from '../../../../core/services/providers/data_store_provider';
-import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, settle, until, type FakeBackend } from '../../testing/fake_backend';
-import { NEW_VERSION_MESSAGE } from '../../splash/new_version_dialog';
+import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, settle, until, type FakeBackend } from '../../../../../test/fake_backend';
+import { NEW_VERSION_MESSAGE } from './new_version_dialog';
 import { LoginViewModel, MAX_STATUS_CHECKS } from './login_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,9 +1,8 @@
 import { isJsonMap, numOf, textOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
-import { showNewVersionDialog } from '../../splash/new_version_dialog';
+import { showNewVersionDialog } from './new_version_dialog';
 import {
   answerOrNull,
   delay,
-  errorText,
   isRefusal,
   mapOrNull,
   mapsOf,
@@ -13,6 +12,7 @@ import {
 } from '../../../../core/base/answers';
 import { clearLogin, storeCheckedSession, storeLogin } from './session_preferences';
 import { ServiceViewModel, type ViewModelServices } from '../../../../core/base/viewmodel/service_view_model';
+import { errorText } from '../../../../core/log/logger';
 
 /** How often the status check is sent when the server says "logged in" but gives no token. */
 export const MAX_STATUS_CHECKS = 3;

@@ -9,7 +9,7 @@ import type { NavigationService } from '../../../../core/services/view/navigatio
 import { isJsonMap } from '../../../../core/util/json_value';
 import { nodeFetch } from '../../../../../test/node_fetch';
 import { type RunningServer, startServer } from '../../../../../test/server_harness';
-import { fakeNavigation } from '../../testing/fake_backend';
+import { fakeNavigation } from '../../../../../test/fake_backend';
 import { LoginViewModel } from './login_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../../../config/theme/app_theme';
 import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';
-import { cardText } from '../../common/theme_text';
+import { cardText } from '../../../../config/theme/card_text';
 import { AuthController, ControllerContainer } from '../controller/auth_controller';
 
 // The English sentences are the translation keys.

@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakePlatform } from '../../../../core/platform/fake';
-import { until } from '../../testing/fake_backend';
-import { setupPage } from '../../testing/page_harness';
+import { until } from '../../../../../test/fake_backend';
+import { setupPage } from '../../../../../test/page_harness';
 import { SplashView } from './splash_view';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../../core/platform', () => require('../../../../core/platform/fake').createFakePlatform());
-jest.mock('../../common/refuse_back', () => ({ useRefuseBack: () => {} }));
+jest.mock('../../../../core/hooks/use_refuse_back', () => ({ useRefuseBack: () => {} }));
 
 const prefs = (jest.requireMock('../../../../core/platform') as FakePlatform).preferences;
 

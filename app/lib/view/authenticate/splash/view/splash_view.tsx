@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../../../config/components';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useRefuseBack } from '../../common/refuse_back';
+import { useRefuseBack } from '../../../../core/hooks/use_refuse_back';
 import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { LoginViewModel } from '../../login/viewModel/login_view_model';
 

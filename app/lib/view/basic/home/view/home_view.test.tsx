@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import PagerView from 'react-native-pager-view';
 
-import { makeHomeStack } from '../../../../config/view/home/home_test_kit';
+import { makeHomeStack } from '../../../../../test/home_test_kit';
 import { PageStack } from '../../../../core/page_stack';
 import { NavigationService } from '../../../../core/services/view/navigation_service';
 import { HomeView } from './home_view';

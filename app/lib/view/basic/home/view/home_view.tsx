@@ -1,22 +1,17 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../../../../config/controller/home_controller';
-import { HomeInsideView } from '../../../../config/view/home/home_inside_view';
-import { PageActiveContext } from '../../../../core/hooks/store_hooks';
-import { ProfileView } from '../../../../config/view/profile/profile_view';
+import { HOME_PAGES } from '../../../../core/home_pages';
+import { PageActiveContext } from '../../../../core/hooks/page_active';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { isRtl, useLocale } from '../../../../core/generated/localization';
-import { AssetsView } from '../../../custom/emtia_detail/assets_view/assets_view';
-import { MarketView } from '../../../custom/emtia_detail/market_view/market_view';
+import { ConnectionBanner, TAB_TOP_BAR_HEIGHT } from './connection_banner';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomePager } from './home_pager';
-
-/** The shell's pages in tab order. */
-export const HOME_PAGES: readonly ComponentType[] = [HomeInsideView, MarketView, AssetsView, ProfileView];
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -71,6 +66,7 @@ export function HomeView() {
         ))}
       </HomePager>
       <HomeBottomBar controller={controller} />
+      <ConnectionBanner top={insets.top + TAB_TOP_BAR_HEIGHT} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { FakePlatform } from '../../../../core/platform/fake';
-import { fakeBackend, NETWORK_DOWN } from '../../../authenticate/testing/fake_backend';
+import { fakeBackend, NETWORK_DOWN } from '../../../../../test/fake_backend';
 import { SettingsViewModel } from './settings_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,5 +1,6 @@
 import { isJsonMap, textOf } from '../../../../core/util/json_value';
-import { errorText, mapOrNull } from '../../../../core/base/answers';
+import { mapOrNull } from '../../../../core/base/answers';
+import { errorText } from '../../../../core/log/logger';
 import { ServiceViewModel } from '../../../../core/base/viewmodel/service_view_model';
 
 /** View model of the settings page: the account status check when the page opens. */

@@ -172,12 +172,16 @@ describe('position detail requests', () => {
     expect(counts()).toEqual({ refreshes: 1, left: 0 });
   });
 
-  test('close values a sell at the ask and sends the profit with the digit count', async () => {
-    const { c, sent } = setup(openSell);
+  // Closed where the market would take it back: a sell at the ask 1.1012, a buy at the bid 1.1010.
+  test.each<[string, JsonMap, number, string]>([
+    ['a sell at the ask', openSell, (1.105 - 1.1012) * 0.1 * 100000, '1.1012'],
+    ['a buy at the bid', { ...openSell, action_type: '1', enter_price: 1.1 }, (1.101 - 1.1) * 0.1 * 100000, '1.101'],
+  ])('close values %s and sends that price and the profit with the digit count', async (_n, position, kar, price) => {
+    const { c, sent } = setup(position);
+    expect(c.figures()?.close).toBe(Number(price));
     await c.close();
-    const kar = (1.105 - 1.1012) * 0.1 * 100000;
     expect(c.figures()?.kar).toBeCloseTo(kar, 9);
-    expect(sent).toEqual([{ code: '1043', editType: 'close', lastPrice: '1.1012', named: { profit: kar.toFixed(5) } }]);
+    expect(sent).toEqual([{ code: '1043', editType: 'close', lastPrice: price, named: { profit: kar.toFixed(5) } }]);
   });
 
   test.each([

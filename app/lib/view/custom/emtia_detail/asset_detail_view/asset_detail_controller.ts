@@ -4,7 +4,7 @@ import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '../../../../core/u
 import { numberText } from '../assets_view/money_format';
 import { LEVEL_NAMES, LevelName, LevelState } from '../emtia_detail_view/ticket_controller';
 import { decimalsOf, fixed, levelPlus, parseTyped } from '../emtia_detail_view/ticket_math';
-import { artirimvalue, layoutOf, Layout } from './asset_detail_model';
+import { artirimvalue, isBuy, layoutOf, Layout } from './asset_detail_model';
 
 export type DetailStore = { currencies: JsonMap[] };
 
@@ -35,10 +35,12 @@ export type DetailFigures = {
   instrument: JsonMap | null;
   ask: number;
   bid: number;
+  /** The price that closes the position: the bid for a buy, the ask for a sell. */
+  close: number;
   digits: number;
   step: number;
   kar: number;
-  /** Changes need a live, positive ask: no edit or close is priced at zero. */
+  /** Changes need a live, positive closing price: no edit or close is priced at zero. */
   tradable: boolean;
 };
 
@@ -68,22 +70,25 @@ export class AssetDetailController extends ChangeNotifier {
     if (table.length === 0) return null;
     const instrument = this.deps.find(textOf(this.position.symbol), table);
     if (!instrument) {
-      return { instrument: null, ask: NaN, bid: NaN, digits: 5, step: 0.1, kar: NaN, tradable: false };
+      return { instrument: null, ask: NaN, bid: NaN, close: NaN, digits: 5, step: 0.1, kar: NaN, tradable: false };
     }
     const ask = numOf(instrument.a);
+    const bid = numOf(instrument.b);
+    const close = isBuy(this.position) ? bid : ask;
     let kar = NaN;
     try {
-      // Valued at the ask in both places, like the close request.
+      // Valued at the closing price, as the close request books it.
       const p = this.position;
-      kar = this.deps.profit(table, instrument, p, instrument.type, ask, numOf(p.enter_price), numOf(p.lot), ask);
+      kar = this.deps.profit(table, instrument, p, instrument.type, ask, numOf(p.enter_price), numOf(p.lot), bid);
     } catch (e) {
       this.deps.log('profit failed: ' + String(e));
     }
-    const tradable = Number.isFinite(ask) && ask > 0;
+    const tradable = Number.isFinite(close) && close > 0;
     return {
       instrument,
       ask,
-      bid: numOf(instrument.b),
+      bid,
+      close,
       digits: decimalsOf(instrument),
       step: artirimvalue(ask),
       kar: Number.isFinite(kar) ? kar : NaN,
@@ -193,7 +198,7 @@ export class AssetDetailController extends ChangeNotifier {
       if (!(await this.confirmed())) return;
       const f = this.figures();
       if (!f || !f.tradable || !Number.isFinite(f.kar)) return;
-      await this.send('close', numberText(f.ask), { profit: fixed(f.kar, f.digits) });
+      await this.send('close', numberText(f.close), { profit: fixed(f.kar, f.digits) });
     });
   }
 
@@ -223,7 +228,7 @@ export class AssetDetailController extends ChangeNotifier {
     if (!f || !f.tradable) return false;
     const d = f.digits;
     const sw = (l: LevelState) => (l.on ? '1' : '0');
-    return this.send('edit', numberText(f.ask), {
+    return this.send('edit', numberText(f.close), {
       zarardurdur: fixed(levels.stop.value, d),
       zarardurdurbool: sw(levels.stop),
       karal: fixed(levels.take.value, d),

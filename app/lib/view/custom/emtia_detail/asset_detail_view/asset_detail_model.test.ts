@@ -34,9 +34,11 @@ describe('position detail functions', () => {
     expect(detailNumber(v, 5)).toBe(text);
   });
 
-  test('the card keeps swap and closing time as their text, absent ones as "null"', () => {
+  test('the card keeps swap and closing time as their text, absent ones as "—"', () => {
     const rows = detailRows({ code: 'P-1', symbol: 'I:US30', action_type: '2', swap: null }, 1);
-    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '0', '0', '0', '0', '0', 'null', 'null']);
+    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '0', '0', '0', '0', '0', '—', '—']);
+    const closed = detailRows({ code: 'P-2', swap: 0, close_at: '2025-01-02 10:00' }, 1);
+    expect(closed.slice(-2).map((r) => r.value)).toEqual(['0', '2025-01-02 10:00']);
   });
 
   test('close text leaves out words a language does not need and isolates the amount', () => {

@@ -43,6 +43,11 @@ export function detailNumber(v: unknown, digits: number): string {
 
 export type DetailRow = { label: string; value: string };
 
+/** A text detail value; an absent one (an order not closed yet) reads "—", never "null". */
+function textOrDash(v: unknown): string {
+  return v === undefined || v === null || v === '' ? '—' : textOf(v);
+}
+
 /** The eleven label/value rows of the closed and pending layouts (labels are translation keys). */
 export function detailRows(position: JsonMap, digits: number): DetailRow[] {
   return [
@@ -55,8 +60,8 @@ export function detailRows(position: JsonMap, digits: number): DetailRow[] {
     { label: 'T/P', value: detailNumber(position.karal, digits) },
     { label: 'S/L', value: detailNumber(position.zarardurdur, digits) },
     { label: 'Son Fiyati', value: detailNumber(position.last_price, digits) },
-    { label: 'Swap', value: textOf(position.swap) },
-    { label: 'Kapanis Zamani', value: textOf(position.close_at) },
+    { label: 'Swap', value: textOrDash(position.swap) },
+    { label: 'Kapanis Zamani', value: textOrDash(position.close_at) },
   ];
 }
 

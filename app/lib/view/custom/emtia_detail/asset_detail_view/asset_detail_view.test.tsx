@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getTranslated as t } from '../../../../core/generated/localization';
-import { EURUSD, makeTradingStack, USER_ID } from '../emtia_detail_view/trading_test_kit';
+import { EURUSD, makeTradingStack, USER_ID } from '../../../../../test/trading_test_kit';
 import { AssetDetailView } from './asset_detail_view';
 
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
@@ -31,9 +31,9 @@ describe('AssetDetailView layouts', () => {
     expect(screen.getByTestId('detail-level-limit-field').props.value).toBe('1.09000');
   });
 
-  test('a closed position shows only its card, an absent closing time as "null"', async () => {
+  test('a closed position shows only its card, an absent closing time as "—"', async () => {
     await mount({ ...open, status: '2', profit: 12.5, last_price: 1.1 });
-    expect(screen.getByTestId('detail-value-Kapanis Zamani')).toHaveTextContent('null');
+    expect(screen.getByTestId('detail-value-Kapanis Zamani')).toHaveTextContent('—');
     expect(screen.getByTestId('detail-value-Profit')).toHaveTextContent('12.50000');
     expect(screen.getByTestId('detail-value-T/P')).toHaveTextContent('0');
     expect(screen.queryByTestId('detail-edit')).toBeNull();
@@ -71,6 +71,8 @@ describe('AssetDetailView close', () => {
     );
     // A sell valued at the ask 1.1012: (1.105 - 1.1012) x 0.1 x 100000 = 38.00.
     expect(screen.getByTestId('detail-close-profit').props.children).toContain('38,00\u00A0$');
+    // The price card leads with the price that closes the sell: the ask.
+    expect(screen.getByTestId('ticket-bid')).toHaveTextContent('1.10120');
     fireEvent.press(screen.getByTestId('detail-close'));
     await stack.settle();
     expect(stack.topDialog()?.description).toBe(t('islem yapmak istediginize eminisiniz'));

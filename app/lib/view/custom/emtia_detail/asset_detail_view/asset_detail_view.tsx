@@ -3,13 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/hooks/use_notifier';
+import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { ana_hesap, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { share } from '../../../../core/platform';
 import { useStoreDataProvider } from '../../../../core/providers/stores_context';
 import { numOf, textOf, type JsonMap } from '../../../../core/util/json_value';
-import { HomeViewModel } from '../../../basic/home/viewModel/home_view_model';
+import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
 import { ltr, numberText } from '../assets_view/money_format';
 import { leaveFrom, pageDialogs, useRoutePageKey } from '../emtia_detail_view/page_services';
 import type { LevelName } from '../emtia_detail_view/ticket_controller';
@@ -41,29 +41,20 @@ export function AssetDetailView({ data }: { data: string }) {
 function useDetail(position: JsonMap) {
   const store = useStoreDataProvider();
   const pageKey = useRoutePageKey();
-  const [parts] = useState(() => {
-    const vm = new HomeViewModel();
-    const controller = new AssetDetailController(position, {
-      ...pageDialogs(),
-      store: () => store,
-      find: search_currencies,
-      profit: ana_hesap,
-      buysellclose: (code, editType, lastPrice, named) => vm.buysellclose(code, editType, lastPrice, named),
-      refreshSnapshot: () => void store.getAllUserdataEmit(),
-      leave: leaveFrom(pageKey, '/AssetDetailView'),
-    });
-    return { vm, controller };
-  });
-  useEffect(
-    () => () => {
-      parts.controller.dispose();
-      parts.vm.dispose();
-    },
-    [parts],
+  const vm = usePageViewModel(() => new HomeViewModel());
+  const controller = usePageViewModel(
+    () =>
+      new AssetDetailController(position, {
+        ...pageDialogs(),
+        store: () => store,
+        find: search_currencies,
+        profit: ana_hesap,
+        buysellclose: (code, editType, lastPrice, named) => vm.buysellclose(code, editType, lastPrice, named),
+        refreshSnapshot: () => void store.getAllUserdataEmit(),
+        leave: leaveFrom(pageKey, '/AssetDetailView'),
+      }),
   );
-  useNotifier(parts.controller);
-  useNotifier(parts.vm);
-  return parts;
+  return { vm, controller };
 }
 
 function PositionPage({ position }: { position: JsonMap }) {
@@ -126,7 +117,9 @@ function Levels({ c, f, names }: { c: AssetDetailController; f: DetailFigures; n
             text={l.text}
             invalid={l.on && !Number.isFinite(l.value)}
             disabled={!f.tradable || c.inFlight}
-            onToggle={() => c.toggle(name, f.ask, d)}
+            // An open position's levels start at the price that would close it, so a new stop loss
+            // does not fire at once; a pending order's start at the ask.
+            onToggle={() => c.toggle(name, c.layout === 'open' ? f.close : f.ask, d)}
             onPlus={() => c.plus(name, f.step, d)}
             onMinus={() => c.minus(name, f.step, d)}
             onChangeText={(text) => c.type(name, text)}
@@ -162,7 +155,13 @@ function OpenLayout({ c, f, busy }: { c: AssetDetailController; f: DetailFigures
   const enter = Number.isFinite(enterPrice) ? numberText(enterPrice) : '—';
   return (
     <>
-      <PriceBlock bid={price(f.bid)} ask={price(f.ask)} askLabel={getTranslated('Alis Fiyati')} bidLabel={getTranslated('Satis Fiyati')} />
+      <PriceBlock
+        main={price(f.close)}
+        bid={price(f.bid)}
+        ask={price(f.ask)}
+        askLabel={getTranslated('Alis Fiyati')}
+        bidLabel={getTranslated('Satis Fiyati')}
+      />
       {!f.tradable ? <NoMarketData /> : null}
       <Text style={[styles.enter, { color: theme.text }]} testID="detail-enter-price">
         {getTranslated('enter_price') + ' ' + ltr(enter)}

@@ -1,6 +1,6 @@
 import { ana_hesap, search_currencies } from '../../../../core/functions/functions/trading';
 import { JsonMap } from '../../../../core/util/json_value';
-import { buildHistoryRows, buildLiveRows, historyProfitIsGain, liveProfitRole } from './assets_rows';
+import { buildHistoryRows, buildLiveRows, computedProfit, liveProfitRole } from './assets_rows';
 
 const table: JsonMap[] = [
   { p: 'EUR/USD', a: 1.1012, b: 1.101, digit: 5, buyable: 'open', type: 'forex', sozlesme_buyuklugu: 100000 },
@@ -8,7 +8,7 @@ const table: JsonMap[] = [
   { p: 'I:US30', a: 39000, digit: 1, buyable: 'open', type: 'indices', sozlesme_buyuklugu: 1 },
 ];
 const find = search_currencies;
-const profit = ana_hesap;
+const profit = computedProfit(table, ana_hesap);
 
 function pos(over: JsonMap): JsonMap {
   return { code: 'c', symbol: 'EUR/USD', action_type: '1', lot: 0.1, enter_price: 1.1, teminat: 25, status: 1, ...over };
@@ -16,8 +16,8 @@ function pos(over: JsonMap): JsonMap {
 
 describe('live position rows', () => {
   test.each([
-    ['a buy shows the ask', '1', 1.1012],
-    ['a sell shows the bid', '2', 1.101],
+    ['a buy shows the bid that closes it', '1', 1.101],
+    ['a sell shows the ask that closes it', '2', 1.1012],
   ])('%s as its last price', (_n, side, last) => {
     const { rows } = buildLiveRows([pos({ action_type: side })], table, find, profit);
     expect(rows[0].lastPrice).toBe(last);
@@ -44,10 +44,31 @@ describe('live position rows', () => {
     expect([rows[1].closed, rows[1].tappable]).toEqual([false, true]);
   });
 
-  test('a sell on an instrument without a bid has no profit instead of a loss against 0', () => {
-    const { rows } = buildLiveRows([pos({ symbol: 'I:US30', action_type: '2' }), pos({ symbol: 'I:US30' })], table, find, profit);
+  test('a buy on an instrument without a bid has no profit instead of a loss against 0', () => {
+    const { rows } = buildLiveRows([pos({ symbol: 'I:US30' }), pos({ symbol: 'I:US30', action_type: '2' })], table, find, profit);
     expect(rows[0].profit).toBeNaN();
     expect(Number.isFinite(rows[1].profit)).toBe(true);
+  });
+
+  test('open rows show stop loss and take profit only when switched on', () => {
+    const { rows } = buildLiveRows(
+      [pos({ zarardurdurbool: '1', zarardurdur: '1.09', karalbool: 0, karal: 1.2 }), pos({ karalbool: 1, karal: 'x' })],
+      table,
+      find,
+      profit,
+    );
+    expect([rows[0].stopLoss, rows[0].takeProfit, rows[0].pending]).toEqual([1.09, null, null]);
+    expect(rows[1].stopLoss).toBeNull();
+    expect(rows[1].takeProfit).toBeNaN();
+  });
+
+  test.each([
+    ['a buy limit waits for the ask', '1', 'Buy limit', 1.1012],
+    ['a sell limit waits for the bid', '2', 'Sell limit', 1.101],
+  ])('pending orders have no profit; %s', (_n, side, kind, current) => {
+    const { rows } = buildLiveRows([pos({ action_type: side, status: 3, marketlimit: '1.09000' })], table, find, null);
+    expect(rows[0].pending).toEqual({ kind, limit: 1.09, current });
+    expect(rows[0].profit).toBeNaN();
   });
 
   test('unreadable numbers show as unknown and the next rows still draw', () => {
@@ -55,7 +76,8 @@ describe('live position rows', () => {
     expect(rows).toHaveLength(2);
     expect([rows[0].lotText, rows[0].teminatText]).toEqual(['—', '—']);
     expect(rows[0].profit).toBeNaN();
-    expect(rows[1].profit).toBeCloseTo(12, 9);
+    // 0.1 lot x 100000 x (1.1010 - 1.1000), closed at the bid.
+    expect(rows[1].profit).toBeCloseTo(10, 9);
   });
 
   test.each([
@@ -81,12 +103,14 @@ describe('history rows', () => {
     expect(r.placeholder === false && [r.lastPrice, r.closeAt, r.lotText, r.profit]).toEqual([0, 'null', '0.10', null]);
   });
 
-  test.each([
-    [1, false],
-    [1.01, true],
-    [null, false],
-    [-4, false],
-  ])('history profit %p is a gain: %p', (p, gain) => {
-    expect(historyProfitIsGain(p)).toBe(gain);
+  test("each row takes its own instrument's digits, 5 for an unknown one", () => {
+    const rows = buildHistoryRows(
+      [pos({ symbol: 'I:US30', status: 2 }), pos({ status: 2 }), pos({ symbol: 'ZZZ', status: 2 })],
+      table,
+      find,
+    );
+    expect(rows.map((r) => (r.placeholder ? null : r.digits))).toEqual([1, 5, 5]);
+    const jpy = buildHistoryRows([pos({ symbol: 'USD/JPY' })], table, find)[0];
+    expect(jpy.placeholder === false && jpy.digits).toBe(3);
   });
 });

@@ -18,6 +18,7 @@ export type LiveRow = {
   isBuy: boolean;
   lotText: string;
   enterPrice: number;
+  /** An open position's closing price (the bid for a buy, the ask for a sell). */
   lastPrice: number;
   digits: number;
   profit: number;
@@ -26,6 +27,11 @@ export type LiveRow = {
   marketState: string;
   closed: boolean;
   tappable: boolean;
+  /** Stop loss and take profit, when their switch is on (NaN when unreadable). */
+  stopLoss: number | null;
+  takeProfit: number | null;
+  /** A pending order: its kind (a translation key), its limit price and the price it waits for. */
+  pending: { kind: 'Buy limit' | 'Sell limit'; limit: number; current: number } | null;
 };
 
 export function isClosedRecord(r: JsonMap): boolean {
@@ -38,15 +44,32 @@ function digitsOf(instrument: JsonMap, previous: number): number {
   return Number.isInteger(n) && n >= 0 && n <= 20 ? n : previous;
 }
 
+/** A level that is switched on, as a number (NaN when unreadable); null when off. */
+function levelOf(on: JsonValue | undefined, value: JsonValue | undefined): number | null {
+  return textOf(on) === '1' ? numOf(value) : null;
+}
+
 /**
- * The live rows of the "Positions" and "Open orders" tabs. A missing or unreadable price is
- * never money: the row's profit is NaN ("—") and the other rows still draw.
+ * The profit of one open position, given its instrument and the instrument type the row carries.
+ * Pages read it from the store's figures; the benchmark's baseline computes it while drawing.
+ */
+export type RowProfit = (record: JsonMap, instrument: JsonMap, type: JsonValue | undefined) => number;
+
+/** A row profit computed on the spot with `ana_hesap`'s shape, from the instrument's own prices. */
+export function computedProfit(table: JsonMap[], profit: ProfitFn): RowProfit {
+  return (record, instrument, type) =>
+    profit(table, instrument, record, type, numOf(instrument.a), numOf(record.enter_price), numOf(record.lot), numOf(instrument.b));
+}
+
+/**
+ * The live rows of the "Positions" tab, or, without `profit`, of the "Open orders" tab. A missing
+ * or unreadable price is never money: the row's profit is NaN ("—") and the other rows still draw.
  */
 export function buildLiveRows(
   records: readonly unknown[],
   table: JsonMap[],
   find: (symbol: string, list: JsonMap[]) => JsonMap | null,
-  profit: ProfitFn,
+  profit: RowProfit | null,
   start: RowCarry = INITIAL_CARRY,
 ): { rows: LiveRow[]; carry: RowCarry } {
   let carry = { ...start };
@@ -68,9 +91,9 @@ export function buildLiveRows(
     const bid = instrument ? numOf(instrument.b) : enter;
     const buy = textOf(record.action_type) === '1';
     let value = NaN;
-    if (instrument && Number.isFinite(buy ? ask : bid) && (buy ? ask : bid) > 0) {
+    if (instrument && profit) {
       try {
-        value = profit(table, instrument, record, carry.type, ask, enter, numOf(record.lot), bid);
+        value = profit(record, instrument, carry.type);
       } catch {
         value = NaN;
       }
@@ -86,7 +109,7 @@ export function buildLiveRows(
       isBuy: buy,
       lotText: Number.isFinite(lot) ? fixed(lot, 2) : '—',
       enterPrice: enter,
-      lastPrice: buy ? ask : bid,
+      lastPrice: buy ? bid : ask,
       digits: carry.digits,
       profit: Number.isFinite(value) ? value : NaN,
       teminatText: Number.isFinite(teminat) ? fixed(teminat, 1) : '—',
@@ -94,6 +117,16 @@ export function buildLiveRows(
       marketState: carry.marketState,
       closed: carry.marketState === 'closed',
       tappable: carry.marketState === 'open',
+      stopLoss: levelOf(record.zarardurdurbool, record.zarardurdur),
+      takeProfit: levelOf(record.karalbool, record.karal),
+      // A buy limit fills when the ask comes down to it, a sell limit when the bid comes up to it.
+      pending: profit
+        ? null
+        : {
+            kind: buy ? 'Buy limit' : 'Sell limit',
+            limit: numOf(record.marketlimit),
+            current: instrument ? (buy ? ask : bid) : NaN,
+          },
     });
   });
   return { rows, carry };
@@ -112,12 +145,18 @@ export type HistoryRow =
       closed: boolean;
       enterPrice: number;
       lastPrice: number;
+      /** The record's own instrument's digits; 5 when the instrument is unknown. */
+      digits: number;
       closeAt: string | null;
       profit: number | null;
     };
 
 /** History rows; a record without any key is a loading placeholder. */
-export function buildHistoryRows(records: readonly unknown[]): HistoryRow[] {
+export function buildHistoryRows(
+  records: readonly unknown[],
+  table: JsonMap[] = [],
+  find: (symbol: string, list: JsonMap[]) => JsonMap | null = () => null,
+): HistoryRow[] {
   const rows: HistoryRow[] = [];
   records.forEach((raw, index) => {
     if (!isJsonMap(raw)) return;
@@ -127,6 +166,7 @@ export function buildHistoryRows(records: readonly unknown[]): HistoryRow[] {
       return;
     }
     const closed = isClosedRecord(raw);
+    const instrument = typeof raw.symbol === 'string' ? find(raw.symbol, table) : null;
     rows.push({
       placeholder: false,
       key: `${key}-${index}`,
@@ -138,16 +178,12 @@ export function buildHistoryRows(records: readonly unknown[]): HistoryRow[] {
       closed,
       enterPrice: numOf(raw.enter_price),
       lastPrice: raw.last_price === null || raw.last_price === undefined ? 0 : numOf(raw.last_price),
+      digits: instrument ? digitsOf(instrument, INITIAL_CARRY.digits) : INITIAL_CARRY.digits,
       closeAt: closed ? textOf(raw.close_at) : null,
       profit: raw.profit === null || raw.profit === undefined ? null : numOf(raw.profit),
     });
   });
   return rows;
-}
-
-/** A history profit counts as a gain in the buy colour only above 1, as the operator's list draws it. */
-export function historyProfitIsGain(profit: number | null): boolean {
-  return profit !== null && Number.isFinite(profit) && profit > 1;
 }
 
 export type ColourRole = 'buy' | 'sell' | 'muted';

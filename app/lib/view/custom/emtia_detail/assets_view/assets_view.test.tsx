@@ -1,19 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EURUSD, makeTradingStack, USDJPY } from '../emtia_detail_view/trading_test_kit';
+import { EURUSD, makeTradingStack, USDJPY } from '../../../../../test/trading_test_kit';
 import { AssetsView } from './assets_view';
 
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
 
-const openBuy = { code: 'P-1', symbol: 'EUR/USD', action_type: '1', lot: 0.1, enter_price: 1.1, teminat: 55.06, status: 1 };
+const openBuy = {
+  code: 'P-1', symbol: 'EUR/USD', action_type: '1', lot: 0.1, enter_price: 1.1, teminat: 55.06, status: 1,
+  zarardurdur: 1.095, zarardurdurbool: '1', karal: 1.12, karalbool: '0',
+};
 const openSell = { ...openBuy, code: 'P-2', action_type: '2', lot: 0.2 };
 const onClosedMarket = { ...openBuy, code: 'P-3', symbol: 'USD/JPY', enter_price: 150 };
 const pending = { ...openBuy, code: 'P-4', status: 3, marketlimit: 1.09, marketlimitbool: '1' };
+const pendingSell = { ...pending, code: 'P-5', action_type: '2', marketlimit: 1.105 };
 
 const history = [
   { id: 1, code: 'H-1', symbol: 'EUR/USD', type: 'forex', action_type: '1', lot: '0.10', enter_price: 1.1, last_price: 1.11, profit: 1, status: 2, close_at: '2025-01-02 10:00' },
   { id: 2, code: 'H-2', symbol: 'EUR/USD', type: 'forex', action_type: '2', lot: '0.30', enter_price: 1.1, last_price: null, profit: 12.5, status: 2 },
+  { id: 3, code: 'H-3', symbol: 'USD/JPY', type: 'forex', action_type: '2', lot: '0.20', enter_price: 150, last_price: 150.05, profit: -3.5, status: 2 },
 ];
 
 async function mount() {
@@ -24,7 +29,7 @@ async function mount() {
   await stack.prices([EURUSD, USDJPY]);
   await stack.snapshot({
     result: [openBuy, openSell, onClosedMarket],
-    result_status_3: [pending],
+    result_status_3: [pending, pendingSell],
     istenmeyen_list: [],
     toplam_teminat: 165.18,
     bakiye: 10000,
@@ -47,12 +52,52 @@ describe('AssetsView', () => {
     await mount();
     expect(screen.getAllByText('BUY 0.10')).toHaveLength(2);
     expect(screen.getByText('SELL 0.20')).toBeTruthy();
-    // Buy at the ask 1.1012 from 1.1: 0.1 lot x 100000 x 0.0012 = 12.00; sell at the bid 1.1010: 0.2 x 100000 x -0.001 = -20.00.
-    expect(screen.getByTestId('position-profit-P-1')).toHaveTextContent('12,00\u00A0$');
-    expect(screen.getByTestId('position-profit-P-2')).toHaveTextContent('\u221220,00\u00A0$');
-    expect(screen.getByText('1.10120')).toBeTruthy();
-    expect(screen.getByText('1.10100')).toBeTruthy();
+    // Valued where they would close: the buy at the bid 1.1010 from 1.1, 0.1 lot x 100000 x 0.001 = 10.00;
+    // the sell at the ask 1.1012, 0.2 x 100000 x -0.0012 = -24.00.
+    expect(screen.getByTestId('position-profit-P-1')).toHaveTextContent('10,00\u00A0$');
+    expect(screen.getByTestId('position-profit-P-2')).toHaveTextContent('\u221224,00\u00A0$');
+    expect(screen.getAllByText('1.10100').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('1.10120').length).toBeGreaterThan(0);
     expect(screen.getAllByText('T: 55.1')).toHaveLength(3);
+    // The card sums the two EUR/USD rows (the USD/JPY one is in yen, unconverted): every position is priced.
+    expect(screen.getByTestId('summary-card')).toHaveTextContent(/9,9\d\d \$/);
+    // Stop loss is set, take profit is not.
+    expect(screen.getAllByTestId('position-levels-P-1')[0]).toHaveTextContent(/Stop loss.*1\.09500/);
+    expect(screen.getAllByTestId('position-levels-P-1')[0]).not.toHaveTextContent(/Take profit/);
+  });
+
+  test('until every open position is priced the card shows no figures', async () => {
+    const stack = makeTradingStack();
+    render(<AssetsView />, { wrapper: stack.Wrapper });
+    await stack.prices([EURUSD]);
+    await stack.snapshot({
+      result: [openBuy, onClosedMarket],
+      result_status_3: [],
+      istenmeyen_list: [],
+      toplam_teminat: 100,
+      bakiye: 10000,
+      full_name: 'A',
+      email: 'a@example.com',
+      confirmed: '1',
+    });
+    const card = screen.getByTestId('summary-card');
+    expect(card).toHaveTextContent(/10,000 \$/);
+    expect(card).not.toHaveTextContent(/00000|9,9|10,0\d\d \$.*10,0\d\d \$/);
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(4);
+    await stack.prices([USDJPY]);
+    expect(screen.queryAllByText('—')).toHaveLength(0);
+  });
+
+  test('pending orders show their kind, limit and the price they wait for, and no profit', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('assets-tab-1'));
+    expect(screen.getByText('Buy limit 0.10')).toBeTruthy();
+    expect(screen.getByText('Sell limit 0.10')).toBeTruthy();
+    expect(screen.getByTestId('pending-limit-P-4')).toHaveTextContent(/1\.09000/);
+    // A buy limit waits for the ask, a sell limit for the bid.
+    expect(screen.getByTestId('pending-current-P-4')).toHaveTextContent('1.10120');
+    expect(screen.getByTestId('pending-current-P-5')).toHaveTextContent('1.10100');
+    expect(screen.queryByTestId('position-profit-P-4')).toBeNull();
   });
 
   test('a row on a closed market is marked and does not open; an open one does', async () => {
@@ -83,12 +128,19 @@ describe('AssetsView', () => {
       [['device_id', 'access_token', 'type'], '2'],
       [['device_id', 'access_token', 'type'], '2'],
     ]);
-    // History rows take the digit count the last live row left (USD/JPY, 3); profit exactly 1 is
-    // not counted as a gain; a missing closing price shows 0.
-    expect(screen.getByTestId('history-profit-h-1-0')).toHaveTextContent('1.000$');
-    expect(screen.getByTestId('history-profit-h-1-0')).toHaveStyle({ color: expect.stringMatching(/#C62F3E|#FF6B6B/i) });
-    expect(screen.getByText('0.000')).toBeTruthy();
+    // Each history row uses its own instrument's digits (EUR/USD, 5) whatever the live tab drew;
+    // a gain is in the buy colour; a missing closing price shows 0.
+    expect(screen.getByTestId('history-profit-h-1-0')).toHaveTextContent('1,00\u00A0$');
+    expect(screen.getByTestId('history-profit-h-1-0')).toHaveStyle({ color: expect.stringMatching(/#0F7B4F|#3DDC97/i) });
+    expect(screen.getByText('0.00000')).toBeTruthy();
+    expect(screen.getByText('1.11000')).toBeTruthy();
     expect(screen.getByTestId('history-profit-h-2-1')).toHaveStyle({ color: expect.stringMatching(/#0F7B4F|#3DDC97/i) });
+    // USD/JPY has 3 digits; a loss and a sell are in the sell colour, a buy in the buy colour.
+    expect(screen.getByText('150.050')).toBeTruthy();
+    expect(screen.getByTestId('history-profit-h-3-2')).toHaveTextContent('\u22123,50\u00A0$');
+    expect(screen.getByTestId('history-profit-h-3-2')).toHaveStyle({ color: expect.stringMatching(/#C62F3E|#FF6B6B/i) });
+    expect(screen.getByText('SELL 0.20')).toHaveStyle({ color: expect.stringMatching(/#C62F3E|#FF6B6B/i) });
+    expect(screen.getByText('BUY 0.10')).toHaveStyle({ color: expect.stringMatching(/#0F7B4F|#3DDC97/i) });
     expect(screen.getByText('2025-01-02 10:00')).toBeTruthy();
   });
 });

@@ -1,20 +1,28 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HomeTopBar } from '../../../../config/view/home/home_top_bar';
-import { usePageActive } from '../../../../core/hooks/store_hooks';
+import { HomeTopBar } from '../../../../config/components/home_top_bar';
+import { usePageActive } from '../../../../core/hooks/page_active';
+import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { useNotifier } from '../../../../core/hooks/use_notifier';
+import { useStoreSelector } from '../../../../core/hooks/use_store_selector';
+import { renderTimeFigures } from '../../../../core/services/providers/figures_mode';
+import { summarise } from '../../../../core/services/providers/market_store';
 import { ana_hesap, CardInside, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
-import { HomeViewModel } from '../../../basic/home/viewModel/home_view_model';
-import { buildHistoryRows, buildLiveRows, type LiveRow } from './assets_rows';
-import { HistoryRowView, LiveRowView } from './position_rows';
+import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
+import { buildHistoryRows, buildLiveRows, computedProfit, type LiveRow, type RowProfit } from './assets_rows';
+import { HistoryRowView, LiveRowView, PendingRowView } from './position_rows';
 
 /** Tab labels: shown upper-cased in every language, never translated. */
 export const TAB_LABELS = ['Positions', 'Open orders', 'transaction history'] as const;
 export const HISTORY_TAB = 2;
+
+// The benchmark's baseline computes the figures while drawing, on every store change.
+const FIGURES_WHILE_DRAWING = renderTimeFigures();
+const scratchFigures = () => ({ equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0, positionProfit: 0, profitSum: 0 });
 
 const TabStrip = memo(function TabStrip({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const theme = useAppTheme();
@@ -54,32 +62,41 @@ export function AssetsView() {
   useLocale();
   const store = useStoresOnce().storeDataProvider;
   const active = usePageActive();
-  // Off screen the page keeps its state but stops repainting on every tick.
-  useNotifier(active ? store : null);
-  const [vm] = useState(() => new HomeViewModel());
-  useNotifier(vm);
+  // Off screen the page keeps its state but stops repainting. On screen it repaints when the
+  // store's figures, the pending orders or the table's first prices change; pending rows follow
+  // their own instrument.
+  useNotifier(active && FIGURES_WHILE_DRAWING ? store : null);
+  useStoreSelector(active && !FIGURES_WHILE_DRAWING ? store : null, () =>
+    // Figures made while drawing are new on every draw: selecting them would never settle.
+    FIGURES_WHILE_DRAWING ? null : [store.summary, store.resultStatus3, store.currencies.length > 0],
+  );
+  // Ready: ask the server for a fresh account snapshot once.
+  const vm = usePageViewModel(
+    () => new HomeViewModel(),
+    () => void store.getAllUserdataEmit(),
+  );
   const [tab, setTab] = useState(0);
-  // The history rows use the digit count that the last drawn live list left.
-  const [lastLiveTab, setLastLiveTab] = useState(0);
 
-  useEffect(() => {
-    void store.getAllUserdataEmit();
-  }, [store]);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const select = (i: number) => {
     setTab(i);
     if (i === HISTORY_TAB) void vm.buysell_list('2');
-    else setLastLiveTab(i);
   };
 
-  store.hesapla(store.bakiye, store.toplamTeminat);
+  let profit: RowProfit = (record) => store.profitOf(record);
+  let summary = store.summary;
+  if (FIGURES_WHILE_DRAWING) {
+    // The baseline redoes the store's work on every draw, into figures of its own.
+    summary = summarise(store, store.bakiye, store.toplamTeminat, scratchFigures()).summary;
+    profit = computedProfit(store.currencies, ana_hesap);
+  }
 
-  const liveTab = tab === HISTORY_TAB ? lastLiveTab : tab;
-  const source = liveTab === 0 ? store.result : store.currencies.length > 0 ? store.resultStatus3 : [];
-  const built = buildLiveRows(source, store.currencies, search_currencies, ana_hesap);
-  const live: LiveRow[] = tab === HISTORY_TAB ? [] : built.rows;
-  const history = tab === HISTORY_TAB ? buildHistoryRows(vm.history) : [];
+  let live: LiveRow[] = [];
+  if (tab === 0) live = buildLiveRows(store.result, store.currencies, search_currencies, profit).rows;
+  else if (tab === 1 && store.currencies.length > 0) {
+    live = buildLiveRows(store.resultStatus3, store.currencies, search_currencies, null).rows;
+  }
+  const history = tab === HISTORY_TAB ? buildHistoryRows(vm.history, store.currencies, search_currencies) : [];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="assets-view">
@@ -88,17 +105,19 @@ export function AssetsView() {
         <Text style={[styles.title, { color: theme.text }]}>{getTranslated('Portfolio Value')}</Text>
         <CardInside
           balance={store.bakiye}
-          equity={store.equity}
+          equity={summary.equity}
           margin={store.toplamTeminat}
-          freeMargin={store.freeMargin}
-          marginLevel={store.marginLevel}
-          totalProfit={store.totalProfit}
+          freeMargin={summary.freeMargin}
+          marginLevel={summary.marginLevel}
+          totalProfit={summary.totalProfit}
+          available={summary.available}
         />
         <TabStrip selected={tab} onSelect={select} />
         <View style={styles.list} testID={'assets-list-' + tab}>
-          {tab !== HISTORY_TAB && live.map((row) => <LiveRowView key={row.key} row={row} />)}
+          {tab === 0 && live.map((row) => <LiveRowView key={row.key} row={row} />)}
+          {tab === 1 && live.map((row) => <PendingRowView key={row.key} row={row} prices={store} />)}
           {tab !== HISTORY_TAB && live.length === 0 ? <EmptyList text={getTranslated('kayit bulunamadi')} /> : null}
-          {tab === HISTORY_TAB && history.map((row) => <HistoryRowView key={row.key} row={row} digits={built.carry.digits} />)}
+          {tab === HISTORY_TAB && history.map((row) => <HistoryRowView key={row.key} row={row} />)}
           {tab === HISTORY_TAB && history.length === 0 ? (
             vm.busy ? (
               <ActivityIndicator color={theme.accent} style={styles.spinner} />

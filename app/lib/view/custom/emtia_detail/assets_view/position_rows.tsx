@@ -1,15 +1,17 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { Shimmer, ShimmerBlock } from '../../../../config/view/home/shimmer';
+import { Shimmer, ShimmerBlock } from '../../../../config/components/shimmer';
 import { useAppTheme, type AppThemeData } from '../../../../config/theme/app_theme';
 import { changeNumberFormat, currenciesFlags, piyaskapali } from '../../../../core/functions/functions';
-import { isRtl } from '../../../../core/generated/localization';
+import { getTranslated, isRtl } from '../../../../core/generated/localization';
+import { usePriceRow, type PriceRows } from '../../../../core/hooks/use_price_row';
 import { locator } from '../../../../core/locator';
-import type { JsonMap } from '../../../../core/util/json_value';
+import { numOf, textOf, type JsonMap } from '../../../../core/util/json_value';
 import { ArrowIcon } from '../emtia_detail_view/widgets/trading_icons';
-import { historyProfitIsGain, liveProfitRole, type ColourRole, type HistoryRow, type LiveRow } from './assets_rows';
-import { euMoney } from './money_format';
+import { liveProfitRole, type ColourRole, type HistoryRow, type LiveRow } from './assets_rows';
+import { euMoney, ltr } from './money_format';
+import { platformValue } from '../../../../core/platform/platform_value';
 
 export const LIVE_ROW_HEIGHT = 60;
 export const HISTORY_ROW_HEIGHT = 75;
@@ -52,12 +54,24 @@ function sameRow(a: { row: LiveRow }, b: { row: LiveRow }): boolean {
   return Object.keys(x).every((k) => Object.is(x[k], y[k]));
 }
 
-/** One open position or pending order, with its live profit. */
+function levelsText(row: LiveRow): string | null {
+  const parts: string[] = [];
+  if (row.stopLoss !== null) parts.push(getTranslated('S/L') + ' ' + ltr(priceText(row.stopLoss, row.digits)));
+  if (row.takeProfit !== null) parts.push(getTranslated('T/P') + ' ' + ltr(priceText(row.takeProfit, row.digits)));
+  return parts.length ? parts.join('   ') : null;
+}
+
+/**
+ * One open position, with its live profit, or one pending order, with its limit and the price it
+ * waits for (it has no profit).
+ */
 export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const side = row.isBuy ? 'BUY' : 'SELL';
+  const pending = row.pending;
+  const side = pending ? getTranslated(pending.kind) : row.isBuy ? 'BUY' : 'SELL';
   const profitColour = roleColour(liveProfitRole(row.profit), theme);
+  const levels = pending ? null : levelsText(row);
   return (
     <Pressable
       onPress={() => openDetail(row.record)}
@@ -67,7 +81,8 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
       testID={'position-row-' + row.key}
       style={({ pressed }) => [
         styles.card,
-        { height: LIVE_ROW_HEIGHT, backgroundColor: theme.surface },
+        { minHeight: LIVE_ROW_HEIGHT, backgroundColor: theme.surface },
+        levels !== null ? styles.tall : null,
         pressed && row.tappable ? styles.pressed : null,
       ]}
     >
@@ -80,17 +95,37 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
             </Text>
             <Text style={[styles.side, { color: row.isBuy ? theme.buy : theme.sell }]}>{side + ' ' + row.lotText}</Text>
           </View>
-          <PriceLine
-            enter={priceText(row.enterPrice, row.digits)}
-            last={priceText(row.lastPrice, row.digits)}
-            colour={theme.secondaryText}
-          />
+          {pending ? (
+            <Text style={[styles.limit, { color: theme.secondaryText }]} testID={'pending-limit-' + row.key}>
+              {getTranslated('Market Limit') + ' ' + ltr(priceText(pending.limit, row.digits))}
+            </Text>
+          ) : (
+            <PriceLine
+              enter={priceText(row.enterPrice, row.digits)}
+              last={priceText(row.lastPrice, row.digits)}
+              colour={theme.secondaryText}
+            />
+          )}
+          {levels !== null ? (
+            <Text style={[styles.levels, { color: theme.secondaryText }]} testID={'position-levels-' + row.key}>
+              {levels}
+            </Text>
+          ) : null}
           {row.closeAt !== null ? <Text style={[styles.closeAt, { color: theme.secondaryText }]}>{row.closeAt}</Text> : null}
         </View>
         <View style={styles.end}>
-          <Text style={[styles.profit, { color: profitColour }]} testID={'position-profit-' + row.key}>
-            {euMoney(row.profit)}
-          </Text>
+          {pending ? (
+            <>
+              <Text style={[styles.currentLabel, { color: theme.secondaryText }]}>{getTranslated('current price')}</Text>
+              <Text style={[styles.current, { color: theme.text }]} testID={'pending-current-' + row.key}>
+                {priceText(pending.current, row.digits)}
+              </Text>
+            </>
+          ) : (
+            <Text style={[styles.profit, { color: profitColour }]} testID={'position-profit-' + row.key}>
+              {euMoney(row.profit)}
+            </Text>
+          )}
           <Text style={[styles.margin, { color: theme.accent }]} numberOfLines={1}>
             {'T: ' + row.teminatText}
           </Text>
@@ -101,14 +136,22 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
   );
 }, sameRow);
 
-/** One record of the transaction history. */
-export const HistoryRowView = memo(function HistoryRowView({ row, digits }: { row: HistoryRow; digits: number }) {
+/** A pending order's row: it repaints when its own instrument's price moves. */
+export const PendingRowView = memo(function PendingRowView({ row, prices }: { row: LiveRow; prices: PriceRows }) {
+  const instrument = usePriceRow(prices, textOf(row.record.symbol));
+  const pending = row.pending;
+  if (!pending || !instrument) return <LiveRowView row={row} />;
+  const current = numOf(row.isBuy ? instrument.a : instrument.b);
+  return <LiveRowView row={{ ...row, pending: { ...pending, current } }} />;
+});
+
+/** One record of the transaction history, with its own instrument's digits. */
+export const HistoryRowView = memo(function HistoryRowView({ row }: { row: HistoryRow }) {
   const theme = useAppTheme();
   if (row.placeholder) return <HistoryPlaceholder />;
-  // The history draws "BUY" in the sell colour and "SELL" in the buy colour, as the operator's list does.
-  const sideColour = row.isBuy ? theme.sell : theme.buy;
-  const gain = historyProfitIsGain(row.profit);
-  const profitText = row.profit === null ? '' : priceText(row.profit, digits);
+  const digits = row.digits;
+  const sideColour = row.isBuy ? theme.buy : theme.sell;
+  const profitColour = roleColour(row.profit === null ? 'muted' : liveProfitRole(row.profit), theme);
   return (
     <Pressable
       onPress={() => openDetail(row.record)}
@@ -139,8 +182,8 @@ export const HistoryRowView = memo(function HistoryRowView({ row, digits }: { ro
           ) : null}
         </View>
         {row.closed ? (
-          <Text style={[styles.historyProfit, { color: gain ? theme.buy : theme.sell }]} testID={'history-profit-' + row.key}>
-            {profitText + '$'}
+          <Text style={[styles.historyProfit, { color: profitColour }]} testID={'history-profit-' + row.key}>
+            {row.profit === null ? '' : euMoney(row.profit)}
           </Text>
         ) : null}
       </View>
@@ -164,7 +207,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, marginBottom: 5, overflow: 'hidden', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  blurred: Platform.select({ web: { filter: 'blur(0.6px)' }, default: { opacity: 0.55 } }) as object,
+  blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
   start: { flex: 1, gap: 6 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   flags: { width: 16, height: 16 },
@@ -175,6 +218,11 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   price: { fontSize: 12, writingDirection: 'ltr' },
   closeAt: { fontSize: 11 },
+  levels: { fontSize: 11 },
+  limit: { fontSize: 12 },
+  tall: { paddingVertical: 8 },
+  currentLabel: { fontSize: 11 },
+  current: { fontSize: 15, fontWeight: '800', writingDirection: 'ltr' },
   historyCloseAt: { fontSize: 10, fontWeight: '800' },
   end: { alignItems: 'flex-end', maxWidth: '45%' },
   profit: { fontSize: 15, fontWeight: '800' },

@@ -5,7 +5,7 @@ import { flushViewUpdates } from '../../../../core/base/frame_scheduler';
 import { getTranslated as t } from '../../../../core/generated/localization';
 import { ltr } from '../assets_view/money_format';
 import { EmtiaDetailView } from './emtia_detail_view';
-import { EURUSD, makeTradingStack, USDJPY } from './trading_test_kit';
+import { EURUSD, makeTradingStack, USDJPY } from '../../../../../test/trading_test_kit';
 
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
 

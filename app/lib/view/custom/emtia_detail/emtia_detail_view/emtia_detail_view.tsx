@@ -1,17 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnimatedCheck } from '../../../../config/components/animated_check';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { useNotifier } from '../../../../core/hooks/use_notifier';
+import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';
 import { useStoreDataProvider } from '../../../../core/providers/stores_context';
-import type { BuysellFields } from '../../../../core/services/view/api';
+import { useConnectionStatus } from '../../../../core/services/connection/connection_context';
 import { textOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
-import { HomeViewModel } from '../../../basic/home/viewModel/home_view_model';
+import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
 import { ltr, usd } from '../assets_view/money_format';
 import { leaveFrom, pageDialogs, useRoutePageKey } from './page_services';
 import { EmtiaDetailController, LEVEL_NAMES, type LevelName, type TicketFigures } from './ticket_controller';
@@ -26,29 +26,26 @@ const LEVEL_LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: '
 
 function useTicket(symbol: string) {
   const store = useStoreDataProvider();
+  const connection = useConnectionStatus();
   const pageKey = useRoutePageKey();
-  const [parts] = useState(() => {
-    const vm = new HomeViewModel();
-    const controller = new EmtiaDetailController(symbol, {
-      ...pageDialogs(),
-      store: () => store,
-      find: search_currencies,
-      buysell: (fields) => vm.buysell(Object.fromEntries(fields) as BuysellFields),
-      refreshSnapshot: () => void store.getAllUserdataEmit(),
-      leave: leaveFrom(pageKey, '/EmtiaDetailView'),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    });
-    return { vm, controller };
-  });
-  useEffect(() => {
-    void store.getAllUserdataEmit();
-    return () => {
-      parts.controller.dispose();
-      parts.vm.dispose();
-    };
-  }, [store, parts]);
-  useNotifier(parts.controller);
-  return { store, controller: parts.controller };
+  const vm = usePageViewModel(
+    () => new HomeViewModel(),
+    () => void store.getAllUserdataEmit(),
+  );
+  const controller = usePageViewModel(
+    () =>
+      new EmtiaDetailController(symbol, {
+        ...pageDialogs(),
+        store: () => store,
+        find: search_currencies,
+        buysell: (order) => vm.buysell(order),
+        refreshSnapshot: () => void store.getAllUserdataEmit(),
+        leave: leaveFrom(pageKey, '/EmtiaDetailView'),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        pricesLive: () => connection.state === 'live',
+      }),
+  );
+  return { store, controller };
 }
 
 /** The order ticket of one instrument: direction, lot, optional levels, margin and confirmation. */

@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { getTranslated } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';
 import type { PageParams } from '../../../../core/services/view/navigation_service';
+import { debugLog } from '../../../../core/log/logger';
 
 /** The key of the pushed page this component is drawn in, when it is drawn in one. */
 export function useRoutePageKey(): string | null {
@@ -20,7 +21,7 @@ export function pageDialogs() {
     ask: async (message: string, yes: string, no: string) =>
       (await dialogs().showConfirmationDialog(message, no, yes)).confirmed,
     t: getTranslated,
-    log: (line: string) => console.log(line),
+    log: debugLog,
   };
 }
 

@@ -1,3 +1,4 @@
+import type { BuysellFields } from '../../../../core/services/view/api';
 import { JsonMap, JsonValue } from '../../../../core/util/json_value';
 import { EmtiaDetailController, TicketDeps, TicketStore } from './ticket_controller';
 
@@ -23,13 +24,10 @@ function setup(opts: {
   const store: TicketStore = {
     currencies: [eurusd, { p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex' }],
     freeMargin: opts.freeMargin ?? 10_000,
-    bakiye: 10_000,
-    toplamTeminat: 0,
     confirmed: opts.confirmed ?? '1',
-    hesapla: () => {},
   };
   const calls: Call[] = [];
-  const sent: [string, string][][] = [];
+  const sent: BuysellFields[] = [];
   let refreshes = 0;
   let left = 0;
   const deps: TicketDeps = {
@@ -66,9 +64,17 @@ function setup(opts: {
 
 describe('order ticket confirmation', () => {
   test.each([
-    ['closed market, before any question', { record: { buyable: 'closed' } }, [{ kind: 'dialog', message: 'Piyasa Kapalı', button: '<OK>' }]],
+    ['closed market, before any question', { record: { buyable: 'closed' } }, [{ kind: 'dialog', message: '<Piyasa Kapalı>', button: '<OK>' }]],
     ['unverified account, without the question', { confirmed: '0' }, [{ kind: 'dialog', message: '<hesabi dogrulayin>' }]],
     ['answered No', { yes: false }, [{ kind: 'ask', message: '<islem yapmak istediginize eminisiniz>' }]],
+    [
+      'free margin not known yet (a position is not priced), after the question',
+      { freeMargin: NaN },
+      [
+        { kind: 'ask', message: '<islem yapmak istediginize eminisiniz>' },
+        { kind: 'dialog', message: '<piyasa verisi yok>', button: '<OK>' },
+      ],
+    ],
     [
       'free margin short, after the question',
       { freeMargin: 10 },
@@ -119,7 +125,7 @@ describe('order ticket confirmation', () => {
     c.typeLot('0,123');
     await c.confirm();
     expect(sent).toHaveLength(1);
-    const f = new Map(sent[0]);
+    const f = new Map(Object.entries(sent[0]));
     expect(f.get('lot')).toBe('0.12');
     expect(f.get('teminat')).toBe((1.1 * 100000 * 0.12 / 200).toFixed(5));
     expect(shown).toContain(true);
@@ -132,7 +138,7 @@ describe('order ticket confirmation', () => {
     const { c, sent } = setup({});
     c.setSide(2);
     await c.confirm();
-    const f = new Map(sent[0]);
+    const f = new Map(Object.entries(sent[0]));
     expect(f.get('enter_price')).toBe('1.09980');
     expect(f.get('teminat')).toBe(((1.0998 * 100000 * 0.1) / 200).toFixed(5));
   });

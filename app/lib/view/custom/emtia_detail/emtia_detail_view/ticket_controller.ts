@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/base/change_notifier';
+import type { BuysellFields } from '../../../../core/services/view/api';
 import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '../../../../core/util/json_value';
 import {
   DEFAULT_STEP,
@@ -29,10 +30,7 @@ export const LEVEL_NAMES: LevelName[] = ['limit', 'stop', 'take'];
 export type TicketStore = {
   currencies: JsonMap[];
   freeMargin: number;
-  bakiye: number;
-  toplamTeminat: number;
   confirmed: string;
-  hesapla(balance: number, margin: number): void;
 };
 
 export type TicketDeps = {
@@ -40,13 +38,15 @@ export type TicketDeps = {
   find: (symbol: string, list: JsonMap[]) => JsonMap | null;
   showDialog: (message: string, button?: string) => Promise<boolean>;
   ask: (message: string, yes: string, no: string) => Promise<boolean>;
-  buysell: (fields: [string, string][]) => Promise<JsonValue | null>;
+  buysell: (order: BuysellFields) => Promise<JsonValue | null>;
   refreshSnapshot: () => void;
   /** Leaves the ticket, but only while it is still the page on top. */
   leave: () => void;
   t: (key: string) => string;
   wait: (ms: number) => Promise<void>;
   log: (line: string) => void;
+  /** False while the price feed is not live: the prices on screen may be old. */
+  pricesLive?: () => boolean;
 };
 
 export type LevelState = Level & { text: string };
@@ -93,8 +93,8 @@ export class EmtiaDetailController extends ChangeNotifier {
 
   /** Null while prices have not arrived or the symbol is unknown (the page shows a spinner). */
   figures(): TicketFigures | null {
+    // The free margin is the store's: it computes the account figures when prices move.
     const store = this.deps.store();
-    store.hesapla(store.bakiye, store.toplamTeminat);
     const list = store.currencies;
     if (list.length < 2) return null;
     const record = this.deps.find(this.symbol, list);
@@ -195,12 +195,20 @@ export class EmtiaDetailController extends ChangeNotifier {
     }
   }
 
+  /** No order is booked on a price that is not live; the customer is told why. */
+  private async refusedStale(): Promise<boolean> {
+    if (this.deps.pricesLive?.() !== false) return false;
+    await this.deps.showDialog(this.deps.t('price_not_live'), this.deps.t('OK'));
+    return true;
+  }
+
   private async runChecksAndSend(): Promise<void> {
     const { t, showDialog } = this.deps;
     const before = this.figures();
     if (!before) return;
+    if (await this.refusedStale()) return;
     if (textOf(before.record.buyable) === 'closed') {
-      await showDialog('Piyasa Kapalı', t('OK'));
+      await showDialog(t('Piyasa Kapalı'), t('OK'));
       return;
     }
     if (this.deps.store().confirmed === '0') {
@@ -211,6 +219,12 @@ export class EmtiaDetailController extends ChangeNotifier {
     // Prices moved while the question was open: check what will actually be sent.
     const f = this.figures();
     if (!f) return;
+    if (await this.refusedStale()) return;
+    // Until every open position is priced the free margin is unknown: say so, not that it is short.
+    if (!Number.isFinite(f.freeMargin)) {
+      await showDialog(t('piyasa verisi yok'), t('OK'));
+      return;
+    }
     if (f.lotValid && f.marginShort) {
       await showDialog(t('serbest teminat tutariniz kucuk olamaz'), t('OK'));
       return;
@@ -223,7 +237,7 @@ export class EmtiaDetailController extends ChangeNotifier {
       await showDialog(t('gecersiz seviye degeri'), t('OK'));
       return;
     }
-    const fields = buysellFields({
+    const order = buysellFields({
       record: f.record,
       symbol: this.symbol,
       side: this.side,
@@ -239,7 +253,7 @@ export class EmtiaDetailController extends ChangeNotifier {
     this.sending = true;
     this.notifyListeners();
     try {
-      answer = await this.deps.buysell(fields);
+      answer = await this.deps.buysell(order);
     } finally {
       this.sending = false;
       // A request that timed out may still have been booked.

@@ -147,30 +147,30 @@ describe('buysell request fields', () => {
     take: { on: false, value: 0 },
   };
 
-  test('keys in order, all text, numbers fixed-point with the decimals', () => {
-    expect(buysellFields(base)).toEqual([
-      ['type', 'forex'],
-      ['action_type', '1'],
-      ['lot', '0.10'],
-      ['symbol', 'EUR/USD'],
-      ['enter_price', '1.10000'],
-      ['teminat', '55.00000'],
-      ['kaldirac', '200.00000'],
-      ['sozlesmebuyuklugu', '100000.00000'],
-      ['marketlimit', '0.00000'],
-      ['marketlimitbool', '0'],
-      ['zarardurdur', '1.09000'],
-      ['zarardurdurbool', '1'],
-      ['karal', '0.00000'],
-      ['karalbool', '0'],
-      ['serbest_teminat', '9945.50000'],
-    ]);
+  test('one record of texts, numbers fixed-point with the decimals', () => {
+    expect(buysellFields(base)).toEqual({
+      type: 'forex',
+      action_type: '1',
+      lot: '0.10',
+      symbol: 'EUR/USD',
+      enter_price: '1.10000',
+      teminat: '55.00000',
+      kaldirac: '200.00000',
+      sozlesmebuyuklugu: '100000.00000',
+      marketlimit: '0.00000',
+      marketlimitbool: '0',
+      zarardurdur: '1.09000',
+      zarardurdurbool: '1',
+      karal: '0.00000',
+      karalbool: '0',
+      serbest_teminat: '9945.50000',
+    });
   });
 
-  test('a sell sends the bid; an index symbol is sent without its prefix', () => {
-    const f = new Map(buysellFields({ ...base, side: 2, symbol: 'I:US30', decimals: 2 }));
-    expect(f.get('enter_price')).toBe('1.10');
-    expect(f.get('action_type')).toBe('2');
-    expect(f.get('symbol')).toBe('US30');
+  test('a sell opens at the bid; an index symbol is sent without its prefix', () => {
+    const f = buysellFields({ ...base, side: 2, symbol: 'I:US30', decimals: 2 });
+    expect(f.enter_price).toBe('1.10');
+    expect(f.action_type).toBe('2');
+    expect(f.symbol).toBe('US30');
   });
 });

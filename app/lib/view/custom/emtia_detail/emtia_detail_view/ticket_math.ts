@@ -1,3 +1,4 @@
+import type { BuysellFields } from '../../../../core/services/view/api';
 import { JsonMap, numOf, numOfTyped, textOf } from '../../../../core/util/json_value';
 
 /** The ticket's fixed leverage; the server prices the order with its own setting. */
@@ -147,25 +148,29 @@ export type TicketOrder = {
   take: Level;
 };
 
-/** The order's own fields, in the order the backend reads them; every value is text. */
-export function buysellFields(o: TicketOrder): [string, string][] {
+/**
+ * The order request as the ticket sends it: one typed record of texts. The request frame writes
+ * it out in wire order.
+ */
+export function buysellFields(o: TicketOrder): BuysellFields {
   const d = o.decimals;
+  // An order opens on the other side of the spread from where it closes: a buy at the ask.
   const price = o.side === 2 ? numOf(o.record.b) : numOf(o.record.a);
-  return [
-    ['type', textOf(o.record.type)],
-    ['action_type', String(o.side)],
-    ['lot', fixed(o.lot, 2)],
-    ['symbol', displaySymbol(o.symbol)],
-    ['enter_price', fixed(price, d)],
-    ['teminat', fixed(o.requiredMargin, d)],
-    ['kaldirac', fixed(LEVERAGE, d)],
-    ['sozlesmebuyuklugu', fixed(numOf(o.record.sozlesme_buyuklugu), d)],
-    ['marketlimit', fixed(o.limit.value, d)],
-    ['marketlimitbool', o.limit.on ? '1' : '0'],
-    ['zarardurdur', fixed(o.stop.value, d)],
-    ['zarardurdurbool', o.stop.on ? '1' : '0'],
-    ['karal', fixed(o.take.value, d)],
-    ['karalbool', o.take.on ? '1' : '0'],
-    ['serbest_teminat', fixed(o.freeMargin, d)],
-  ];
+  return {
+    type: textOf(o.record.type),
+    action_type: String(o.side),
+    lot: fixed(o.lot, 2),
+    symbol: displaySymbol(o.symbol),
+    enter_price: fixed(price, d),
+    teminat: fixed(o.requiredMargin, d),
+    kaldirac: fixed(LEVERAGE, d),
+    sozlesmebuyuklugu: fixed(numOf(o.record.sozlesme_buyuklugu), d),
+    marketlimit: fixed(o.limit.value, d),
+    marketlimitbool: o.limit.on ? '1' : '0',
+    zarardurdur: fixed(o.stop.value, d),
+    zarardurdurbool: o.stop.on ? '1' : '0',
+    karal: fixed(o.take.value, d),
+    karalbool: o.take.on ? '1' : '0',
+    serbest_teminat: fixed(o.freeMargin, d),
+  };
 }

@@ -45,7 +45,7 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
       overlay={
         closed ? (
           <View style={styles.overlay} pointerEvents="none">
-            {piyaskapali(record.buyable, width, CLOSED_OVERLAY_HEIGHT)}
+            {piyaskapali(record.buyable, width, CLOSED_OVERLAY_HEIGHT, 'start')}
           </View>
         ) : null
       }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Shimmer, ShimmerBlock } from '../../../../config/view/home/shimmer';
+import { Shimmer, ShimmerBlock } from '../../../../config/components/shimmer';
 import { MARKET_ROW_GAP, MARKET_ROW_HEIGHT } from './market_row';
 
 const ITEMS = 10;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { makeHomeStack, RECORDS } from '../../../../config/view/home/home_test_kit';
+import { makeHomeStack, RECORDS } from '../../../../../test/home_test_kit';
 import { MarketView } from './market_view';
 
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
@@ -53,6 +53,15 @@ describe('MarketView', () => {
     expect(shown()).toEqual(['EUR/USD', 'USD/JPY', 'GBP/USD']);
   });
 
+  test('a search that matches nothing says so; a class without rows shows no such line', async () => {
+    await mount();
+    fireEvent.changeText(screen.getByTestId('market-search'), 'zzz');
+    expect(shown()).toEqual([]);
+    expect(screen.getByTestId('market-no-match')).toHaveTextContent('No instrument matches your search');
+    fireEvent.changeText(screen.getByTestId('market-search'), '');
+    expect(screen.queryByTestId('market-no-match')).toBeNull();
+  });
+
   test('a symbol in the snapshot\'s hidden list is in no class and no search', async () => {
     const stack = await mount();
     await stack.snapshot({ ...snapshot, istenmeyen_list: ['EUR/USD', 'I:US30'] });
@@ -67,7 +76,7 @@ describe('MarketView', () => {
     const stack = await mount();
     fireEvent.press(screen.getByTestId('market-class-2'));
     const row = screen.getByTestId('market-row-XAU/USD');
-    expect(within(row).getByText('Piyasa Kapalı')).toBeTruthy();
+    expect(within(row).getByText('Market closed')).toBeTruthy();
     fireEvent.press(row);
     expect(stack.pushed).toEqual([]);
     fireEvent.press(screen.getByTestId('market-class-1'));

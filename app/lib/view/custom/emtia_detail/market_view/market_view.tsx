@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontWeight } from '../../../../config/textstyle';
 import { useAppTheme } from '../../../../config/theme/app_theme';
-import { HomeTopBar } from '../../../../config/view/home/home_top_bar';
-import { useOwnedViewModel, usePageActive, usePausableRows, useStoreSelector } from '../../../../core/hooks/store_hooks';
-import { useNotifier } from '../../../../core/hooks/use_notifier';
-import { useLocale } from '../../../../core/generated/localization';
+import { HomeTopBar } from '../../../../config/components/home_top_bar';
+import { usePageActive, usePausableRows } from '../../../../core/hooks/page_active';
+import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
+import { useStoreSelector } from '../../../../core/hooks/use_store_selector';
+import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
-import { HomeViewModel } from '../../../basic/home/viewModel/home_view_model';
+import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
 import { live_datas, MARKET_CLASSES, MARKET_CLASS_TYPES } from './market_filter';
 import { MarketList } from './market_list';
 import { MarketSearchField } from './market_search_field';
@@ -24,8 +25,7 @@ export function MarketView() {
   const theme = useAppTheme();
   const store = useStoresOnce().storeDataProvider;
   const active = usePageActive();
-  const vm = useOwnedViewModel(() => new HomeViewModel());
-  useNotifier(vm);
+  const vm = usePageViewModel(() => new HomeViewModel());
 
   const [classIndex, setClassIndex] = useState(0);
   const [search, setSearch] = useState('');
@@ -62,7 +62,15 @@ export function MarketView() {
         </ScrollView>
       </View>
       <View style={styles.list}>
-        {vm.busy ? <MarketShimmer /> : <MarketList rows={rows} store={rowSource} testID="market-list" />}
+        {vm.busy ? (
+          <MarketShimmer />
+        ) : rows.length === 0 && search.trim() !== '' ? (
+          <Text style={[styles.noMatch, { color: idle }]} testID="market-no-match">
+            {getTranslated('no instrument matches')}
+          </Text>
+        ) : (
+          <MarketList rows={rows} store={rowSource} testID="market-list" />
+        )}
       </View>
     </View>
   );
@@ -75,4 +83,5 @@ const styles = StyleSheet.create({
   classItem: { height: 30, marginHorizontal: 10, marginVertical: 5, justifyContent: 'center' },
   classLabel: { fontSize: 12, fontWeight: FontWeight.semiBold, letterSpacing: 0.4 },
   list: { flex: 1 },
+  noMatch: { textAlign: 'center', fontSize: 14, paddingVertical: 32, paddingHorizontal: 20 },
 });

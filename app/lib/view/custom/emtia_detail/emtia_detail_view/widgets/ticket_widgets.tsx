@@ -25,12 +25,21 @@ export const TicketHeader = memo(function TicketHeader(p: { title: string; onInf
 });
 
 /** The bid large at the start; ask and bid labelled at the end. */
-export const PriceBlock = memo(function PriceBlock(p: { bid: string; ask: string; askLabel: string; bidLabel: string }) {
+type PriceBlockProps = {
+  bid: string;
+  ask: string;
+  askLabel: string;
+  bidLabel: string;
+  /** The large price; the bid unless given (a position shows the price that closes it). */
+  main?: string;
+};
+
+export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.priceBlock, { backgroundColor: theme.surface }]} testID="ticket-prices">
       <Text style={[styles.bigPrice, { color: theme.text }]} testID="ticket-bid">
-        {p.bid}
+        {p.main ?? p.bid}
       </Text>
       <View style={styles.priceLines}>
         <Text style={[styles.priceLine, { color: theme.secondaryText }]}>

@@ -1,0 +1,45 @@
+import React from 'react';
+
+import { CustomTextField } from '../../../../config/components';
+import { FieldIcon } from '../../../../config/components/field_icon';
+import { PasswordEye } from '../../../../config/components/password_eye';
+import type { ProfileFields } from './profile_form';
+
+type PasswordFieldsProps = {
+  fields: ProfileFields;
+  visible: boolean;
+  onToggle: () => void;
+  onChange: (patch: Partial<ProfileFields>) => void;
+  testPrefix: string;
+  labels: { password: string; repeat: string };
+};
+
+/** The two password fields; one visibility flag shows or hides both. */
+export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix, labels }: PasswordFieldsProps) {
+  const eye = (id: string) => <PasswordEye visible={visible} onToggle={onToggle} testID={testPrefix + id} />;
+  const input = { autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+  return (
+    <>
+      <CustomTextField
+        hint={labels.password}
+        value={fields.password}
+        onChangeText={(password) => onChange({ password })}
+        obscureText={!visible}
+        leading={<FieldIcon path="asset/image/lock.svg" />}
+        trailing={eye('-eye')}
+        testID={testPrefix + '-password'}
+        inputProps={input}
+      />
+      <CustomTextField
+        hint={labels.repeat}
+        value={fields.passwordRepeat}
+        onChangeText={(passwordRepeat) => onChange({ passwordRepeat })}
+        obscureText={!visible}
+        leading={<FieldIcon path="asset/image/lock.svg" />}
+        trailing={eye('-eye-repeat')}
+        testID={testPrefix + '-password-repeat'}
+        inputProps={input}
+      />
+    </>
+  );
+}

@@ -1,0 +1,1 @@
+export { ProfileAcceptView } from './profile_accept_view';

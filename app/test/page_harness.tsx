@@ -1,0 +1,62 @@
+/**
+ * Test support for the account pages: the registry filled with a fake backend, a recording
+ * navigation stand-in and the real dialog service, and the page drawn inside the data stores.
+ * The test file itself mocks the platform (jest.mock is hoisted per file).
+ */
+import { act, render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { flushViewUpdates } from '../lib/core/base/frame_scheduler';
+import { locator } from '../lib/core/locator';
+import type { Preferences } from '../lib/core/platform';
+import { StoresProvider } from '../lib/core/providers/stores_context';
+import type { SocketLike } from '../lib/core/services/providers/data_store_provider';
+import { DialogService } from '../lib/core/services/view/dialog_service';
+import type { NavigationService } from '../lib/core/services/view/navigation_service';
+import { LoginViewModel } from '../lib/view/authenticate/login/viewModel/login_view_model';
+import { fakeBackend, fakeNavigation, settle } from './fake_backend';
+
+const idleSocket: SocketLike = { connected: false, on: () => undefined, off: () => undefined, emit: () => undefined };
+
+export function setupPage(preferences: Preferences) {
+  const backend = fakeBackend(preferences);
+  const nav = fakeNavigation();
+  const dialogs = new DialogService();
+  locator.reset();
+  locator.registerInstance('Api', backend.api);
+  locator.registerInstance('NavigationService', nav as unknown as NavigationService);
+  locator.registerInstance('DialogService', dialogs);
+  const shared = new LoginViewModel({ log: () => {} });
+
+  return {
+    backend,
+    nav,
+    dialogs,
+    shared,
+    /** Draws the page inside the shared data stores. */
+    draw(page: ReactElement) {
+      return render(
+        <StoresProvider socket={idleSocket} loginViewModel={shared}>
+          {page}
+        </StoresProvider>,
+      );
+    },
+    /** Lets requests answer and repaints what they changed. */
+    async flush() {
+      await act(async () => {
+        await settle();
+        flushViewUpdates();
+      });
+    },
+    /** Answers the top dialog. */
+    async answerDialog(confirmed = true) {
+      await act(async () => {
+        dialogs.dialogComplete({ confirmed });
+        await settle();
+        flushViewUpdates();
+      });
+    },
+  };
+}
+
+export type PageSetup = ReturnType<typeof setupPage>;

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { admin, answerDialog, createCustomer, dialogText, logIn, translated, visible, waitFor, waitForTestId } from '../lib/app.ts';
+import { phonePage, shot } from '../lib/harness.ts';
+import { setUpStage } from '../lib/stage.ts';
+
+const stage = setUpStage(process.env.WEB_DIR ? { WEB_DIR: process.env.WEB_DIR } : {});
+
+test("the operator's push message arrives in the logged-in page and opens its detail after \"Git\"", async () => {
+  const customer = createCustomer(stage.stack, 'push');
+  const { context, page } = await phonePage(stage.browser);
+  try {
+    const registered = new Promise<void>((resolve) => {
+      page.on('websocket', (ws) =>
+        ws.on('framesent', ({ payload }) => {
+          if (String(payload).startsWith('42["push_register"')) resolve();
+        }),
+      );
+    });
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/device/updateDevicePushToken') && r.status() === 200);
+    await logIn(page, stage.stack, customer);
+    await Promise.all([registered, uploaded]);
+
+    const out = admin(stage.stack, ['send-push', '--email', customer.email, '--title', 'Order filled', '--body', 'Your EUR/USD order was filled']);
+    assert.match(out, /push queued/);
+    assert.equal(await dialogText(page), 'Your EUR/USD order was filled');
+    assert.equal((await visible(page, 'dialog-confirm').innerText()).trim(), await translated(page, 'Git'));
+    assert.equal((await visible(page, 'dialog-cancel').innerText()).trim(), await translated(page, 'Çık'));
+    await answerDialog(page, true);
+    await waitForTestId(page, 'notification-card');
+    await waitFor(async () => (await visible(page, 'notification-card').innerText()).includes('Order filled'), 'the pushed message');
+    await shot(page, 'messages-push-detail');
+
+    // The inbox lists it, read now that its detail was opened.
+    await visible(page, 'back-icon').click();
+    await waitForTestId(page, 'home-view');
+    await visible(page, 'notifications-button').click();
+    await waitForTestId(page, 'notification-list');
+    await waitFor(async () => (await visible(page, 'notification-list').innerText()).includes('Order filled'), 'the inbox row');
+  } finally {
+    await context.close();
+  }
+});
