@@ -9,5 +9,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 // Firebase's native modules do not exist under jest: a fake at the package edge that tests can drive.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-firebase/app', () => require('./test/firebase_mock').app);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-firebase/messaging', () => require('./test/firebase_mock').messaging);

@@ -4,6 +4,7 @@
  */
 import { runChartBench } from './chart/candles.bench.ts';
 import { runMarketBench } from './market/market.bench.ts';
+import { runStartupBench } from './startup/startup.bench.ts';
 import { runUiBench } from './ui/fps.bench.ts';
 import { runPositionsBench } from './ui/positions.bench.ts';
 
@@ -12,6 +13,7 @@ const benches: [string, () => unknown][] = [
   ['ui fps', runUiBench],
   ['positions', runPositionsBench],
   ['chart', runChartBench],
+  ['startup', runStartupBench],
 ];
 
 const only = process.argv.slice(2);

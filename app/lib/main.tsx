@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './config/theme/app_theme';
-import { isLightTheme, MyApp as AppState } from './core/app_state';
+import { isLightTheme, MyApp as AppState, restoreThemeChoice } from './core/app_state';
 import { ValueNotifier } from './core/base/change_notifier';
 import { useNotifier } from './core/hooks/use_notifier';
 import { checkInternetConnection } from './core/functions/functions/connectivity';
@@ -143,6 +143,8 @@ export async function main(): Promise<void> {
   const connection = new ConnectionManager({ socket, connectivity, activity: appActivity });
   connection.start();
   await withLimit(orientation.lockPortrait(), PUSH_START_LIMIT_MS, 'orientation lock');
+  // The remembered light/dark choice is in place before the first page is drawn.
+  await withLimit(restoreThemeChoice(), PUSH_START_LIMIT_MS, 'theme choice');
   if (galleryEnabled()) await exposeDevTools();
   started.value = { socket, store, connection, stream: streamSocket.getResponse };
 }

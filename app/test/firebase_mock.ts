@@ -12,7 +12,9 @@ export const firebaseFake = {
   foreground: new Set<Listener>(),
   opened: new Set<Listener>(),
   background: null as Listener | null,
+  initial: null as unknown,
   reset() {
+    this.initial = null;
     this.token = 'fcm-token-1';
     this.permission = 1;
     this.topics = [];
@@ -49,6 +51,7 @@ export const messaging = {
     firebaseFake.opened.add(listener);
     return () => firebaseFake.opened.delete(listener);
   },
+  getInitialNotification: async () => firebaseFake.initial,
   setBackgroundMessageHandler: (_m: unknown, handler: Listener) => {
     firebaseFake.background = handler;
   },

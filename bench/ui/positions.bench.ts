@@ -1,7 +1,6 @@
 /**
- * The positions tab with 200 open positions on 8 instruments, in Chromium, under two loads: the UI
- * benchmark's (500 instruments, 1,000 price events per second, few of them on held instruments)
- * and the stand-in's own instruments at 200 events per second (about a sixth of them held).
+ * The positions tab with 200 open positions on 8 of the stand-in's instruments, in Chromium, with
+ * the feed at 50 and at 200 price events per second (about a sixth of them on held instruments).
  * Figures: frames per second, React commits per second and per frame, long tasks. The baseline is
  * the same build opened with "?figures=render": the page computes the account figures and every
  * row's profit while drawing, on every store change, as it once did. Both run in the same process,
@@ -10,6 +9,7 @@
  *   node --import tsx ui/positions.bench.ts     (from bench/; WEB_DIR picks the web build)
  */
 import { randomBytes } from 'node:crypto';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -20,7 +20,7 @@ import { webDir } from './fps.bench.ts';
 import { figures, installProbe, readProbe, type Figures } from './page_probe.ts';
 
 const LOADS: { name: string; env: Record<string, string> }[] = [
-  { name: '500 instruments, 1000 events/s', env: { INSTRUMENT_COUNT: '500', TICK_RATE: '1000' } },
+  { name: 'own instruments, 50 events/s', env: { TICK_RATE: '50' } },
   { name: 'own instruments, 200 events/s', env: { TICK_RATE: '200' } },
 ];
 const POSITIONS = 200;
@@ -171,7 +171,7 @@ export async function runPositionsBench(): Promise<Row[]> {
     const s = fig('store');
     const b = fig('baseline');
     console.log(
-      `${load.name}, median of ${RUNS} runs: fps store ${n(s.fps)} / baseline ${n(b.fps)} = ${ratio(s.fps, b.fps)}; ` +
+      `${load.name} (machine load ${loadavg()[0].toFixed(1)}), median of ${RUNS} runs: fps store ${n(s.fps)} / baseline ${n(b.fps)} = ${ratio(s.fps, b.fps)}; ` +
         `commits/s ${n(s.commits)} / ${n(b.commits)} = ${ratio(s.commits, b.commits)}; ` +
         `long-task ms ${n(s.long, 0)} / ${n(b.long, 0)} = ${ratio(s.long, b.long)}`,
     );

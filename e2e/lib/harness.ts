@@ -43,6 +43,11 @@ export async function startStack(extraEnv: Record<string, string> = {}, dataDir?
         PRICE_SEED: '7',
         TICK_RATE: '40',
         LOG_LEVEL: 'warn',
+        // Every customer of a run comes from 127.0.0.1: the per-address limits would stop the run itself.
+        DEVICE_CALL_LIMIT: '100000',
+        SIGNUP_LIMIT: '100000',
+        PROFILE_SAVE_LIMIT: '100000',
+        DOCUMENT_LIMIT: '100000',
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

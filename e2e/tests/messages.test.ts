@@ -27,6 +27,7 @@ test("the operator's push message arrives in the logged-in page and opens its de
     assert.equal(await dialogText(page), 'Your EUR/USD order was filled');
     assert.equal((await visible(page, 'dialog-confirm').innerText()).trim(), await translated(page, 'Git'));
     assert.equal((await visible(page, 'dialog-cancel').innerText()).trim(), await translated(page, 'Çık'));
+    await shot(page, 'messages-push-question');
     await answerDialog(page, true);
     await waitForTestId(page, 'notification-card');
     await waitFor(async () => (await visible(page, 'notification-card').innerText()).includes('Order filled'), 'the pushed message');
@@ -38,6 +39,19 @@ test("the operator's push message arrives in the logged-in page and opens its de
     await visible(page, 'notifications-button').click();
     await waitForTestId(page, 'notification-list');
     await waitFor(async () => (await visible(page, 'notification-list').innerText()).includes('Order filled'), 'the inbox row');
+
+    // A drag to the left asks before deleting; "CANCEL" keeps the row.
+    const row = page.locator('[data-testid^="notification-row-"]:visible').first();
+    const box = await row.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    assert.match(await dialogText(page), new RegExp(await translated(page, 'Silinecek')));
+    await shot(page, 'messages-delete-question');
+    await answerDialog(page, false);
+    await waitFor(async () => (await visible(page, 'notification-list').innerText()).includes('Order filled'), 'the row to stay');
   } finally {
     await context.close();
   }

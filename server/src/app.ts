@@ -23,6 +23,7 @@ import { registerFundingRoutes } from './http/funding.ts';
 import { registerNotificationRoutes } from './http/notifications.ts';
 import { registerPaymentRoutes } from './http/payments.ts';
 import { registerRecoveryRoutes } from './http/recovery.ts';
+import { registerWorkQueue } from './http/shedding.ts';
 import { registerStaticRoutes } from './http/static.ts';
 import { registerStatusRoute } from './http/status.ts';
 import { registerUserRoutes } from './http/users.ts';
@@ -67,6 +68,9 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
     leverage: config.leverage,
     hiddenSymbols: config.hiddenSymbols,
     now: config.now,
+    marginCallPct: config.marginCallPct,
+    stopOutPct: config.stopOutPct,
+    maxPendingOrders: config.maxPendingOrders,
   });
   const mailer = createMailer({
     smtpUrl: config.smtpUrl,
@@ -80,6 +84,7 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   const link: { live?: LiveFeed } = {};
   const ctx = createCtx(config, db, engine, feed, mailer, (ids) => link.live?.sessionsEnded(ids));
   const app = createHttp({ config, logger, langOf: (body) => langOfBody(ctx, body) });
+  registerWorkQueue(app, config.maxQueueDepth, (body) => langOfBody(ctx, body));
   await app.register(rateLimit, { global: false });
   registerCustomerHook(app, ctx);
   let httpPort = config.httpPort;
@@ -96,12 +101,12 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   const candles = startCandles(db, feed, { now: config.now, seed: config.priceSeed });
   registerCandleRoutes(app, candles.history);
   let socketPort = config.socketPort;
-  await registerStaticRoutes(app, config.webDir, () => ({ socketPort }));
+  await registerStaticRoutes(app, config.webDir, () => ({ socketPort }), { plain: config.webPlain });
 
   const tls =
     config.tlsCert && config.tlsKey ? { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } : null;
   const socketServer = tls ? createHttpsServer(tls) : createHttpServer();
-  const live = createLiveFeed(socketServer, feed, engine, ctx.sessions, logger);
+  const live = createLiveFeed(socketServer, feed, engine, ctx.sessions, logger, config);
   link.live = live;
   const fcm = config.fcmServiceAccount ? await createFcmSender(config.fcmServiceAccount) : null;
   const stopPush = startPushDelivery({ db, io: live.io, logger, fcm });

@@ -26,6 +26,8 @@ export interface Config {
   minAppVersion: string;
   hiddenSymbols: string[];
   webDir: string;
+  /** Sends the web build uncompressed and revalidated on every load: the start-up benchmark's baseline. */
+  webPlain?: boolean;
   smtpUrl?: string;
   mailFrom: string;
   /** Operator address every contact-form message is mailed to; unset: messages are only stored. */
@@ -51,6 +53,17 @@ export interface Config {
   socketBufferBytes: number;
   /** A socket whose buffer stays full this long is disconnected. */
   socketStallMs: number;
+  /** A session ends after this many days without use, and after this many days in any case. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
+  /** Per source address and minute: device registrations, and other calls that carry only a device identifier. */
+  deviceCallLimit: number;
+  /** Per source address (and per device) and hour: sign-ups. */
+  signupLimit: number;
+  /** Per customer and hour: profile saves (three times as many per source address). */
+  profileSaveLimit: number;
+  /** Per customer and day: identity documents. */
+  documentLimit: number;
   /** Not read from the environment: the clock, replaceable so that expiry rules can be tested. */
   now: () => number;
 }
@@ -136,6 +149,7 @@ export function loadConfig(env: Env = process.env): Config {
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     webDir: fromRoot(text(env, 'WEB_DIR') ?? 'app/dist'),
+    webPlain: flag(env, 'WEB_PLAIN', false),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Zentaro <no-reply@zentaro.local>',
     contactMailTo: mailAddress(env, 'CONTACT_MAIL_TO'),
@@ -150,6 +164,12 @@ export function loadConfig(env: Env = process.env): Config {
     snapshotRequestsPerSecond: int(env, 'SNAPSHOT_REQUESTS_PER_SECOND', 20, 1, 10_000),
     socketBufferBytes: int(env, 'SOCKET_BUFFER_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
     socketStallMs: int(env, 'SOCKET_STALL_MS', 10_000, 100, 3_600_000),
+    sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
+    sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 180, 1, 3650),
+    deviceCallLimit: int(env, 'DEVICE_CALL_LIMIT', 30, 1, 1_000_000),
+    signupLimit: int(env, 'SIGNUP_LIMIT', 10, 1, 1_000_000),
+    profileSaveLimit: int(env, 'PROFILE_SAVE_LIMIT', 10, 1, 1_000_000),
+    documentLimit: int(env, 'DOCUMENT_LIMIT', 5, 1, 1_000_000),
     now: Date.now,
   };
 }

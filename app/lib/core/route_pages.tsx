@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackIcon } from '../config/components/back_icon';
 import { useAppTheme } from '../config/theme/app_theme';
 import { locator } from './locator';
+import { getTranslated } from './generated/localization';
 
 /** Back to the page that asked for the route, or to the start page when this one is alone. */
 function leave(): void {
@@ -21,7 +22,7 @@ export function NoPathPage({ name }: { name: string }) {
         <BackIcon onPress={leave} testID="no-path-back" />
       </View>
       <View style={styles.center}>
-        <Text style={[styles.text, { color: theme.text }]}>{'No path for ' + name}</Text>
+        <Text style={[styles.text, { color: theme.text }]}>{getTranslated('No path for') + ' ' + name}</Text>
       </View>
     </SafeAreaView>
   );

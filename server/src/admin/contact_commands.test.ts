@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { newCustomer, startTestServer, type Customer, type TestServer } from '../testing/harness.ts';
+import { ContactForms } from '../db/forms.ts';
 import { printable } from './contact_commands.ts';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -24,16 +25,14 @@ describe('contact-messages command', () => {
   before(async () => {
     srv = await startTestServer();
     c = await newCustomer(srv, { name: 'Ada', surname: 'Lovelace' });
+    // Stored straight through the repository: the form itself may refuse control characters, but rows
+    // written before such a rule (or by other paths) must still print safely.
+    const forms = new ContactForms(srv.db);
     for (const [subject, message] of [
       ['First question', 'About the spread'],
       ['Second \u001b[31mred\u001b[0m', 'Line one\nLine two \u001b]0;title\u0007'],
     ]) {
-      await srv.post('/api/forms/contactFormAction', {
-        device_id: c.deviceId,
-        access_token: c.token,
-        subject,
-        message,
-      });
+      forms.add({ user_id: c.userId, device_id: c.deviceId, subject, message, created_at: '2026-01-02 03:04:05' });
     }
     ids.push(
       ...(srv.db.prepare('SELECT id FROM contact_forms ORDER BY id').all() as { id: number }[]).map((r) => r.id),

@@ -1,4 +1,6 @@
 import type { Statement } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { versionBelow } from '../http/rules.ts';
 import type { Db } from './index.ts';
 import { nowText } from './index.ts';
 
@@ -68,11 +70,26 @@ export class Devices {
     return this.get.get(deviceId) as DeviceRow | undefined;
   }
 
+  /** Creates or updates the record; a registration never lowers the recorded app version. */
   register(deviceId: string, info: DeviceInfo): DeviceRow {
     const row: Record<string, string | null> = { device_id: deviceId, at: nowText(this.now()) };
     for (const f of deviceFields) row[f] = info[f] ?? null;
+    const known = this.find(deviceId)?.app_version;
+    if (known && row.app_version && versionBelow(row.app_version, known)) row.app_version = null;
     this.upsert.run(row);
     return this.find(deviceId) as DeviceRow;
+  }
+
+  /**
+   * A record of its own for a second customer logging in with an identifier whose record holds another
+   * customer's live session; it starts with the original's device data. Its key is never sent by an app.
+   */
+  fork(deviceId: string): DeviceRow {
+    const key = `${deviceId}~${randomBytes(16).toString('hex')}`;
+    const from = this.find(deviceId);
+    const info: DeviceInfo = {};
+    for (const f of deviceFields) if (from?.[f]) info[f] = from[f] as string;
+    return this.register(key, info);
   }
 
   /** A device may log in before its registration has arrived; it gets a bare record then. */

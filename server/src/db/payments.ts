@@ -67,8 +67,10 @@ export interface NewIdentityDocument {
 /** Identity documents the customers sent; the files themselves lie beside the database. */
 export class IdentityDocuments {
   private readonly insert: Statement;
+  private readonly sentSince: Statement;
 
   constructor(db: Db) {
+    this.sentSince = db.prepare('SELECT COUNT(*) AS n FROM identity_documents WHERE user_id = ? AND created_at > ?');
     this.insert = db.prepare(
       `INSERT INTO identity_documents (user_id, file_name, mime_type, size_bytes, created_at)
        VALUES (@user_id, @file_name, @mime_type, @size_bytes, @created_at)`,
@@ -77,5 +79,10 @@ export class IdentityDocuments {
 
   add(d: NewIdentityDocument): number {
     return Number(this.insert.run(d).lastInsertRowid);
+  }
+
+  /** How many documents the customer sent after a time ("YYYY-MM-DD HH:MM:SS"). */
+  countSince(userId: number, since: string): number {
+    return (this.sentSince.get(userId, since) as { n: number }).n;
   }
 }

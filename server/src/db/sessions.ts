@@ -7,10 +7,27 @@ export interface SessionRow {
   id: number;
   token_hash: string;
   user_id: number;
+  /** The device record the session belongs to. */
   device_id: string;
+  /** The device identifier the app sends, when the record has a key of its own (see `Devices.fork`). */
+  public_device_id: string | null;
   created_at: string;
   last_seen_at: string;
 }
+
+export interface SessionExpiry {
+  /** A session unused this long has ended. */
+  idleMs: number;
+  /** A session this old has ended, however much it is used. */
+  maxMs: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_EXPIRY: SessionExpiry = { idleMs: 30 * DAY_MS, maxMs: 180 * DAY_MS };
+/** Use is written down at most this often, so that busy sessions do not write on every request. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+const textMs = (t: string) => Date.parse(`${t.replace(' ', 'T')}Z`);
 
 export class Sessions {
   private readonly insert: Statement;
@@ -22,14 +39,20 @@ export class Sessions {
   private readonly delUserExcept: Statement;
   private readonly idsOfDevice: Statement;
   private readonly idsOfUser: Statement;
+  private readonly ofPublic: Statement;
+  private readonly touch: Statement;
 
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly expiry: SessionExpiry = DEFAULT_EXPIRY,
   ) {
     this.insert = db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO sessions (token_hash, user_id, device_id, public_device_id, created_at, last_seen_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
+    this.ofPublic = db.prepare('SELECT * FROM sessions WHERE device_id = @id OR public_device_id = @id');
+    this.touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?');
     this.byHash = db.prepare('SELECT * FROM sessions WHERE token_hash = ?');
     this.byId = db.prepare('SELECT * FROM sessions WHERE id = ?');
     this.delId = db.prepare('DELETE FROM sessions WHERE id = ?');
@@ -40,32 +63,61 @@ export class Sessions {
     this.idsOfUser = db.prepare('SELECT id FROM sessions WHERE user_id = ? AND id <> ?');
   }
 
-  /** Starts a session bound to one device; the device's earlier session ends, as it can hold one token only. */
-  create(userId: number, deviceId: string): { token: string; session: SessionRow; ended: number[] } {
+  /**
+   * Starts a session bound to one device record; the record's earlier session ends, as it holds one
+   * token only. `publicId` is the identifier the app sends when the record has a key of its own.
+   */
+  create(userId: number, deviceId: string, publicId: string = deviceId): { token: string; session: SessionRow; ended: number[] } {
     const token = newToken();
     const at = nowText(this.now());
     const { id, ended } = this.db.transaction(() => {
       const ended = (this.idsOfDevice.all(deviceId) as { id: number }[]).map((r) => r.id);
       this.delDevice.run(deviceId);
-      return { id: Number(this.insert.run(sha256(token), userId, deviceId, at, at).lastInsertRowid), ended };
+      const pub = publicId === deviceId ? null : publicId;
+      return { id: Number(this.insert.run(sha256(token), userId, deviceId, pub, at, at).lastInsertRowid), ended };
     })();
     return { token, session: this.byId.get(id) as SessionRow, ended };
   }
 
-  /** The session of a token, whatever device presents it (the socket knows no device). */
+  /** False once the session has been idle or alive longer than the settings allow. */
+  live(s: SessionRow): boolean {
+    const now = this.now();
+    return now - textMs(s.last_seen_at) < this.expiry.idleMs && now - textMs(s.created_at) < this.expiry.maxMs;
+  }
+
+  /** The live session of a token, whatever device presents it (the socket knows no device); marks it used. */
   findByToken(token: string | null | undefined): SessionRow | undefined {
     if (typeof token !== 'string' || token === '' || token.length > 200) return undefined;
-    return this.byHash.get(sha256(token)) as SessionRow | undefined;
+    const s = this.byHash.get(sha256(token)) as SessionRow | undefined;
+    if (!s) return undefined;
+    if (!this.live(s)) {
+      this.delId.run(s.id);
+      return undefined;
+    }
+    const now = this.now();
+    if (now - textMs(s.last_seen_at) >= TOUCH_EVERY_MS) {
+      s.last_seen_at = nowText(now);
+      this.touch.run(s.last_seen_at, s.id);
+    }
+    return s;
   }
 
   /** The session of a token presented by the device it was given to. */
   findForDevice(token: string | null | undefined, deviceId: string | null | undefined): SessionRow | undefined {
     const s = this.findByToken(token);
-    return s && s.device_id === deviceId ? s : undefined;
+    return s && (s.public_device_id ?? s.device_id) === deviceId ? s : undefined;
+  }
+
+  /** The live sessions on the device identifier the app sends, whichever record they belong to. */
+  liveOnDevice(publicId: string): SessionRow[] {
+    return (this.ofPublic.all({ id: publicId }) as SessionRow[]).filter(
+      (s) => (s.public_device_id ?? s.device_id) === publicId && this.live(s),
+    );
   }
 
   exists(id: number): boolean {
-    return this.byId.get(id) !== undefined;
+    const s = this.byId.get(id) as SessionRow | undefined;
+    return s !== undefined && this.live(s);
   }
 
   end(id: number): void {
@@ -83,17 +135,31 @@ export class Sessions {
   }
 }
 
-/** Failed logins by the address typed (normalised), for the lockout. */
+/**
+ * Failed logins by the address typed (normalised), whether or not an account has it, with the source
+ * address and the device they came from: the lockout counts per account and source address, the delays
+ * of a known device per account and device.
+ */
 export class LoginFailures {
   private readonly countSince: Statement;
+  private readonly byAddress: Statement;
+  private readonly byDevice: Statement;
   private readonly insert: Statement;
   private readonly clearName: Statement;
+  private readonly clearOne: Statement;
   private readonly prune: Statement;
 
   constructor(db: Db) {
     this.countSince = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE username_norm = ? AND at_ms > ?');
-    this.insert = db.prepare('INSERT INTO login_failures (username_norm, at_ms) VALUES (?, ?)');
+    this.byAddress = db.prepare(
+      'SELECT COUNT(*) AS n FROM login_failures WHERE username_norm = ? AND ip = ? AND at_ms > ?',
+    );
+    this.byDevice = db.prepare(
+      'SELECT COUNT(*) AS n, MAX(at_ms) AS last FROM login_failures WHERE username_norm = ? AND device_id = ? AND at_ms > ?',
+    );
+    this.insert = db.prepare('INSERT INTO login_failures (username_norm, ip, device_id, at_ms) VALUES (?, ?, ?, ?)');
     this.clearName = db.prepare('DELETE FROM login_failures WHERE username_norm = ?');
+    this.clearOne = db.prepare('DELETE FROM login_failures WHERE username_norm = ? AND (ip = ? OR device_id = ?)');
     this.prune = db.prepare('DELETE FROM login_failures WHERE at_ms <= ?');
   }
 
@@ -101,13 +167,79 @@ export class LoginFailures {
     return (this.countSince.get(name, sinceMs) as { n: number }).n;
   }
 
-  add(name: string, atMs: number, windowMs: number): void {
-    this.prune.run(atMs - windowMs);
-    this.insert.run(name, atMs);
+  countFromAddress(name: string, ip: string, sinceMs: number): number {
+    return (this.byAddress.get(name, ip, sinceMs) as { n: number }).n;
+  }
+
+  /** Failures from one device since a time, and the time of the latest (0 when none). */
+  fromDevice(name: string, deviceId: string, sinceMs: number): { n: number; last: number } {
+    const r = this.byDevice.get(name, deviceId, sinceMs) as { n: number; last: number | null };
+    return { n: r.n, last: r.last ?? 0 };
+  }
+
+  /** Records a failure; failures older than `keepMs` are dropped. */
+  add(name: string, atMs: number, keepMs: number, ip = '', deviceId = ''): void {
+    this.prune.run(atMs - keepMs);
+    this.insert.run(name, ip, deviceId, atMs);
   }
 
   clear(name: string): void {
     this.clearName.run(name);
+  }
+
+  /** After a good login: the failures of that source address and of that device are forgiven. */
+  clearFor(name: string, ip: string, deviceId: string): void {
+    this.clearOne.run(name, ip, deviceId);
+  }
+}
+
+/** Devices on which a customer has logged in successfully: they are slowed down, never locked out. */
+export class KnownDevices {
+  private readonly upsert: Statement;
+  private readonly get: Statement;
+
+  constructor(db: Db) {
+    this.upsert = db.prepare(
+      `INSERT INTO known_devices (user_id, device_id, last_login_ms) VALUES (?, ?, ?)
+       ON CONFLICT(user_id, device_id) DO UPDATE SET last_login_ms = excluded.last_login_ms`,
+    );
+    this.get = db.prepare('SELECT 1 FROM known_devices WHERE user_id = ? AND device_id = ?');
+  }
+
+  remember(userId: number, deviceId: string, atMs: number): void {
+    this.upsert.run(userId, deviceId, atMs);
+  }
+
+  has(userId: number, deviceId: string): boolean {
+    return this.get.get(userId, deviceId) !== undefined;
+  }
+}
+
+/**
+ * Password-reset events by account ("user:<id>") or, for an address without one, by the address:
+ * "request" (a code was asked for) and "wrong_code". Both paths write one, so an answer costs the same
+ * whether or not the address has an account; wrong codes are limited per account across codes.
+ */
+export class ResetEvents {
+  private readonly insert: Statement;
+  private readonly countSince: Statement;
+  private readonly prune: Statement;
+
+  constructor(db: Db) {
+    this.insert = db.prepare('INSERT INTO reset_events (kind, subject, at_ms) VALUES (?, ?, ?)');
+    this.countSince = db.prepare(
+      'SELECT COUNT(*) AS n FROM reset_events WHERE kind = ? AND subject = ? AND at_ms > ?',
+    );
+    this.prune = db.prepare('DELETE FROM reset_events WHERE at_ms <= ?');
+  }
+
+  add(kind: 'request' | 'wrong_code', subject: string, atMs: number, keepMs: number): void {
+    this.prune.run(atMs - keepMs);
+    this.insert.run(kind, subject, atMs);
+  }
+
+  count(kind: 'request' | 'wrong_code', subject: string, sinceMs: number): number {
+    return (this.countSince.get(kind, subject, sinceMs) as { n: number }).n;
   }
 }
 
@@ -127,8 +259,10 @@ export class ResetCodes {
   private readonly latestStmt: Statement;
   private readonly attempt: Statement;
   private readonly use: Statement;
+  private readonly madeSince: Statement;
 
   constructor(private readonly db: Db) {
+    this.madeSince = db.prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ? AND created_ms > ?');
     this.insert = db.prepare(
       'INSERT INTO reset_codes (user_id, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
     );
@@ -144,6 +278,11 @@ export class ResetCodes {
       this.retire.run(nowMs, userId);
       this.insert.run(userId, codeHash, nowMs, nowMs + ttlMs);
     })();
+  }
+
+  /** How many codes the account was sent since a time. */
+  countSince(userId: number, sinceMs: number): number {
+    return (this.madeSince.get(userId, sinceMs) as { n: number }).n;
   }
 
   latest(userId: number): ResetCodeRow | undefined {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts';
 import { nowText } from '../db/index.ts';
+import { MarginCalls } from '../db/margin_calls.ts';
 import { Notifications } from '../db/notifications.ts';
 import { PositionStatus, Positions, Side, type PositionRow } from '../db/positions.ts';
 import { Users, type UserRow } from '../db/users.ts';
@@ -7,8 +8,10 @@ import type { Feed } from '../feed/feed.ts';
 import type { InstrumentDef } from '../feed/instruments.ts';
 import type { MessageKey } from '../i18n/messages.ts';
 import { marginUsd, profitUsd, toCents, usable, type Conversion } from './pricing.ts';
+import { Exposures } from './exposures.ts';
 import { positionRecord, type AccountSnapshot, type PositionRecord } from './records.ts';
-import { runTriggers, type TriggerHost } from './triggers.ts';
+import { TriggerBook } from './trigger_book.ts';
+import { runTriggers, type Settlement, type TriggerHost } from './triggers.ts';
 
 export type Refusal = { ok: false; key: MessageKey };
 export type Outcome<T> = ({ ok: true } & T) | Refusal;
@@ -38,6 +41,9 @@ export interface Figures {
   marginCents: number;
   profitUsd: number;
   equityUsd: number;
+  /** Margin reserved by pending orders: not part of the margin level, but not free either. */
+  reservedCents: number;
+  /** Equity less the margin held and reserved. */
   freeUsd: number;
   /** Equity over margin in percent; null while no margin is held. */
   levelPct: number | null;
@@ -47,6 +53,12 @@ export interface EngineOptions {
   leverage: number;
   hiddenSymbols: string[];
   now: () => number;
+  /** Margin level (%) of the margin call; 100 when not given. */
+  marginCallPct?: number;
+  /** Margin level (%) of the stop-out; 50 when not given. */
+  stopOutPct?: number;
+  /** Pending orders one account may hold; 200 when not given. */
+  maxPendingOrders?: number;
 }
 
 export const MAX_LOT_CENTI = 10000;
@@ -60,7 +72,14 @@ export class Engine implements TriggerHost {
   readonly positions: Positions;
   readonly users: Users;
   readonly notifications: Notifications;
+  readonly triggers = new TriggerBook();
+  readonly exposures: Exposures;
+  readonly marginCalls: MarginCalls;
+  /** Customers told of their margin level since it last crossed the margin-call level (mirrors the table). */
+  readonly marginCalled = new Set<number>();
+  readonly risk: { marginCallPct: number; stopOutPct: number };
   private readonly listeners: ((userId: number) => void)[] = [];
+  private loaded = false;
 
   constructor(
     readonly db: Db,
@@ -70,7 +89,27 @@ export class Engine implements TriggerHost {
     this.positions = new Positions(db);
     this.users = new Users(db, options.now);
     this.notifications = new Notifications(db, options.now);
+    this.exposures = new Exposures(this);
+    this.marginCalls = new MarginCalls(db);
+    this.risk = { marginCallPct: options.marginCallPct ?? 100, stopOutPct: options.stopOutPct ?? 50 };
     feed.onPrice((def) => runTriggers(this, def));
+  }
+
+  /**
+   * Reads the waiting levels and the open accounts into memory, once, before the first price event needs
+   * them; an engine that never sees a price event (the operator command line) never reads them.
+   */
+  prepare(): void {
+    if (this.loaded) return;
+    this.triggers.load(this.positions.armedAll());
+    this.exposures.load();
+    for (const id of this.marginCalls.all()) this.marginCalled.add(id);
+    this.loaded = true;
+  }
+
+  /** Keeps the level book in step with a position row the engine just committed. */
+  private synced(row: PositionRow | undefined): void {
+    if (this.loaded && row) this.triggers.sync(row);
   }
 
   onAccountChange(fn: (userId: number) => void): void {
@@ -78,7 +117,9 @@ export class Engine implements TriggerHost {
   }
 
   changed(userIds: Iterable<number>): void {
-    for (const id of new Set(userIds)) for (const l of this.listeners) l(id);
+    const ids = new Set(userIds);
+    if (this.loaded) for (const id of ids) this.exposures.reload(id);
+    for (const id of ids) for (const l of this.listeners) l(id);
   }
 
   now(): string {
@@ -122,6 +163,7 @@ export class Engine implements TriggerHost {
     const user = this.users.byId(userId);
     if (!user) return null;
     const marginCents = this.positions.marginCents(userId);
+    const reservedCents = this.positions.reserved(userId).cents;
     let profit = 0;
     // A position whose price cannot be used is left out of the sums rather than valued at a made-up price.
     for (const p of this.positions.open(userId)) profit += this.openProfit(p) ?? 0;
@@ -131,14 +173,15 @@ export class Engine implements TriggerHost {
       marginCents,
       profitUsd: profit,
       equityUsd,
-      freeUsd: equityUsd - marginCents / 100,
+      reservedCents,
+      freeUsd: equityUsd - (marginCents + reservedCents) / 100,
       levelPct: marginCents > 0 ? (equityUsd / (marginCents / 100)) * 100 : null,
     };
   }
 
   freeCents(userId: number): number {
     const f = this.figures(userId);
-    return f ? toCents(f.equityUsd) - f.marginCents : 0;
+    return f ? toCents(f.equityUsd) - f.marginCents - f.reservedCents : 0;
   }
 
   book(userId: number, req: OrderRequest): Outcome<{ position: PositionRecord }> {
@@ -171,6 +214,10 @@ export class Engine implements TriggerHost {
       );
       if (margin === null) return refuse('order_price_unavailable');
       const marginCents = toCents(margin);
+      // A pending order reserves its margin now, so that many orders cannot promise the same money.
+      if (req.limit !== null && this.positions.reserved(user.id).n >= (this.options.maxPendingOrders ?? 200)) {
+        return refuse('order_pending_limit');
+      }
       if (this.freeCents(user.id) < marginCents) return refuse('order_no_margin');
       const at = this.now();
       const row = this.positions.create({
@@ -196,7 +243,10 @@ export class Engine implements TriggerHost {
       });
       return { ok: true, position: positionRecord(row) };
     })();
-    if (result.ok) this.changed([userId]);
+    if (result.ok) {
+      this.synced(this.positions.byId(result.position.id));
+      this.changed([userId]);
+    }
     return result;
   }
 
@@ -250,16 +300,27 @@ export class Engine implements TriggerHost {
         };
       },
     )();
-    if (result.ok) this.changed([userId]);
+    if (result.ok) {
+      this.synced(this.positions.byId(result.position.id));
+      this.changed([userId]);
+    }
     return result;
   }
 
-  /** Moves an open position to the history and books its profit; false when it was no longer open. */
-  settle(row: PositionRow, price: number, profitCents: number, reason: string): boolean {
-    return this.db.transaction(() => {
-      if (!this.positions.close(row.id, price, profitCents, reason, this.now())) return false;
-      this.users.addBalance(row.user_id, profitCents, 'realised_profit', `#${row.code}`, row.id);
-      return true;
+  /**
+   * Moves an open position to the history and books its profit; null when it was no longer open. A loss
+   * beyond the balance is booked in full and the part below zero written off in a ledger line of its
+   * own, so the balance never ends negative; only this close's loss is written off.
+   */
+  settle(row: PositionRow, price: number, profitCents: number, reason: string): Settlement | null {
+    return this.db.transaction((): Settlement | null => {
+      if (!this.positions.close(row.id, price, profitCents, reason, this.now())) return null;
+      let balanceCents = this.users.addBalance(row.user_id, profitCents, 'realised_profit', `#${row.code}`, row.id);
+      const writtenOffCents = balanceCents < 0 && profitCents < 0 ? Math.min(-balanceCents, -profitCents) : 0;
+      if (writtenOffCents > 0) {
+        balanceCents = this.users.addBalance(row.user_id, writtenOffCents, 'loss_written_off', `#${row.code}`, row.id);
+      }
+      return { balanceCents, writtenOffCents };
     })();
   }
 
@@ -291,6 +352,8 @@ export class Engine implements TriggerHost {
         );
         if (margin === null) return refuse('order_price_unavailable');
         pendingUpdate = { dir: e.limit >= price ? 1 : -1, marginCents: toCents(margin) };
+        // The new limit reserves its own margin in place of the old one.
+        if (this.freeCents(userId) + row.teminat_cents < pendingUpdate.marginCents) return refuse('order_no_margin');
         ref = e.limit;
       } else {
         ref = this.closingPrice(def, row.action_type);
@@ -304,7 +367,10 @@ export class Engine implements TriggerHost {
       this.positions.setLevels(row.id, { zarardurdur: e.stop, karal: e.take }, at);
       return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: false };
     })();
-    if (result.ok) this.changed([userId]);
+    if (result.ok) {
+      this.synced(this.positions.byId(result.position.id));
+      this.changed([userId]);
+    }
     return result;
   }
 

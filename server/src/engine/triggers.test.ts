@@ -194,8 +194,10 @@ describe('level triggers on a scripted price path', () => {
 
   it('cancels a pending order that reaches its price without the free margin to open', async () => {
     const c = await newCustomer(srv);
-    const p = await book(c, { marketlimitbool: '1', marketlimit: '1.09000', lot: '15.00' });
-    await book(c, { lot: '10.00' });
+    // The order's 7,630 reserved at booking fit; the fall to it costs the open buy 3,120, so that
+    // 6,880 equity less 1,650.30 held leaves less than the 7,630 the order needs when it opens.
+    await book(c, { lot: '3.00' });
+    const p = await book(c, { marketlimitbool: '1', marketlimit: '1.09000', lot: '14.00' });
     walk('EUR/USD', p.code, [[1.0898, 1.09]]);
     assert.deepEqual([row(p.code).status, row(p.code).close_reason, row(p.code).profit_cents], [2, 'no_margin', 0]);
     assert.equal(inbox(c)[0], 'Order cancelled');

@@ -1,8 +1,10 @@
 import type { Server as HttpServer } from 'node:http';
 import type { Server as HttpsServer } from 'node:https';
 import { Server, type Socket } from 'socket.io';
+import { AccountVersions } from '../db/account_versions.ts';
 import type { Sessions } from '../db/sessions.ts';
 import type { Engine } from '../engine/engine.ts';
+import type { AccountSnapshot } from '../engine/records.ts';
 import type { Logger } from '../log.ts';
 import type { Feed } from './feed.ts';
 
@@ -20,9 +22,58 @@ export interface LiveFeed {
   close(): Promise<void>;
 }
 
+export interface LiveFeedLimits {
+  /** At most one snapshot per socket in this time; requests in between share the next one. */
+  snapshotIntervalMs: number;
+  /** Snapshot requests per socket and second beyond which they are ignored. */
+  snapshotRequestsPerSecond: number;
+  /** Bytes waiting for a socket beyond which it gets no price events. */
+  socketBufferBytes: number;
+  /** A socket whose buffer stays full this long is disconnected. */
+  socketStallMs: number;
+}
+
+const DEFAULT_LIMITS: LiveFeedLimits = {
+  snapshotIntervalMs: 250,
+  snapshotRequestsPerSecond: 20,
+  socketBufferBytes: 1024 * 1024,
+  socketStallMs: 10_000,
+};
+
+/** Sockets whose buffer is full: price events skip them. */
+const FULL_ROOM = 'buffer-full';
+
+interface Peer {
+  socket: Socket;
+  bound: Bound | null;
+  lastSentAt: number;
+  /** The one snapshot waiting to be sent; requests meanwhile share it. */
+  waiting: NodeJS.Timeout | null;
+  windowStart: number;
+  windowCount: number;
+  fullSince: number | null;
+}
+
+/** The parts of engine.io's socket that hold what is not yet written to the network. */
+interface Conn {
+  writeBuffer?: { data?: unknown }[];
+  transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
+}
+
+/** Bytes queued for a socket: engine.io's packets not yet handed on, and what the WebSocket holds unsent. */
+export function bufferedBytes(socket: Socket): number {
+  const conn = socket.conn as unknown as Conn;
+  let n = conn.transport?.socket?.bufferedAmount ?? 0;
+  const queue = conn.writeBuffer;
+  if (queue) for (const p of queue) n += typeof p.data === 'string' ? p.data.length : 0;
+  return n;
+}
+
 /**
- * The Socket.IO side: "posts" to everybody; an account snapshot only to a socket that sent a valid token
- * for the user it names ({"user_id": U} alone proves nothing and gets no answer).
+ * The Socket.IO side: "posts" to everybody whose buffer has room; an account snapshot only to a socket
+ * that sent a valid token for the user it names ({"user_id": U} alone proves nothing and gets no answer).
+ * Snapshots are built once per account change and paced per socket; a socket that stops reading loses
+ * price events and, if it stays full, its connection.
  */
 export function createLiveFeed(
   server: HttpServer | HttpsServer,
@@ -30,52 +81,144 @@ export function createLiveFeed(
   engine: Engine,
   sessions: Sessions,
   log: Logger,
+  limits: Partial<LiveFeedLimits> = {},
 ): LiveFeed {
+  const lim: LiveFeedLimits = { ...DEFAULT_LIMITS, ...limits };
   const io = new Server(server, {
     serveClient: false,
     cors: { origin: true },
     maxHttpBufferSize: 64 * 1024,
   });
-  const bound = new Map<string, Bound>();
-  const byUser = new Map<number, Set<Socket>>();
+  const versions = new AccountVersions(engine.db);
+  const peers = new Map<string, Peer>();
+  const byUser = new Map<number, Set<Peer>>();
+  const cache = new Map<number, { version: number; snapshot: AccountSnapshot }>();
 
-  const unbind = (socket: Socket) => {
-    const b = bound.get(socket.id);
+  const unbind = (peer: Peer) => {
+    const b = peer.bound;
     if (!b) return;
-    bound.delete(socket.id);
+    peer.bound = null;
+    if (peer.waiting) clearTimeout(peer.waiting);
+    peer.waiting = null;
     const set = byUser.get(b.userId);
-    set?.delete(socket);
-    if (set && set.size === 0) byUser.delete(b.userId);
+    set?.delete(peer);
+    if (set && set.size === 0) {
+      byUser.delete(b.userId);
+      cache.delete(b.userId);
+    }
   };
 
-  const bind = (socket: Socket, b: Bound) => {
-    unbind(socket);
-    bound.set(socket.id, b);
+  const bind = (peer: Peer, b: Bound) => {
+    if (peer.bound?.userId !== b.userId || peer.bound.sessionId !== b.sessionId) {
+      unbind(peer);
+      peer.bound = b;
+    }
     let set = byUser.get(b.userId);
     if (!set) byUser.set(b.userId, (set = new Set()));
-    set.add(socket);
+    set.add(peer);
+  };
+
+  /** The account's snapshot, built again only when the account changed since the last one. */
+  const snapshotOf = (userId: number): AccountSnapshot | null => {
+    const version = versions.of(userId);
+    const hit = cache.get(userId);
+    if (hit && hit.version === version) return hit.snapshot;
+    const snapshot = engine.snapshot(userId);
+    if (!snapshot) return null;
+    cache.set(userId, { version, snapshot });
+    return snapshot;
+  };
+
+  const send = (peer: Peer) => {
+    const b = peer.bound;
+    if (!b || !peer.socket.connected) return;
+    // A session can end between two snapshots; its socket then hears nothing more.
+    if (!sessions.exists(b.sessionId)) {
+      unbind(peer);
+      return;
+    }
+    const snapshot = snapshotOf(b.userId);
+    if (!snapshot) return;
+    peer.lastSentAt = Date.now();
+    peer.socket.emit(`initial_userdata:${b.userId}`, snapshot);
+  };
+
+  /** Sends now if the socket's pace and buffer allow, else once they do; at most one waits. */
+  const request = (peer: Peer) => {
+    if (peer.waiting || !peer.bound) return;
+    const wait = peer.lastSentAt + lim.snapshotIntervalMs - Date.now();
+    if (wait <= 0 && peer.fullSince === null) return send(peer);
+    peer.waiting = setTimeout(
+      () => {
+        peer.waiting = null;
+        if (peer.fullSince === null) send(peer);
+        else request(peer);
+      },
+      Math.max(wait, peer.fullSince === null ? 0 : lim.snapshotIntervalMs, 1),
+    );
+    peer.waiting.unref();
   };
 
   const pushSnapshot = (userId: number) => {
     const set = byUser.get(userId);
-    if (!set || set.size === 0) return;
-    const snapshot = engine.snapshot(userId);
-    if (!snapshot) return;
-    for (const socket of [...set]) {
-      const b = bound.get(socket.id);
-      // A session can end between two snapshots; its socket then hears nothing more.
-      if (!b || !sessions.exists(b.sessionId)) {
-        unbind(socket);
-        continue;
-      }
-      socket.emit(`initial_userdata:${userId}`, snapshot);
-    }
+    if (!set) return;
+    for (const peer of [...set]) request(peer);
   };
 
+  /** Moves sockets in and out of the full room; disconnects one that stayed full too long. */
+  const checkBuffers = () => {
+    const now = Date.now();
+    for (const peer of peers.values()) {
+      const full = bufferedBytes(peer.socket) > lim.socketBufferBytes;
+      if (!full) {
+        if (peer.fullSince !== null) {
+          peer.fullSince = null;
+          void peer.socket.leave(FULL_ROOM);
+        }
+        continue;
+      }
+      if (peer.fullSince === null) {
+        peer.fullSince = now;
+        void peer.socket.join(FULL_ROOM);
+        log.debug({ socket: peer.socket.id }, 'socket buffer full: price events dropped');
+      } else if (now - peer.fullSince >= lim.socketStallMs) {
+        log.info({ socket: peer.socket.id }, 'socket stopped reading: disconnected');
+        const ws = (peer.socket.conn as unknown as Conn).transport?.socket;
+        peer.socket.disconnect(true);
+        // A closing WebSocket would otherwise keep its unsent data until the peer answers the close.
+        ws?.terminate?.();
+      }
+    }
+  };
+  const bufferTimer = setInterval(checkBuffers, Math.max(50, Math.min(1000, lim.socketStallMs / 4)));
+  bufferTimer.unref();
+
   io.on('connection', (socket) => {
+    const peer: Peer = {
+      socket,
+      bound: null,
+      lastSentAt: Number.NEGATIVE_INFINITY,
+      waiting: null,
+      windowStart: 0,
+      windowCount: 0,
+      fullSince: null,
+    };
+    peers.set(socket.id, peer);
     for (const record of feed.records()) socket.emit('posts', record);
 
     socket.on('initial_userdata_emit', (payload: unknown) => {
+      const now = Date.now();
+      if (now - peer.windowStart >= 1000) {
+        peer.windowStart = now;
+        peer.windowCount = 0;
+      }
+      peer.windowCount += 1;
+      if (peer.windowCount > lim.snapshotRequestsPerSecond) {
+        if (peer.windowCount === lim.snapshotRequestsPerSecond + 1) {
+          log.info({ socket: socket.id }, 'snapshot requests over the limit ignored');
+        }
+        return;
+      }
       if (typeof payload !== 'object' || payload === null) return;
       const { user_id: userId, access_token: token } = payload as Record<string, unknown>;
       if (typeof token !== 'string' || (typeof userId !== 'string' && typeof userId !== 'number')) return;
@@ -84,15 +227,19 @@ export function createLiveFeed(
         log.debug({ socket: socket.id }, 'snapshot request without a valid token ignored');
         return;
       }
-      bind(socket, { userId: session.user_id, sessionId: session.id });
-      pushSnapshot(session.user_id);
+      bind(peer, { userId: session.user_id, sessionId: session.id });
+      request(peer);
     });
 
-    socket.on('disconnect', () => unbind(socket));
+    socket.on('disconnect', () => {
+      unbind(peer);
+      peers.delete(socket.id);
+    });
   });
 
   feed.onPrice((_def, _quote, record) => {
-    io.emit('posts', record);
+    checkBuffers();
+    io.except(FULL_ROOM).emit('posts', record);
   });
   engine.onAccountChange(pushSnapshot);
 
@@ -101,15 +248,12 @@ export function createLiveFeed(
     pushSnapshot,
     sessionsEnded(ids) {
       const ended = new Set(ids);
-      for (const [id, b] of bound) {
-        if (!ended.has(b.sessionId)) continue;
-        const socket = io.sockets.sockets.get(id);
-        if (socket) unbind(socket);
-        else bound.delete(id);
-      }
+      for (const peer of peers.values()) if (peer.bound && ended.has(peer.bound.sessionId)) unbind(peer);
     },
     close: () =>
       new Promise((resolve) => {
+        clearInterval(bufferTimer);
+        for (const peer of peers.values()) if (peer.waiting) clearTimeout(peer.waiting);
         io.close(() => resolve());
       }),
   };

@@ -3,13 +3,14 @@ import { Content } from '../db/content.ts';
 import { ContactForms } from '../db/forms.ts';
 import type { Db } from '../db/index.ts';
 import { Devices, type DeviceRow } from '../db/devices.ts';
-import { LoginFailures, ResetCodes, Sessions, type SessionRow } from '../db/sessions.ts';
+import { KnownDevices, LoginFailures, ResetCodes, ResetEvents, Sessions, type SessionRow } from '../db/sessions.ts';
 import { IdentityDocuments, PaymentRequests } from '../db/payments.ts';
 import type { UserRow, Users } from '../db/users.ts';
 import type { Engine } from '../engine/engine.ts';
 import type { Feed } from '../feed/feed.ts';
 import { pickLang, type Lang } from '../i18n/messages.ts';
 import type { Mailer } from '../outside/mail.ts';
+import { createLimits, type Limits } from '../security/limits.ts';
 
 /** What every API area works with. */
 export interface Ctx {
@@ -20,6 +21,9 @@ export interface Ctx {
   sessions: Sessions;
   failures: LoginFailures;
   resetCodes: ResetCodes;
+  knownDevices: KnownDevices;
+  resetEvents: ResetEvents;
+  limits: Limits;
   engine: Engine;
   feed: Feed;
   mailer: Mailer;
@@ -44,9 +48,15 @@ export function createCtx(
     db,
     devices: new Devices(db, config.now),
     users: engine.users,
-    sessions: new Sessions(db, config.now),
+    sessions: new Sessions(db, config.now, {
+      idleMs: config.sessionIdleDays * 86_400_000,
+      maxMs: config.sessionMaxDays * 86_400_000,
+    }),
     failures: new LoginFailures(db),
     resetCodes: new ResetCodes(db),
+    knownDevices: new KnownDevices(db),
+    resetEvents: new ResetEvents(db),
+    limits: createLimits(config, config.now),
     engine,
     feed,
     mailer,
@@ -88,7 +98,8 @@ export function authenticate(ctx: Ctx, body: Body): Authed | null {
   if (!session) return null;
   const user = ctx.users.byId(session.user_id);
   if (!user) return null;
-  const device = ctx.devices.find(body.device_id);
+  // The session's own record: a second customer on the same identifier has a record of its own.
+  const device = ctx.devices.find(session.device_id);
   return { user, session, device, lang: langFor(ctx, device, user) };
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { newCustomer, startTestServer, type TestServer } from '../testing/harness.ts';
+import { newCustomer, startTestServer, tableCount, type TestServer } from '../testing/harness.ts';
 
 describe('device area', () => {
   let srv: TestServer;
@@ -44,14 +44,16 @@ describe('device area', () => {
     assert.equal(res.status, 401);
   });
 
-  it('stores the push token of a known device and refuses an unknown one', async () => {
+  it('stores the push token of a known device and answers an unknown one alike, storing nothing', async () => {
     await register({ device_id: 'dev-push' });
     const ok = await srv.post('/api/device/updateDevicePushToken', { device_id: 'dev-push', push_token: 'fcm:abc' });
     assert.equal(ok.body.status_code, 200);
     assert.deepEqual(srv.db.prepare("SELECT push_token FROM devices WHERE device_id = 'dev-push'").get(), {
       push_token: 'fcm:abc',
     });
+    const devices = tableCount(srv, 'devices');
     const unknown = await srv.post('/api/device/updateDevicePushToken', { device_id: 'nobody', push_token: 'fcm:abc' });
-    assert.equal(unknown.status, 401);
+    assert.deepEqual([unknown.status, unknown.body], [ok.status, ok.body]);
+    assert.equal(tableCount(srv, 'devices'), devices);
   });
 });

@@ -1,6 +1,7 @@
 import { deviceFields, type DeviceInfo } from '../db/devices.ts';
 import { anonLang, langFor, type Ctx } from './context.ts';
 import { ok, refuse, type App } from './frame.ts';
+import { tooMany } from './security.ts';
 import { body, optionalTexts, text } from './schema.ts';
 
 const registerBody = body({
@@ -15,6 +16,7 @@ export function registerDeviceRoutes(app: App, ctx: Ctx): void {
     const b = req.body;
     const deviceId = b.device_id.trim();
     if (deviceId === '') return refuse(reply, anonLang(ctx, b), 'device_unknown');
+    if (!ctx.limits.registrations.take(req.ip)) return tooMany(reply, anonLang(ctx, b));
     const info: DeviceInfo = {};
     for (const f of deviceFields) if (typeof b[f] === 'string') info[f] = b[f];
     const device = ctx.devices.register(deviceId, info);
@@ -28,9 +30,10 @@ export function registerDeviceRoutes(app: App, ctx: Ctx): void {
 
   app.post('/api/device/updateDevicePushToken', { schema: { body: pushTokenBody } }, async (req, reply) => {
     const b = req.body;
+    if (!ctx.limits.deviceCalls.take(req.ip)) return tooMany(reply, anonLang(ctx, b));
+    // The same answer whether or not the device is known, so the call cannot tell which identifiers exist.
     const device = ctx.devices.find(b.device_id);
-    if (!device) return refuse(reply, anonLang(ctx, b), 'device_unknown');
-    ctx.devices.setPushToken(device.device_id, b.push_token);
-    return ok(reply, langFor(ctx, device), 'push_token_saved');
+    if (device) ctx.devices.setPushToken(device.device_id, b.push_token);
+    return ok(reply, anonLang(ctx, b), 'push_token_saved');
   });
 }

@@ -54,10 +54,19 @@ describe('contact form', () => {
 
   it('mails each message to the operator address, its subject on one line', async () => {
     const seen = mailsTo(srv, OPERATOR).length;
-    const res = await send('Withdrawal\r\nBcc: someone@example.com', 'When does my money arrive?\nThanks');
+    const injected = await send('Withdrawal\r\nBcc: someone@example.com', 'When does my money arrive?\nThanks');
+    assert.equal(injected.body.status_code, 401, 'a line break in the subject is refused');
+    assert.match(String(injected.body.message), /control or direction characters/);
+    const res = await send('Withdrawal Bcc: someone@example.com', 'When does my money arrive?\nThanks');
     assert.equal(res.body.message_status, 1);
-    const mail = await lastMail(srv, OPERATOR, seen);
+    // The previous test's mail may still be on its way: wait for the one of this message.
+    let mail = await lastMail(srv, OPERATOR, seen);
+    for (let i = 0; i < 40 && mail && !mail.subject.includes('Withdrawal'); i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      mail = mailsTo(srv, OPERATOR).at(-1) ?? null;
+    }
     assert.ok(mail, 'the operator got a mail');
+    assert.equal(mailsTo(srv, OPERATOR).filter((m) => m.subject.includes('Withdrawal')).length, 1, 'only the accepted one');
     assert.match(mail.subject, /^Contact form #\d+: Withdrawal Bcc: someone@example\.com$/);
     assert.match(
       mail.text,

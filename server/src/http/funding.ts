@@ -89,6 +89,10 @@ export function registerFundingRoutes(app: App, ctx: Ctx): void {
     { bodyLimit: BODY_LIMIT, config: customerRequired, schema: { body: documentBody } },
     async (req, reply) => {
       const who = customerOf(req);
+      const dayAgo = nowText(ctx.config.now() - 24 * 60 * 60 * 1000);
+      if (ctx.documents.countSince(who.user.id, dayAgo) >= ctx.config.documentLimit) {
+        return refuse(reply, who.lang, 'document_limit');
+      }
       const b64 = req.body.user_pasaport.replace(/^data:[a-z/+.-]+;base64,/i, '').replace(/\s+/g, '');
       if (!BASE64.test(b64) || b64.length % 4 !== 0) return refuse(reply, who.lang, 'document_invalid');
       const data = Buffer.from(b64, 'base64');

@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { normEmail } from '../db/users.ts';
+import { normEmail, type UserRow } from '../db/users.ts';
 import { pickLang } from '../i18n/messages.ts';
 import { notice } from '../i18n/notices.ts';
 import { hashPassword, safeEqualText, sha256 } from '../security/passwords.ts';
 import { anonLang, type Ctx } from './context.ts';
 import { ok, refuse, type App } from './frame.ts';
 import { passwordProblem } from './rules.ts';
+import { mailOwner } from './security.ts';
 import { body, optional, text } from './schema.ts';
 import { authRateLimit } from './users.ts';
 
@@ -13,6 +14,12 @@ export const CODE_TTL_MS = 15 * 60 * 1000;
 export const CODE_MAX_TRIES = 5;
 /** A new code is mailed at most once a minute per account, so the form cannot flood a mailbox. */
 const RESEND_GAP_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** At most this many codes per account and day, and this many wrong codes per account and day across codes. */
+export const CODES_PER_DAY = 5;
+export const WRONG_CODES_PER_DAY = 20;
+/** Compared against when there is no code, so a wrong guess costs the same either way. */
+const UNKNOWN_HASH = sha256('no code');
 
 const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 const forgetBody = body({ device_id: text(128), username: text(254) });
@@ -28,15 +35,26 @@ const acceptBody = body({
 });
 
 export function registerRecoveryRoutes(app: App, ctx: Ctx): void {
+  const subjectOf = (user: UserRow | undefined, address: string) =>
+    user ? `user:${user.id}` : `address:${normEmail(address)}`;
+
   app.post('/api/users/forgetAction', { config: authRateLimit, schema: { body: forgetBody } }, async (req, reply) => {
     const b = req.body;
     const lang = anonLang(ctx, b);
     const user = ctx.users.byEmail(b.username);
     const now = ctx.config.now();
+    // The same work whether or not the address has an account: a code is made and hashed, and one
+    // transaction is written; only a known address, within its limits, stores the code and gets a mail.
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const hash = codeHash(user?.id ?? 0, code);
     const last = user ? ctx.resetCodes.latest(user.id) : undefined;
-    if (user && !(last && last.used_ms === null && now - last.created_ms < RESEND_GAP_MS)) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      ctx.resetCodes.replace(user.id, codeHash(user.id, code), now, CODE_TTL_MS);
+    const recent = last !== undefined && last.used_ms === null && now - last.created_ms < RESEND_GAP_MS;
+    const mail = user !== undefined && !recent && ctx.resetCodes.countSince(user.id, now - DAY_MS) < CODES_PER_DAY;
+    ctx.db.transaction(() => {
+      ctx.resetEvents.add('request', subjectOf(user, b.username), now, DAY_MS);
+      if (mail) ctx.resetCodes.replace(user.id, hash, now, CODE_TTL_MS);
+    })();
+    if (mail) {
       const mailLang = pickLang(user.language, lang);
       // Not awaited: the answer must take the same time whether or not the address has an account.
       ctx.mailer
@@ -66,11 +84,20 @@ export function registerRecoveryRoutes(app: App, ctx: Ctx): void {
       const user = ctx.users.byEmail(address);
       const row = user ? ctx.resetCodes.latest(user.id) : undefined;
       const now = ctx.config.now();
-      if (!user || !row || row.used_ms !== null || now >= row.expires_ms || row.attempts >= CODE_MAX_TRIES) {
-        return refuse(reply, lang, 'reset_code_invalid');
-      }
-      if (!safeEqualText(codeHash(user.id, b.code.trim()), row.code_hash)) {
-        ctx.resetCodes.countAttempt(row.id);
+      const subject = subjectOf(user, address);
+      // Compared and counted for every address, known or not, so that both take the same work.
+      const right = safeEqualText(codeHash(user?.id ?? 0, b.code.trim()), row?.code_hash ?? UNKNOWN_HASH);
+      const usable =
+        row !== undefined &&
+        row.used_ms === null &&
+        now < row.expires_ms &&
+        row.attempts < CODE_MAX_TRIES &&
+        ctx.resetEvents.count('wrong_code', subject, now - DAY_MS) < WRONG_CODES_PER_DAY;
+      if (!right || !usable || !user) {
+        ctx.db.transaction(() => {
+          ctx.resetEvents.add('wrong_code', subject, now, DAY_MS);
+          if (row && !right) ctx.resetCodes.countAttempt(row.id);
+        })();
         return refuse(reply, lang, 'reset_code_invalid');
       }
       // Marked used before the slow hashing, so a second request with the same code finds it spent.
@@ -79,6 +106,7 @@ export function registerRecoveryRoutes(app: App, ctx: Ctx): void {
       ctx.users.setPassword(user.id, hash);
       ctx.sessionsEnded(ctx.sessions.endAllOf(user.id));
       ctx.failures.clear(normEmail(user.email));
+      mailOwner(ctx, req.log, user, user.email, 'password_changed');
       return ok(reply, pickLang(user.language, lang), 'reset_ok');
     },
   );

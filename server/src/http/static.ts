@@ -1,7 +1,8 @@
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, extname, join, resolve } from 'node:path';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadFlags } from '../outside/flags.ts';
 import { envelope } from './frame.ts';
@@ -49,6 +50,31 @@ function sendImage(reply: FastifyReply, file: string, cache: Map<string, Buffer>
   return reply.send(data);
 }
 
+/** Names the web export gives by content (bundles, images, fonts): a changed file gets a new name. */
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const ENCODED = /\.(br|gz)$/;
+const YEAR = 'public, max-age=31536000, immutable';
+
+/**
+ * Headers of a file of the web build. `file` is the one sent: NAME.br or NAME.gz when the build
+ * holds precompressed copies (app/scripts/precompress.mjs) and the browser takes them.
+ */
+function assetHeaders(res: SetHeadersResponse, file: string): void {
+  const original = file.replace(ENCODED, '');
+  res.setHeader('cache-control', HASHED.test(basename(original)) ? YEAR : 'no-cache');
+  // The answer depends on Accept-Encoding whenever copies exist, so shared caches must key on it.
+  if (original !== file || existsSync(original + '.br') || existsSync(original + '.gz')) {
+    res.setHeader('vary', 'accept-encoding');
+  }
+}
+
+/** True when the browser's copy (If-None-Match) is the current one. */
+function matches(req: FastifyRequest, etag: string): boolean {
+  const header = req.headers['if-none-match'];
+  if (!header) return false;
+  return header.trim() === '*' || header.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send(envelope(404, 'en', 'not_found'));
 }
@@ -57,7 +83,9 @@ export async function registerStaticRoutes(
   app: FastifyInstance,
   webDir: string,
   pageSettings: () => { socketPort: number },
+  delivery: { plain?: boolean } = {},
 ): Promise<void> {
+  const plain = delivery.plain === true;
   const flags = loadFlags();
   const uploads = listUploads();
   const cache = new Map<string, Buffer>();
@@ -75,19 +103,34 @@ export async function registerStaticRoutes(
 
   const index = join(webDir, 'index.html');
   // The page learns the feed's port from the server that served it, so one build runs on any port.
-  const sendIndex = (reply: FastifyReply) => {
+  // Never cached without asking: it names the current bundle. A browser whose copy is current gets a 304.
+  const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
     const settings = JSON.stringify({ socketPort: pageSettings().socketPort }).replace(/</g, '\\u003c');
     const html = readFileSync(index, 'utf8').replace(
       '<head>',
       `<head><script>window.__ZENTARO__=${settings};</script>`,
     );
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    reply.header('cache-control', 'no-cache');
+    if (!plain) {
+      const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+      reply.header('etag', etag);
+      if (matches(req, etag)) return reply.code(304).send();
+    }
+    return reply.type('text/html; charset=utf-8').send(html);
   };
-  app.get('/', async (_req, reply) => (existsSync(index) ? sendIndex(reply) : notFound(reply)));
-  app.get('/index.html', async (_req, reply) => (existsSync(index) ? sendIndex(reply) : notFound(reply)));
+  app.get('/', async (req, reply) => (existsSync(index) ? sendIndex(req, reply) : notFound(reply)));
+  app.get('/index.html', async (req, reply) => (existsSync(index) ? sendIndex(req, reply) : notFound(reply)));
   // Registered even before the web build exists: files are looked up per request, so a later build is served.
   if (!existsSync(webDir)) app.log.info({ webDir }, 'no web build yet; build it with npm run build:web');
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: false, dotfiles: 'deny' });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    dotfiles: 'deny',
+    // Plain: every file as stored, with the library's "max-age=0" (the start-up benchmark's baseline).
+    ...(plain ? {} : { preCompressed: true, cacheControl: false, setHeaders: assetHeaders }),
+  });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
@@ -96,7 +139,7 @@ export async function registerStaticRoutes(
       !/^\/(api|uploads|symbol-logo)(\/|$)/.test(path) &&
       extname(path) === '';
     // Routes of the web app ("/HomeView", ...) are the app's own pages: its index.html handles them.
-    if (isPage && existsSync(index)) return sendIndex(reply);
+    if (isPage && existsSync(index)) return sendIndex(req, reply);
     return notFound(reply);
   });
 }

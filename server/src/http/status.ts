@@ -33,14 +33,16 @@ const statusBody = body({ device_id: textOrNull(128), access_token: textOrNull(2
 export function registerStatusRoute(app: App, ctx: Ctx, httpPort: () => number): void {
   app.post('/api/users/checkUserAction', { config: customerOptional, schema: { body: statusBody } }, async (req) => {
     const b = req.body;
-    const device = ctx.devices.find(b.device_id);
+    const registered = ctx.devices.find(b.device_id);
     const who = req.customer;
+    // A logged-in customer's settings come from the session's own device record.
+    const device = who?.device ?? registered;
     const lang = who?.lang ?? langFor(ctx, device);
     const base = baseUrl(req, `${ctx.config.host}:${httpPort()}`);
     const answer: Record<string, unknown> = {
       status_code: 200,
       login: who !== null,
-      app_version: !(device?.app_version && versionBelow(device.app_version, ctx.config.minAppVersion)),
+      app_version: !(registered?.app_version && versionBelow(registered.app_version, ctx.config.minAppVersion)),
       device: {
         dark_mode: String(device?.dark_mode ?? 0),
         notification: String(device?.notification ?? 1),

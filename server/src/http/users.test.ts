@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { sha256 } from '../security/passwords.ts';
 import {
   connected,
+  lastMail,
   newCustomer,
   nextEvent,
   socketTo,
@@ -64,8 +65,10 @@ describe('users area', () => {
       const res = await srv.post('/api/users/SignupAction', valid);
       assert.equal(res.body.status_code, 200);
       const twice = await srv.post('/api/users/SignupAction', { ...valid, email: ' GRACE@Example.COM' });
-      assert.equal(twice.body.status_code, 401);
-      assert.match(String(twice.body.message), /already registered/);
+      // A taken address answers like a new one; the owner hears of it by mail instead.
+      assert.deepEqual(twice.body, res.body);
+      const notice = await lastMail(srv, valid.email);
+      assert.match(notice?.subject ?? '', /tried to sign up/);
       const row = srv.db
         .prepare('SELECT confirmed, balance_cents, password_hash FROM users WHERE email_norm = ?')
         .get('grace@example.com') as {
@@ -150,27 +153,34 @@ describe('users area', () => {
       srv.db.prepare('DELETE FROM login_failures').run();
     });
 
-    it('locks an address for 15 minutes after 5 failures, known or not, even for the right password', async () => {
+    it('locks an address on a new device for 15 minutes after 5 failures, known or not, but never the known device', async () => {
+      const stranger = 'stranger-device';
       for (const address of [valid.email, 'ghost@example.com']) {
         for (let i = 0; i < 5; i++) {
           const res = await srv.post('/api/users/LoginAction', {
-            device_id: device,
+            device_id: stranger,
             username: address,
             password: `Wrong${i}1234`,
           });
           assert.match(String(res.body.message), /incorrect/);
         }
         const locked = await srv.post('/api/users/LoginAction', {
-          device_id: device,
+          device_id: stranger,
           username: address,
           password: valid.password,
         });
         assert.equal(locked.body.status_code, 401);
         assert.match(String(locked.body.message), /15 minutes/, address);
       }
+      const owner = await srv.post('/api/users/LoginAction', {
+        device_id: device,
+        username: valid.email,
+        password: valid.password,
+      });
+      assert.equal(owner.body.status_code, 200, 'the device that logged in before is not locked out by others');
       clock += 15 * 60 * 1000 + 1;
       const again = await srv.post('/api/users/LoginAction', {
-        device_id: device,
+        device_id: stranger,
         username: valid.email,
         password: valid.password,
       });

@@ -5,14 +5,23 @@ import { notice } from '../i18n/notices.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
 import { customerOf, customerOptional, customerRequired } from './auth.ts';
 import { anonLang, langFor, type Ctx } from './context.ts';
-import { ok, refuse, type App } from './frame.ts';
+import { envelope, ok, refuse, type App } from './frame.ts';
 import { cleanName, passwordProblem, profileProblem } from './rules.ts';
+import {
+  loginGate,
+  loginSucceeded,
+  mailChanges,
+  mailOwner,
+  recordLoginFailure,
+  sessionDeviceKey,
+  tooMany,
+  withinLimits,
+} from './security.ts';
 import { body, credentials, optional, text } from './schema.ts';
 
-export const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
-export const LOCKOUT_FAILURES = 5;
+export { LOCKOUT_FAILURES, LOCKOUT_WINDOW_MS } from './security.ts';
 
-/** Per address and minute; the lockout above is the real guard, this one only slows floods from one place. */
+/** Per address and minute; the login limits of security.ts are the real guard, this one only slows floods. */
 export const authRateLimit = { rateLimit: { max: 100, timeWindow: 60_000 } };
 
 const password = () => text(128);
@@ -59,13 +68,22 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
       const b = req.body;
       const device = ctx.devices.find(b.device_id);
       const lang = langFor(ctx, device);
+      const limits = ctx.limits;
+      if (!withinLimits([limits.signupsByAddress, req.ip], [limits.signupsByDevice, b.device_id])) {
+        return tooMany(reply, lang);
+      }
       const problem = profileProblem(b) ?? passwordProblem(b.password, b.password_repeat);
       if (problem) return refuse(reply, lang, problem);
-      if (ctx.users.byEmail(b.email)) return refuse(reply, lang, 'email_taken');
+      // A taken address gets the same answer as a new one (after the same hashing); its owner is told by mail.
       const hash = await hashPassword(b.password);
+      const owner = ctx.users.byEmail(b.email);
+      if (owner) {
+        if (limits.signupNotices.take(owner.email_norm)) mailOwner(ctx, req.log, owner, owner.email, 'signup_exists');
+        return ok(reply, lang, 'signup_ok');
+      }
       const demo = ctx.config.demoMode;
       const userLang = pickLang(device?.language, device?.local_language);
-      const created = ctx.db.transaction(() => {
+      ctx.db.transaction(() => {
         const id = ctx.users.create({
           email: b.email,
           name: cleanName(b.name),
@@ -87,7 +105,7 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
         }
         return id;
       })();
-      if (created === null) return refuse(reply, lang, 'email_taken');
+      // A sign-up of the same address that won a race ends in the same answer.
       return ok(reply, lang, 'signup_ok');
     },
   );
@@ -103,19 +121,20 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
       const lang = anonLang(ctx, b);
       if (b.device_id.trim() === '') return refuse(reply, lang, 'device_unknown');
       const name = normEmail(b.username);
-      const now = ctx.config.now();
-      if (ctx.failures.count(name, now - LOCKOUT_WINDOW_MS) >= LOCKOUT_FAILURES) {
-        return refuse(reply, lang, 'login_locked');
-      }
-      // Counted before the slow check, so that parallel attempts cannot slip past the limit.
-      ctx.failures.add(name, now, LOCKOUT_WINDOW_MS);
       const user = ctx.users.byEmail(name);
+      const gate = loginGate(ctx, name, req.ip, b.device_id, user);
+      if (gate.kind === 'locked') return refuse(reply, lang, 'login_locked');
+      if (gate.kind === 'wait') {
+        return reply.code(401).send(envelope(401, lang, 'login_wait', { seconds: String(gate.seconds) }));
+      }
+      recordLoginFailure(ctx, name, req.ip, b.device_id);
       const good = await verifyPassword(b.password, user?.password_hash ?? null);
       if (!good || !user) return refuse(reply, lang, 'login_failed');
-      ctx.failures.clear(name);
-      const device = ctx.devices.ensure(b.device_id);
-      const { token, ended } = ctx.sessions.create(user.id, device.device_id);
+      loginSucceeded(ctx, name, req.ip, b.device_id, user.id);
+      const key = sessionDeviceKey(ctx, b.device_id, user.id);
+      const { token, ended } = ctx.sessions.create(user.id, key, b.device_id);
       ctx.sessionsEnded(ended);
+      const device = ctx.devices.find(key);
       return ok(reply, langFor(ctx, device, user), 'login_ok', { access_token: token, user: userRecord(ctx, user) });
     },
   );
@@ -127,9 +146,16 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
       const b = req.body;
       if (!isLang(b.language)) return refuse(reply, anonLang(ctx, b), 'language_invalid');
       if (b.device_id.trim() === '') return refuse(reply, b.language, 'device_unknown');
-      ctx.devices.setLanguage(b.device_id, b.language);
       const who = req.customer;
-      if (who) ctx.users.setLanguage(who.user.id, b.language);
+      if (who) {
+        ctx.devices.setLanguage(who.session.device_id, b.language);
+        ctx.users.setLanguage(who.user.id, b.language);
+        return ok(reply, b.language, 'language_saved');
+      }
+      // Without a session: only a device nobody is logged in on, the same answer whether it is known or not.
+      if (!ctx.limits.deviceCalls.take(req.ip)) return tooMany(reply, b.language);
+      if (ctx.sessions.liveOnDevice(b.device_id).length > 0) return refuse(reply, b.language, 'session_invalid');
+      ctx.devices.setLanguage(b.device_id, b.language);
       return ok(reply, b.language, 'language_saved');
     },
   );
@@ -155,6 +181,11 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
     async (req, reply) => {
       const b = req.body;
       const who = customerOf(req);
+      // Each save tells whether an address is taken: limited per customer and per source address.
+      const limits = ctx.limits;
+      if (!withinLimits([limits.profileByCustomer, String(who.user.id)], [limits.profileByAddress, req.ip])) {
+        return tooMany(reply, who.lang);
+      }
       const problem = profileProblem(b);
       if (problem) return refuse(reply, who.lang, problem);
       const changePassword = b.password !== '' || b.password_repeat !== '';
@@ -175,6 +206,7 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
         return true;
       })();
       if (!saved) return refuse(reply, who.lang, 'email_taken');
+      mailChanges(ctx, req.log, who.user, b.email, hash !== null);
       if (hash) {
         // A new password ends every other session of the customer; this device stays logged in.
         const others = ctx.sessions.endAllOf(who.user.id, who.session.id);

@@ -95,6 +95,11 @@ export const messages = {
     en: 'Too many failed attempts. Please try again in 15 minutes.',
     ar: 'محاولات فاشلة كثيرة جدًا. يرجى المحاولة مرة أخرى بعد 15 دقيقة.',
   },
+  login_wait: {
+    tr: 'Çok fazla hatalı deneme yapıldı. Lütfen {seconds} saniye bekleyip tekrar deneyin.',
+    en: 'Too many failed attempts. Please wait {seconds} seconds and try again.',
+    ar: 'محاولات فاشلة كثيرة جدًا. يرجى الانتظار {seconds} ثانية والمحاولة مرة أخرى.',
+  },
   session_invalid: {
     tr: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
     en: 'Your session has ended. Please log in again.',
@@ -155,6 +160,16 @@ export const messages = {
     tr: 'Serbest teminat tutarınız bu işlem için yetersiz.',
     en: 'Your free margin is not enough for this order.',
     ar: 'الهامش الحر غير كافٍ لهذا الأمر.',
+  },
+  order_pending_limit: {
+    tr: 'Bekleyen emir sayısı sınırına ulaştınız. Yeni emir için önce bir emri iptal edin.',
+    en: 'You have reached the largest number of pending orders an account may hold. Cancel one before placing another.',
+    ar: 'لقد بلغت الحد الأقصى لعدد الأوامر المعلقة. ألغِ أمرًا قبل وضع أمر جديد.',
+  },
+  server_busy: {
+    tr: 'Sistem şu anda çok yoğun ve işleminiz yapılmadı. Lütfen birkaç saniye sonra tekrar deneyin.',
+    en: 'The system is very busy right now and nothing was done. Please try again in a few seconds.',
+    ar: 'النظام مشغول جدًا الآن ولم يتم تنفيذ أي شيء. يرجى المحاولة مرة أخرى بعد بضع ثوانٍ.',
   },
   order_price_unavailable: {
     tr: 'Bu enstrüman için şu anda fiyat yok. Lütfen biraz sonra tekrar deneyin.',
@@ -240,6 +255,11 @@ export const messages = {
     tr: 'Belgeniz alındı ve kontrol edilecek.',
     en: 'Your document has been received and will be checked.',
     ar: 'تم استلام مستندك وسيتم التحقق منه.',
+  },
+  document_limit: {
+    tr: 'Bugün gönderilebilecek en fazla belge sayısına ulaştınız. Lütfen yarın tekrar deneyin.',
+    en: 'You have sent as many documents as allowed for today. Please try again tomorrow.',
+    ar: 'لقد أرسلت الحد الأقصى المسموح به من المستندات لهذا اليوم. يرجى المحاولة غدًا.',
   },
   document_invalid: {
     tr: 'Lütfen en fazla 10 MB boyutunda bir JPEG, PNG, WEBP, HEIC veya PDF dosyası gönderin.',

@@ -23,6 +23,23 @@ export const notices = {
     en: 'Your order #{code} {symbol} {side} {lot} lot reached {price} but was cancelled because the free margin was not enough.',
     ar: 'وصل أمرك #{code} {symbol} {side} {lot} لوت إلى السعر {price} لكنه أُلغي لعدم كفاية الهامش الحر.',
   },
+  margin_call_title: { tr: 'Teminat uyarısı', en: 'Margin call', ar: 'نداء الهامش' },
+  margin_call_body: {
+    tr: 'Teminat seviyeniz %{level} oldu. Seviye %{stop} veya altına düşerse en çok zarar eden pozisyonunuz otomatik olarak kapatılır. Pozisyon kapatarak veya bakiye ekleyerek seviyeyi yükseltebilirsiniz.',
+    en: 'Your margin level is {level} %. If it falls to {stop} % or below, your position with the largest loss is closed automatically. Close positions or add funds to raise it.',
+    ar: 'مستوى الهامش لديك {level} %. إذا انخفض إلى {stop} % أو أقل فسيتم إغلاق صفقتك الأكثر خسارة تلقائيًا. أغلق صفقات أو أضف رصيدًا لرفعه.',
+  },
+  stop_out_title: { tr: 'Pozisyon otomatik kapatıldı', en: 'Position closed by stop-out', ar: 'تم إغلاق الصفقة تلقائيًا' },
+  stop_out_body: {
+    tr: 'Teminat seviyeniz %{level} olduğu için #{code} {symbol} {side} {lot} lot işleminiz {price} fiyatından kapatıldı. Sonuç: {profit} $.',
+    en: 'Your margin level was {level} %, so your position #{code} {symbol} {side} {lot} lot was closed at {price}. Result: {profit} $.',
+    ar: 'بلغ مستوى الهامش لديك {level} %، لذلك تم إغلاق صفقتك #{code} {symbol} {side} {lot} لوت عند السعر {price}. النتيجة: {profit} $.',
+  },
+  written_off_body: {
+    tr: 'Bakiyeniz eksiye düşmez: {amount} $ tutarındaki kalan zarar silindi.',
+    en: 'Your balance never goes below zero: the remaining loss of {amount} $ has been written off.',
+    ar: 'لا ينخفض رصيدك إلى ما دون الصفر: تم شطب الخسارة المتبقية البالغة {amount} $.',
+  },
   welcome_title: { tr: 'Hoş geldiniz', en: 'Welcome', ar: 'مرحبًا بك' },
   welcome_body: {
     tr: 'Demo hesabınıza {amount} $ sanal bakiye tanımlandı. İyi işlemler!',

@@ -200,6 +200,10 @@ describe('candles in the running stand-in', () => {
       const candles = (await res.json()) as number[][];
       assert.deepEqual(candles.at(-1), [T0 + 30 * MINUTE_MS, 1.2, 1.205, 1.198, 1.201]);
       assert.equal((await fetch(`${srv.url}/coingecko/api/v3/coins/NOPE%2FUSD/ohlc?vs_currency=usd&days=1`)).status, 404);
+      // Unencoded, the slash makes two segments: a 404 in the API's shape, not the web app's page.
+      const split = await fetch(`${srv.url}/coingecko/api/v3/coins/EUR/USD/ohlc?vs_currency=usd&days=1`);
+      assert.equal(split.status, 404);
+      assert.deepEqual(await split.json(), { error: 'Not found' });
     } finally {
       await srv.stop();
     }

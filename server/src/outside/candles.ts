@@ -136,6 +136,9 @@ export function registerCandleRoutes(app: FastifyInstance, history: CandleHistor
     const name = def.symbol.replace('I:', '');
     return reply.code(200).send({ id: req.params.id, symbol: def.name.toLowerCase(), name, description: { en: describe(def) } });
   });
+
+  // Any other path here (such as an id sent as two segments) is no page of the web app.
+  app.get('/coingecko/*', async (_req, reply) => reply.code(404).send({ error: 'Not found' }));
 }
 
 export interface Candles {

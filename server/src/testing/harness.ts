@@ -31,6 +31,11 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     demoBalance: 10000,
     hiddenSymbols: [],
     smtpUrl: undefined,
+    // Every test customer comes from 127.0.0.1; tests of the limits set their own.
+    deviceCallLimit: 100_000,
+    signupLimit: 100_000,
+    profileSaveLimit: 100_000,
+    documentLimit: 100_000,
     ...overrides,
   });
   const url = `http://127.0.0.1:${srv.httpPort}`;

@@ -5,14 +5,23 @@ import { useAppTheme } from '../theme/app_theme';
 
 type Props = { message: string; showErrors: boolean; testID?: string };
 
-/** The line under a field: its check message, once the customer has been refused. */
+/** Size of field error texts; kept at a readable size (checked with the contrast table). */
+export const CHECK_LINE_FONT_SIZE = 12;
+
+/** The line under a field: its check message in the sell colour, once the customer has been refused. */
 export function CheckLine({ message, showErrors, testID }: Props) {
   const theme = useAppTheme();
   const visible = showErrors && message !== '';
   return (
     <View style={styles.row}>
       {visible ? (
-        <Text style={[styles.text, { color: theme.buy }]} numberOfLines={1} testID={testID} accessibilityLiveRegion="polite">
+        <Text
+          style={[styles.text, { color: theme.sell }]}
+          numberOfLines={3}
+          testID={testID}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+        >
           {message}
         </Text>
       ) : null}
@@ -21,6 +30,6 @@ export function CheckLine({ message, showErrors, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 15, paddingHorizontal: 25, justifyContent: 'center' },
-  text: { fontSize: 9, fontWeight: '700' },
+  row: { minHeight: 18, paddingHorizontal: 25, paddingVertical: 2, justifyContent: 'center' },
+  text: { fontSize: CHECK_LINE_FONT_SIZE, lineHeight: 16, fontWeight: '700' },
 });

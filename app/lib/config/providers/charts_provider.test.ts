@@ -29,9 +29,11 @@ describe('ChartsProvider', () => {
 
     provider.changeBool(1);
     provider.setDays('W');
-    void provider.getChartDetails('EUR/USD');
+    const week = provider.getChartDetails('EUR/USD');
     expect(ohlc()[1].url).toMatch(/days=7$/);
     expect(selected(provider)).toEqual(['W']);
+    ohlc()[1].resolve(answer([]));
+    await week;
 
     // The provider outlives the page: the next opening starts where the last one ended.
     void provider.getChartDetails('EUR/USD');
@@ -139,6 +141,17 @@ describe('ChartsProvider', () => {
     await week;
     expect(provider.candles.map((c) => c.time)).toEqual([7]);
     expect(provider.isLoading).toBe(false);
+  });
+
+  test('asking again for the candles already on their way sends one request', async () => {
+    const { provider, ohlc } = fakeService();
+    const a = provider.getChartDetails('EUR/USD');
+    const b = provider.getChartDetails('EUR/USD');
+    expect(ohlc()).toHaveLength(1);
+    ohlc()[0].resolve(answer([[1, 1.1, 1.2, 1.0, 1.15]]));
+    expect(await b).toBe(await a);
+    void provider.getChartDetails('EUR/USD');
+    expect(ohlc()).toHaveLength(2);
   });
 
   test('getCoinDetails asks for the coin by its encoded id, keeps nothing and notifies even on failure', async () => {

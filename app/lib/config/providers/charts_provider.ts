@@ -47,6 +47,7 @@ export class ChartsProvider extends ChangeNotifier {
   private readonly log: Log;
   /** Numbers the candle requests; only the answer of the newest one is taken. */
   private latest = 0;
+  private inflight: { coinId: string; days: number; ticket: number; done: Promise<CoinDetailChartModel[]> } | null = null;
 
   constructor(options: ChartsProviderOptions = {}) {
     super();
@@ -65,7 +66,20 @@ export class ChartsProvider extends ChangeNotifier {
    * cleared first; an answer overtaken by a newer request (another coin or period) is dropped, so a
    * slow answer never replaces a newer one.
    */
-  async getChartDetails(coinId: string): Promise<CoinDetailChartModel[]> {
+  getChartDetails(coinId: string): Promise<CoinDetailChartModel[]> {
+    // A repeated tap while the same candles are on their way sends nothing new.
+    const same = this.inflight;
+    if (same && same.coinId === coinId && same.days === this.days && same.ticket === this.latest) return same.done;
+    const ticket = this.latest + 1;
+    const done = this.load(coinId);
+    this.inflight = { coinId, days: this.days, ticket, done };
+    void done.finally(() => {
+      if (this.inflight?.done === done) this.inflight = null;
+    });
+    return done;
+  }
+
+  private async load(coinId: string): Promise<CoinDetailChartModel[]> {
     const ticket = ++this.latest;
     const days = this.days;
     if (coinId !== this.coinId) {

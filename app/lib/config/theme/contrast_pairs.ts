@@ -1,4 +1,5 @@
 import type { AppThemeData } from './app_theme';
+import { deleteLook, editLook } from './action_colors';
 import { readableOn } from './contrast';
 
 export type TextPair = { name: string; fg: string; bg: string };
@@ -36,5 +37,10 @@ export function textPairs(t: AppThemeData): TextPair[] {
     { name: 'dialog text on dialog card', fg: t.otherSurface, bg: t.surface },
     { name: 'dialog pill label', fg: '#FFFFFF', bg: '#000000' },
     { name: 'light surface text on dark surface', fg: t.lightSurface, bg: t.darkSurface },
+    { name: 'field error text on page', fg: t.sell, bg: t.background },
+    { name: 'EDIT label (active)', fg: editLook(t, true).label, bg: editLook(t, true).background },
+    { name: 'EDIT label (inactive)', fg: editLook(t, false).label, bg: editLook(t, false).background },
+    { name: 'DELETE label (active)', fg: deleteLook(t, true).label, bg: deleteLook(t, true).background },
+    { name: 'DELETE label (inactive)', fg: deleteLook(t, false).label, bg: deleteLook(t, false).background },
   ];
 }

@@ -18,23 +18,24 @@ describe('installation identifier', () => {
 
   test('made once and kept under "device_id": concurrent and later reads give the same id', async () => {
     const plain = memoryTextStore();
-    const prefs = createPreferences(plain, memoryTextStore());
+    const secure = memoryTextStore();
+    const prefs = createPreferences(plain, secure);
     const [a, b] = await Promise.all([installationId(prefs), installationId(prefs)]);
     expect(a).toMatch(UUID_V4);
     expect(b).toBe(a);
-    expect(plain.dump()).toEqual({ device_id: a });
+    expect([secure.dump(), plain.dump()]).toEqual([{ device_id: a }, {}]);
     // A restart: a new store object over the same stored values.
-    expect(await installationId(createPreferences(plain, memoryTextStore()))).toBe(a);
+    expect(await installationId(createPreferences(plain, secure))).toBe(a);
   });
 
   test('an empty stored id is replaced; a failed write is tried again next time', async () => {
-    const plain = memoryTextStore({ device_id: '' });
+    const secure = memoryTextStore({ device_id: '' });
     let failWrites = 1;
-    const flaky = { ...plain, setItem: async (k: string, v: string) => (failWrites-- > 0 ? Promise.reject(new Error('disk full')) : plain.setItem(k, v)) };
-    const prefs = createPreferences(flaky, memoryTextStore());
+    const flaky = { ...secure, setItem: async (k: string, v: string) => (failWrites-- > 0 ? Promise.reject(new Error('disk full')) : secure.setItem(k, v)) };
+    const prefs = createPreferences(memoryTextStore(), flaky);
     await expect(installationId(prefs)).rejects.toThrow('disk full');
     const id = await installationId(prefs);
     expect(id).toMatch(UUID_V4);
-    expect(plain.dump().device_id).toBe(id);
+    expect(secure.dump().device_id).toBe(id);
   });
 });

@@ -23,18 +23,29 @@ beforeEach(async () => {
 });
 
 describe('preference store', () => {
-  test('the access token goes to protected storage, every other key to the plain store', async () => {
+  test('the access token and the device identifier go to protected storage, every other key to the plain store', async () => {
     const plain = memoryTextStore();
     const secure = memoryTextStore();
     const prefs = createPreferences(plain, secure);
     await prefs.setString('access_token', TOKEN);
+    await prefs.setString('device_id', 'dev-1');
     await prefs.setString('user_id', '42');
     await prefs.setInt('theme_preference', 1);
-    expect(secure.dump()).toEqual({ access_token: TOKEN });
+    expect(secure.dump()).toEqual({ access_token: TOKEN, device_id: 'dev-1' });
     expect(plain.dump()).toEqual({ user_id: '42', theme_preference: '1' });
     expect(await prefs.getString('access_token')).toBe(TOKEN);
     await prefs.remove('access_token');
     expect(await prefs.getString('access_token')).toBeNull();
+  });
+
+  test('a device identifier an older version kept in the plain store moves to protected storage once', async () => {
+    const plain = memoryTextStore({ device_id: 'dev-old', user_id: '7' });
+    const secure = memoryTextStore();
+    const prefs = createPreferences(plain, secure);
+    expect(await prefs.getString('device_id')).toBe('dev-old');
+    expect([secure.dump(), plain.dump()]).toEqual([{ device_id: 'dev-old' }, { user_id: '7' }]);
+    await prefs.remove('device_id');
+    expect(await prefs.getString('device_id')).toBeNull();
   });
 
   test('missing values read as null, and after logout the emptied texts stay present', async () => {
@@ -64,14 +75,17 @@ describe('preference store', () => {
 });
 
 describe('platform wiring', () => {
-  test('phone: the token is kept by the secure store, never in AsyncStorage', async () => {
+  test('phone: the token and the device identifier are kept by the secure store, never in AsyncStorage', async () => {
     const { preferences } = jest.requireActual('./preferences') as typeof import('./preferences');
     await preferences.setString('access_token', TOKEN);
     await preferences.setString('device_id', 'dev-1');
-    expect(mockSecure.get('access_token')).toBe(TOKEN);
+    await preferences.setString('user_id', '42');
+    expect([mockSecure.get('access_token'), mockSecure.get('device_id')]).toEqual([TOKEN, 'dev-1']);
     expect(await preferences.getString('access_token')).toBe(TOKEN);
+    expect(await preferences.getString('device_id')).toBe('dev-1');
     const dump = await asyncStorageDump();
-    expect(dump).toContain('dev-1');
+    expect(dump).toContain('"user_id","42"');
+    expect(dump).not.toContain('dev-1');
     expect(dump).not.toContain(TOKEN);
   });
 

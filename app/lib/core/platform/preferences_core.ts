@@ -1,21 +1,45 @@
 import type { Preferences, TextStore } from './types';
 
-/** Keys whose values go to protected storage instead of the plain preference store. */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set(['access_token']);
+/**
+ * Keys whose values go to protected storage instead of the plain preference store: the access token,
+ * and the device identifier, which the backend takes as a secret of the installation.
+ */
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set(['access_token', 'device_id']);
 
 const INTEGER = /^[-+]?\d+$/;
 
 /**
- * The preference store: plain texts in one store, the access token transparently in protected
+ * The preference store: plain texts in one store, the protected keys transparently in protected
  * storage under the same key.
  */
 export function createPreferences(plain: TextStore, secure: TextStore): Preferences {
   const storeFor = (key: string): TextStore => (PROTECTED_KEYS.has(key) ? secure : plain);
+  /**
+   * A protected value an older version kept in the plain store moves to protected storage on first
+   * read, so an installation keeps its identifier (and its session) across the update.
+   */
+  async function getProtected(key: string): Promise<string | null> {
+    const kept = await secure.getItem(key);
+    if (kept !== null) return kept;
+    const old = await plain.getItem(key);
+    if (old === null) return null;
+    await secure.setItem(key, old);
+    await plain.removeItem(key);
+    return old;
+  }
+  const read = (key: string) => (PROTECTED_KEYS.has(key) ? getProtected(key) : plain.getItem(key));
+  /** Writes and removals of a protected key also drop a plain copy, which could otherwise come back. */
+  async function dropPlainCopy(key: string): Promise<void> {
+    if (PROTECTED_KEYS.has(key)) await plain.removeItem(key);
+  }
   return {
-    getString: (key) => storeFor(key).getItem(key),
-    setString: (key, value) => storeFor(key).setItem(key, value),
+    getString: read,
+    async setString(key, value) {
+      await storeFor(key).setItem(key, value);
+      await dropPlainCopy(key);
+    },
     async getInt(key) {
-      const text = await storeFor(key).getItem(key);
+      const text = await read(key);
       if (text === null || !INTEGER.test(text)) return null;
       const n = Number(text);
       return Number.isSafeInteger(n) ? n : null;
@@ -24,7 +48,10 @@ export function createPreferences(plain: TextStore, secure: TextStore): Preferen
       if (!Number.isSafeInteger(value)) throw new Error('setInt needs a whole number for ' + key);
       await storeFor(key).setItem(key, String(value));
     },
-    remove: (key) => storeFor(key).removeItem(key),
+    async remove(key) {
+      await storeFor(key).removeItem(key);
+      await dropPlainCopy(key);
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -70,6 +71,10 @@ export const push: Push = {
       subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
       onMessage: (listener) => onMessage(messaging, (m) => listener(toMessage(m))),
       onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, (m) => listener(toMessage(m))),
+      initialNotification: async () => {
+        const m = await getInitialNotification(messaging);
+        return m ? toMessage(m) : null;
+      },
     };
   },
 };

@@ -78,6 +78,8 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the customer tapped to open the application. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification started the application from closed, where the platform keeps one. */
+  initialNotification?(): Promise<PushMessage | null>;
 }
 
 export interface Push {

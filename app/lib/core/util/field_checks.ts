@@ -28,24 +28,25 @@ export function passwordMessage(text: string): string {
 // device checks them first so that every failing field is shown at once, and the operator's
 // answer still decides.
 
-const ACCOUNT_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/u;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/u;
+/** Controls and invisible format characters (zero-width, direction marks), which no name or address needs. */
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
 
 export const ACCOUNT_PASSWORD_MIN = 8;
 export const ACCOUNT_PASSWORD_MAX = 13;
 const NAME_MAX = 50;
 
+/** The e-mail test of the forms (`isEmail`) on the trimmed text, at most 254 characters, nothing invisible. */
 export function validAccountEmail(email: string): boolean {
   const e = email.trim();
-  return e.length <= 254 && ACCOUNT_EMAIL.test(e);
+  return e.length <= 254 && isEmail(e) && !INVISIBLE.test(e);
 }
 
-/** 1 to 50 characters with at least one letter (any script), no control characters. */
+/** 1 to 50 characters (trimmed, normal form C) with at least one letter of any script, nothing invisible. */
 export function validAccountName(name: string): boolean {
-  const n = name.trim();
+  const n = name.trim().normalize('NFC');
   const length = Array.from(n).length;
-  return length >= 1 && length <= NAME_MAX && /\p{L}/u.test(n) && !CONTROL.test(n);
+  return length >= 1 && length <= NAME_MAX && /\p{L}/u.test(n) && !INVISIBLE.test(n);
 }
 
 /** 7 to 15 digits, an optional leading "+", spaces, dashes or brackets between. */
@@ -72,15 +73,17 @@ export type AccountFields = Record<AccountField, string>;
 
 /** Translation keys of the account checks; the same texts the operator answers with. */
 export type AccountProblem =
-  | 'name_invalid'
-  | 'surname_invalid'
-  | 'email_invalid'
-  | 'phone_invalid'
-  | 'password_rules'
-  | 'password_mismatch';
+  'name_invalid' | 'surname_invalid' | 'email_invalid' | 'phone_invalid' | 'password_rules' | 'password_mismatch';
 
 /** In the order the operator checks them, so the first problem is the one it would answer. */
-export const ACCOUNT_FIELD_ORDER: readonly AccountField[] = ['name', 'surname', 'email', 'phone', 'password', 'passwordRepeat'];
+export const ACCOUNT_FIELD_ORDER: readonly AccountField[] = [
+  'name',
+  'surname',
+  'email',
+  'phone',
+  'password',
+  'passwordRepeat',
+];
 
 /**
  * Every failing field of a sign-up, each with its problem. The repeat field is marked only when

@@ -44,6 +44,7 @@ export function BitcoinScreen({ symbol, instrument }: Props) {
       <View style={[styles.header, { paddingTop: insets.top + 15 }]}>
         <BackIcon />
         <Text style={[styles.title, { color: theme.text }]} numberOfLines={1} testID="bitcoin-title">
+          {/* i18n-ignore: instrument symbol */}
           {plain.toUpperCase()}
         </Text>
         <View style={styles.headerEnd} />

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { getTranslated, useLocale } from '../../../core/generated/localization';
 import { useChartsProvider } from '../../../core/providers/stores_context';
 import { useAppTheme } from '../../theme/app_theme';
 import { CandleChart } from './candle_chart';
@@ -21,6 +22,7 @@ type Props = {
 export function CryptoChartWidget({ symbol, digits }: Props) {
   const charts = useChartsProvider();
   const theme = useAppTheme();
+  useLocale();
   const { width, height } = useWindowDimensions();
   const chartHeight = height / 2.5;
   const candles = charts.candles;
@@ -63,7 +65,9 @@ export function CryptoChartWidget({ symbol, digits }: Props) {
               { backgroundColor: p.selected ? theme.accent : PERIOD_RED, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <Text style={[styles.periodText, { color: p.selected ? theme.onAccent : '#FFFFFF' }]}>{p.label}</Text>
+            <Text style={[styles.periodText, { color: p.selected ? theme.onAccent : '#FFFFFF' }]} numberOfLines={1}>
+              {getTranslated('period ' + p.label)}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -78,5 +82,5 @@ const styles = StyleSheet.create({
   selector: { height: 55, flexGrow: 0 },
   selectorRow: { alignItems: 'center' },
   period: { width: 48, margin: 8, borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
-  periodText: { fontWeight: '700', fontSize: 14 },
+  periodText: { fontWeight: '700', fontSize: 13 },
 });

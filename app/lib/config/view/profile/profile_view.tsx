@@ -38,7 +38,7 @@ function ProfileHeader({ busy }: { busy: boolean }) {
     return (
       <Shimmer style={styles.placeholder} testID="profile-header-placeholder">
         <Text style={[styles.name, align, { color: theme.text }]}>{getTranslated('welcome')}</Text>
-        <Text style={[styles.email, align, { color: secondary }]}>name@example.com</Text>
+        <Text style={[styles.email, align, { color: secondary }]}>{getTranslated('email')}</Text>
       </Shimmer>
     );
   }

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
@@ -17,6 +18,8 @@ import { getTranslated } from '../../generated/localization';
 import { textOf, type JsonMap } from '../../util/json_value';
 
 const DELETE_GREY = 'rgb(128, 128, 128)';
+/** How far a press may move and still open the row. */
+const TAP_SLOP = 10;
 
 function BellIcon({ color, testID }: { color: string; testID: string }) {
   return (
@@ -94,6 +97,8 @@ function SwipeBackground({ side }: { side: 'left' | 'right' }) {
 const NotificationRow = memo(function NotificationRow({ record, onOpen, onSwipe }: RowProps) {
   const ref = useRef<Swipeable>(null);
   const asking = useRef(false);
+  // Where the press began: a press that ends far from it was a drag (the web reports both).
+  const pressStart = useRef<number | null>(null);
   const swiped = useCallback(() => {
     if (asking.current) return;
     asking.current = true;
@@ -114,7 +119,16 @@ const NotificationRow = memo(function NotificationRow({ record, onOpen, onSwipe 
       onSwipeableOpen={swiped}
     >
       <Pressable
-        onPress={() => onOpen(record)}
+        onPressIn={(e: GestureResponderEvent) => {
+          pressStart.current = e.nativeEvent.pageX;
+        }}
+        onPress={(e: GestureResponderEvent) => {
+          const start = pressStart.current;
+          pressStart.current = null;
+          if (start !== null && Math.abs(e.nativeEvent.pageX - start) > TAP_SLOP) return;
+          if (asking.current) return;
+          onOpen(record);
+        }}
         accessibilityRole="button"
         testID={'notification-row-' + textOf(record.noti_id)}
         style={styles.pressable}

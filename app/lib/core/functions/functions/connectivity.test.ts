@@ -1,3 +1,4 @@
+import { getTranslated } from '../../generated/localization';
 import { locator } from '../../locator';
 import type { FakePlatform } from '../../platform/fake';
 import type { DialogService } from '../../services/view/dialog_service';
@@ -44,7 +45,7 @@ describe('connectivity watcher', () => {
     expect(appFlags.internet).toBe(false);
     expect(valueNotifierHome.valueNotifier.value).toBe(before + 1);
     await settle();
-    expect(dialogs).toEqual([[TEXT, 'İptal', 'Tamam']]);
+    expect(dialogs).toEqual([[getTranslated(TEXT), getTranslated('İptal'), getTranslated('Tamam')]]);
     expect(pushed).toEqual(['/']);
     expect(platform.fake.calls.exits).toBe(0);
   });

@@ -2,6 +2,7 @@ import { ValueNotifier } from '../../base/change_notifier';
 import { locator } from '../../locator';
 import { app, connectivity } from '../../platform';
 import { errorText, logger } from '../../log/logger';
+import { getTranslated } from '../../generated/localization';
 
 /** Process-wide flags; `internet` is the last connectivity the watcher saw. */
 export const appFlags = { internet: true };
@@ -55,7 +56,11 @@ export async function isInternet(): Promise<void> {
     logger.debug('connected: ' + kind);
     return;
   }
-  const answer = await dialogs.showConfirmationDialog(NO_CONNECTION_TEXT, 'İptal', 'Tamam');
+  const answer = await dialogs.showConfirmationDialog(
+    getTranslated(NO_CONNECTION_TEXT),
+    getTranslated('İptal'),
+    getTranslated('Tamam'),
+  );
   if (answer.confirmed) {
     void navigation.navigateTo('/');
   } else {

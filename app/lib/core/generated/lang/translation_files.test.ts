@@ -35,10 +35,10 @@ describe('translation check script', () => {
       [
         `getTranslated('Para Yatir');`,
         `getTranslated("minimum lot miktari") + ' 0.01';`,
-        "t(`skip`);",
+        't(`skip`);',
         `getTranslated('it\\'s');`,
         `getTranslated(answer.message);`,
-        "getTranslated(`${a}b`);",
+        'getTranslated(`${a}b`);',
         `submit('x'); cart('y');`,
       ].join('\n'),
     );
@@ -68,6 +68,72 @@ describe('translation check script', () => {
     expect(r.status).toBe(1);
     expect(r.out).toContain('ar.json: not a JSON object');
     expect(r.out).toContain('"b" is in some translation files but missing from en.json, ar.json');
+  });
+});
+
+describe('literal texts on screens', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'lang-literals-'));
+    mkdirSync(path.join(dir, 'lib', 'page'), { recursive: true });
+    mkdirSync(path.join(dir, 'lang'));
+    for (const lang of ['tr', 'en', 'ar']) {
+      writeFileSync(
+        path.join(dir, 'lang', `${lang}.json`),
+        JSON.stringify({ OK: 'x', Positions: 'x', Lot: 'x', Forex: 'x' }),
+      );
+    }
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const run = (source: string) => {
+    writeFileSync(path.join(dir, 'lib', 'page', 'view.tsx'), source);
+    return check(['--lib', path.join(dir, 'lib'), '--lang', path.join(dir, 'lang')]);
+  };
+
+  test.each([
+    ['JSX text', '<Text>Lot</Text>', '"Lot" (JSX text)'],
+    ['a string child', "<Text>{'T:'}</Text>", '"T:" (JSX text)'],
+    ['a concatenated child', "<Text>{'Lot : ' + lot}</Text>", '"Lot :" (JSX text)'],
+    ['a conditional child', "<Text>{buy ? 'BUY' : getTranslated('OK')}</Text>", '"BUY" (JSX text)'],
+    ['a template child', '<Text>{`T: ${x}`}</Text>', '"T:" (JSX text)'],
+    ['a title prop', '<Bar title="Positions" />', '"Positions" (title)'],
+    ['an accessibility label', "<View accessibilityLabel={'please_wait'} />", '"please_wait" (accessibilityLabel)'],
+    ['a dialog message', "dialogs.showDialog('Piyasa Kapalı', getTranslated('OK'));", '"Piyasa Kapalı" (showDialog)'],
+    ['a toast', "toast.show('Copied');", '"Copied" (show)'],
+    ['an upper-cased label', '<Text>{label.toUpperCase()}</Text>', 'label.toUpperCase() changes the case'],
+  ])('%s is a finding', (_name, source, finding) => {
+    const r = run(source);
+    expect(r.status).toBe(1);
+    expect(r.out).toContain('lib/page/view.tsx:1: ');
+    expect(r.out).toContain(finding);
+  });
+
+  test('translated texts, symbols, brand names, marked data and non-text props pass', () => {
+    const r = run(
+      [
+        "<Text>{getTranslated('Lot') + ' : ' + lot.toFixed(2)}</Text>;",
+        "<Text>{getTranslated('Positions').toUpperCase()}</Text>;",
+        '<Text> $ </Text>;',
+        "<Text>{' %'}</Text>;",
+        '<Logo accessibilityLabel="Zentaro" />;',
+        '<View testID="signup-view" keyboardType="email-address" />;',
+        "const answer = showDialog(getTranslated(message), getTranslated('OK'));",
+        "logger.info('Lot sent');",
+        '<Text>',
+        '  {/* i18n-ignore: instrument symbol */}',
+        '  {symbol.toUpperCase()}',
+        '</Text>;',
+      ].join('\n'),
+    );
+    expect(r.out).not.toContain('literal');
+    expect(r.status).toBe(0);
+  });
+
+  test('keys listed with translationKeys are checked like literal keys', () => {
+    const r = run("export const CLASSES = translationKeys(['Forex', 'indices'] as const);");
+    expect(r.status).toBe(1);
+    expect(r.out).toContain('"indices" missing from tr.json, en.json, ar.json (used at lib/page/view.tsx:1)');
+    expect(r.out).not.toContain('"Forex" missing');
   });
 });
 

@@ -102,3 +102,11 @@ export function useLocale(): AppLocale {
   useNotifier(current);
   return current.value.resolved;
 }
+
+/**
+ * Marks a list of translation keys that a screen looks up one by one (tab labels, class names);
+ * the translation check verifies each of them. Returns the list unchanged.
+ */
+export function translationKeys<const T extends readonly string[]>(keys: T): T {
+  return keys;
+}

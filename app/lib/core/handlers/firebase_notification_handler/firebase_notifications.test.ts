@@ -110,6 +110,15 @@ describe('set-up over the device messaging client', () => {
     expect(firebaseFake.foreground.size).toBe(1);
   });
 
+  test('a notification that started the application from closed asks as a tapped one does', async () => {
+    await push.initialise();
+    firebaseFake.initial = { notification: { body: 'Closed app' }, data: { detail_id: '8' } };
+    const { handler, dialogs } = setup(() => push.client());
+    await handler.setupFirebase();
+    await settle();
+    expect(dialogs.top?.description).toBe('Closed app');
+  });
+
   test('a refused permission still uploads the token', async () => {
     await push.initialise();
     firebaseFake.permission = 0;

@@ -122,6 +122,11 @@ export class FirebaseNotifications {
       .catch((e: unknown) => this.log('topic subscription failed: ' + errorText(e)));
     messaging.onMessage((m) => void this.handleMessage(m));
     messaging.onNotificationOpenedApp((m) => void this.handleMessage(m));
+    // A tap on a notification while the application was closed starts it with that message.
+    messaging
+      .initialNotification?.()
+      .then((m) => (m ? this.handleMessage(m) : undefined))
+      .catch((e: unknown) => this.log('initial push message not read: ' + errorText(e)));
   }
 
   update_user_token_for_server(token: string): Promise<void> {

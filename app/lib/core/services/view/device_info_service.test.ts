@@ -1,3 +1,4 @@
+import { getTranslated } from '../../generated/localization';
 import { fakeDeviceInfo } from '../../platform/fake';
 import { createPreferences, memoryTextStore } from '../../platform/preferences_core';
 import { PlatformError } from '../../platform/types';
@@ -63,7 +64,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('device registration', () => {
   test('posts the registration body in order, without the common fields, and keeps the device fields', async () => {
-    const { service, sent, plain } = setup({ status: 200, body: { message: 'ok' } });
+    const { service, sent, plain, secure } = setup({ status: 200, body: { message: 'ok' } });
     const device = await service.initPlatformState();
     expect(device?.toJson()).toEqual({ message: 'ok', access_token: null });
     expect(sent.map((s) => s.url)).toEqual(['https://backend.test/api/device/registerOrUpdateActionv2']);
@@ -72,16 +73,19 @@ describe('device registration', () => {
       ['app_version', '1.0.0'], ['local_language', 'en_US'], ['device', 'z5'], ['board', 'kona'], ['os_version_sdk', '34'],
     ]);
     await settle();
-    expect(plain.dump()).toMatchObject({ device_id: BUILD.device_id, brand: 'Zeta', os_version_sdk: '34', local_language: 'en_US' });
+    expect(plain.dump()).toMatchObject({ brand: 'Zeta', os_version_sdk: '34', local_language: 'en_US' });
+    // The device identifier is a secret of the installation, kept like the token.
+    expect([plain.dump().device_id, secure.dump().device_id]).toEqual([undefined, BUILD.device_id]);
   });
 
   test.each([
     ['missing', {}],
     ['null', { device: null, board: null, os_version_sdk: null }],
   ])('device, board and SDK level %s are stored as "0"', async (_label, extra) => {
-    const { service, plain } = setup({ status: 200, body: {} });
+    const { service, plain, secure } = setup({ status: 200, body: {} });
     await service.addDeviceIdToSF({ device_id: 'x', brand: 'b', ...extra });
-    expect(plain.dump()).toMatchObject({ device: '0', board: '0', os_version_sdk: '0', device_id: 'x', brand: 'b' });
+    expect(plain.dump()).toMatchObject({ device: '0', board: '0', os_version_sdk: '0', brand: 'b' });
+    expect(secure.dump().device_id).toBe('x');
   });
 
   test.each<[string, unknown, Record<string, string>, Record<string, string | undefined>]>([
@@ -125,14 +129,14 @@ describe('device registration', () => {
   });
 
   test.each<[string, Answer, [string | undefined, string | undefined][]]>([
-    ['401 shows the server message with "Tamam"', { status: 401, body: { title: 'Hata', message: 'Cihaz engellendi' } }, [['Cihaz engellendi', 'Tamam']]],
+    ['401 shows the server message with "Tamam"', { status: 401, body: { title: 'Hata', message: 'Cihaz engellendi' } }, [['Cihaz engellendi', getTranslated('Tamam')]]],
     ['another status shows nothing', { status: 500, body: { message: 'boom' } }, []],
     ['no network shows nothing', new Error('Network request failed'), []],
   ])('%s and stores nothing from the answer', async (_label, answer, expectedDialogs) => {
     const { service, dialogs, secure, prefs } = setup(answer);
     expect(await service.initPlatformState()).toBeNull();
     expect(dialogs).toEqual(expectedDialogs);
-    expect(secure.dump()).toEqual({});
+    expect(secure.dump()).toEqual({ device_id: BUILD.device_id });
     expect(await prefs.getString('languageCode')).toBeNull();
   });
 

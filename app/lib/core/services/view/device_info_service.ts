@@ -12,6 +12,7 @@ import { Device } from '../model/device';
 import { MissingCredentialError } from './api';
 import { type FetchLike, HttpClient } from './http_client';
 import { debugLog, type Log } from '../../log/logger';
+import { getTranslated } from '../../generated/localization';
 
 export type DialogLike = { showDialog(description?: string, buttonTitle?: string): Promise<unknown> };
 
@@ -118,7 +119,7 @@ export class DeviceInfoService {
       if (status !== 200) {
         if (status === 401) {
           const message = typeof answer.message === 'string' ? answer.message : undefined;
-          await this.options.dialogs?.().showDialog(message, 'Tamam');
+          await this.options.dialogs?.().showDialog(message, getTranslated('Tamam'));
         }
         return null;
       }

@@ -123,7 +123,7 @@ export function SelectBankDetailView(props: RouteProps) {
         return (
           <ValueRow
             key={kind}
-            label="IBAN"
+            label={getTranslated('IBAN')}
             value={values.iban}
             onCopy={() => void copyValue(values.iban)}
             testID="funding-iban"
@@ -163,7 +163,7 @@ export function SelectBankDetailView(props: RouteProps) {
         return (
           <InputRow
             key={kind}
-            label="IBAN"
+            label={getTranslated('IBAN')}
             value={iban}
             onChangeText={setIban}
             widthShare={0.6}
@@ -171,7 +171,7 @@ export function SelectBankDetailView(props: RouteProps) {
           />
         );
       case 'coin':
-        return <ValueRow key={kind} label="Coin" value={values.name} testID="funding-coin" />;
+        return <ValueRow key={kind} label={getTranslated('Coin')} value={values.name} testID="funding-coin" />;
       case 'network':
         return <ValueRow key={kind} label={getTranslated('Ag')} value={values.receiverName} testID="funding-network" />;
       case 'address':

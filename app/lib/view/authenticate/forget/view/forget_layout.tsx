@@ -7,6 +7,12 @@ import { useAppTheme } from '../../../../config/theme/app_theme';
 import { getTranslated } from '../../../../core/generated/localization';
 import { cardText } from '../../../../config/theme/card_text';
 import { platformValue } from '../../../../core/platform/platform_value';
+import { backendBaseUrl } from '../../../../config/env';
+
+/** The encryption note is true only when the backend is reached over TLS. */
+export function backendIsEncrypted(url: string = backendBaseUrl()): boolean {
+  return /^https:\/\//i.test(url);
+}
 
 type Props = { children: ReactNode; onContinue: () => void; testID: string };
 
@@ -29,7 +35,11 @@ export function ForgetLayout({ children, onContinue, testID }: Props) {
         <View style={{ height: 30 }} />
         {children}
         <View style={{ height: 20 }} />
-        <Text style={[styles.note, { color: cardText(theme) }]}>{getTranslated('we are using 128-bit')}</Text>
+        {backendIsEncrypted() ? (
+          <Text style={[styles.note, { color: cardText(theme) }]} testID="encryption-note">
+            {getTranslated('we are using 128-bit')}
+          </Text>
+        ) : null}
       </ScrollView>
       <View style={styles.bottom}>
         <CustomButton label={getTranslated('Continue')} onPress={onContinue} testID={testID + '-continue'} />

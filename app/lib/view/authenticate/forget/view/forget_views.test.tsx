@@ -7,6 +7,8 @@ import { Deferred } from '../../../../../test/fake_backend';
 import { setupPage, type PageSetup } from '../../../../../test/page_harness';
 import { ForgetAcceptView } from './forget_accept_view';
 import { ForgetView } from './forget_view';
+import { backendIsEncrypted } from './forget_layout';
+import * as env from '../../../../config/env';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../../core/platform', () => require('../../../../core/platform/fake').createFakePlatform());
@@ -27,14 +29,16 @@ describe('asking for a code', () => {
     page.draw(<ForgetView />);
   });
 
-  test.each(['', 'not-an-address', 'a..b@example.com'])('Continue with %j sends nothing and shows the check', async (text) => {
+  test.each([
+    ['', getTranslated('Please enter') + ' : ' + getTranslated('email')],
+    ['not-an-address', getTranslated('email_invalid')],
+    ['a..b@example.com', getTranslated('email_invalid')],
+  ])('Continue with %j sends nothing and shows the check', async (text, message) => {
     fireEvent.changeText(screen.getByTestId('forget-email'), text);
     fireEvent.press(screen.getByTestId('forget-view-continue'));
     await page.flush();
     expect(page.backend.requests).toEqual([]);
-    expect(screen.getByTestId('forget-email-check')).toHaveTextContent(
-      getTranslated('Please enter') + ' : ' + getTranslated('email'),
-    );
+    expect(screen.getByTestId('forget-email-check')).toHaveTextContent(message);
   });
 
   test('a valid address is sent as "username"; a double press sends once; the message shows over the code page', async () => {
@@ -77,5 +81,27 @@ describe('setting the new password', () => {
     expect(page.backend.sent(FORGET_ACCEPT)[0]).toMatchObject({ code: '123456', password: 'newpass1', password_repeat: 'newpass1' });
     expect(page.nav.pushes.map((p) => p.name)).toEqual(['/LoginEmailView']);
     expect(page.dialogs.top?.description).toBe('Şifreniz değişti');
+  });
+});
+
+describe('the encryption note', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['https://api.example.com', true],
+    ['HTTPS://api.example.com', true],
+    ['http://10.0.2.2:8080', false],
+    ['http://127.0.0.1:4000', false],
+  ])('backend %s: encrypted %s', (url, encrypted) => {
+    expect(backendIsEncrypted(url)).toBe(encrypted);
+  });
+
+  test.each([
+    ['https://api.example.com', true],
+    ['http://127.0.0.1:4000', false],
+  ])('with the backend at %s the note is shown: %s', (url, shown) => {
+    jest.spyOn(env, 'backendBaseUrl').mockReturnValue(url);
+    page.draw(<ForgetView />);
+    expect(screen.queryByText(getTranslated('we are using 128-bit')) !== null).toBe(shown);
   });
 });

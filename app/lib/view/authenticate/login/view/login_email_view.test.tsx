@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppTheme } from '../../../../config/theme/app_theme';
 import { MyApp } from '../../../../core/app_state';
 import { flushViewUpdates } from '../../../../core/base/frame_scheduler';
 import { getTranslated, isRtl, localeForCode } from '../../../../core/generated/localization';
@@ -63,16 +64,23 @@ describe('field checks', () => {
   test.each([
     ['5 characters', 'abc12', 'at least enter 6 characters'],
     ['14 characters', 'abcdefghij1234', 'maximum character is 13'],
-  ])('a password of %s is refused with its message', async (_name, password, message) => {
+  ])('a password of %s is refused with its message', async (_name, password, key) => {
     await typeAndSignIn('ada@example.com', password);
     expect(page.backend.sent(LOGIN)).toEqual([]);
-    expect(screen.getByTestId('login-password-check')).toHaveTextContent(message);
+    expect(screen.getByTestId('login-password-check')).toHaveTextContent(getTranslated(key));
+  });
+
+  test('a check message is drawn in the sell colour at 12 or more', async () => {
+    await typeAndSignIn('', '');
+    const style = StyleSheet.flatten(screen.getByTestId('login-email-check').props.style);
+    expect(style.color).toBe(AppTheme.getTheme().sell);
+    expect(style.fontSize).toBeGreaterThanOrEqual(12);
   });
 
   test('an address the e-mail test rejects blocks sign-in even with a valid password', async () => {
     await typeAndSignIn('ada@example', 'abc123');
     expect(page.backend.requests).toEqual([]);
-    expect(screen.getByTestId('login-email-check')).toHaveTextContent(emailPrompt());
+    expect(screen.getByTestId('login-email-check')).toHaveTextContent(getTranslated('email_invalid'));
     fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.com');
     await page.flush();
     expect(screen.queryByTestId('login-email-check')).toBeNull();

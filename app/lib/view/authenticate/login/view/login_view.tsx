@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useAppTheme } from '../../../../config/theme/app_theme';
+import { getTranslated, useLocale } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';
 
 const ICONS = {
@@ -47,17 +48,18 @@ function ContinueButton({ label, colors, icon, onPress, labelColor, testID }: Bu
 /** The start page with its four "Continue with" buttons; only e-mail leads on. */
 export function LoginView() {
   const theme = useAppTheme();
+  useLocale();
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column} testID="login-view">
-      <Text style={[styles.heading, { color: theme.text }]}>Get Started</Text>
+      <Text style={[styles.heading, { color: theme.text }]}>{getTranslated('Get Started')}</Text>
       <Text style={[styles.line, { color: theme.secondaryText }]}>
-        Sign in and start collecting coupons to your favorite shops and save money
+        {getTranslated('Sign in and start collecting coupons to your favorite shops and save money')}
       </Text>
-      <ContinueButton label="Continue with Facebook" colors={['#1877F2', '#3B5998']} icon="facebook" labelColor="#FFFFFF" testID="continue-facebook" />
-      <ContinueButton label="Continue with Google" colors={['#1E8E3E', '#34A853']} icon="google" labelColor="#FFFFFF" testID="continue-google" />
-      <ContinueButton label="Continue with Apple" labelColor={theme.text} testID="continue-apple" />
+      <ContinueButton label={getTranslated('Continue with Facebook')} colors={['#1877F2', '#3B5998']} icon="facebook" labelColor="#FFFFFF" testID="continue-facebook" />
+      <ContinueButton label={getTranslated('Continue with Google')} colors={['#1E8E3E', '#34A853']} icon="google" labelColor="#FFFFFF" testID="continue-google" />
+      <ContinueButton label={getTranslated('Continue with Apple')} labelColor={theme.text} testID="continue-apple" />
       <ContinueButton
-        label="Continue with Email"
+        label={getTranslated('Continue with Email')}
         colors={['#F57C00', '#FB8C00']}
         icon="mail"
         labelColor="#FFFFFF"

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { CustomTextField } from '../../../../config/components';
+import { CheckLine } from '../../../../config/components/check_line';
 import { FieldIcon } from '../../../../config/components/field_icon';
 import { PasswordEye } from '../../../../config/components/password_eye';
 import type { ProfileFields } from './profile_form';
@@ -12,10 +13,12 @@ type PasswordFieldsProps = {
   onChange: (patch: Partial<ProfileFields>) => void;
   testPrefix: string;
   labels: { password: string; repeat: string };
+  /** Check messages shown under each field (the empty text or none shows nothing). */
+  errors?: { password?: string; passwordRepeat?: string };
 };
 
 /** The two password fields; one visibility flag shows or hides both. */
-export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix, labels }: PasswordFieldsProps) {
+export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix, labels, errors }: PasswordFieldsProps) {
   const eye = (id: string) => <PasswordEye visible={visible} onToggle={onToggle} testID={testPrefix + id} />;
   const input = { autoComplete: 'new-password', textContentType: 'newPassword' } as const;
   return (
@@ -30,6 +33,9 @@ export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix
         testID={testPrefix + '-password'}
         inputProps={input}
       />
+      {errors ? (
+        <CheckLine message={errors.password ?? ''} showErrors testID={testPrefix + '-password-check'} />
+      ) : null}
       <CustomTextField
         hint={labels.repeat}
         value={fields.passwordRepeat}
@@ -40,6 +46,9 @@ export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix
         testID={testPrefix + '-password-repeat'}
         inputProps={input}
       />
+      {errors ? (
+        <CheckLine message={errors.passwordRepeat ?? ''} showErrors testID={testPrefix + '-password-repeat-check'} />
+      ) : null}
     </>
   );
 }

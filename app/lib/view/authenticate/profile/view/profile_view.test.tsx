@@ -101,15 +101,35 @@ describe('personal information screen', () => {
     expect(screen.getByTestId('profile-save')).toBeTruthy();
   });
 
+  // The sign-up rules: 8 to 13 characters with a letter and a digit, then the two must match.
   test.each([
-    ['one field only', 'abc12345', '', 'password_mismatch'],
-    ['two different texts', 'abc12345', 'abc12399', 'password_mismatch'],
-  ])('a password in %s is refused on the device with the translated message', async (_name, password, repeat, key) => {
+    ['in one field only', 'abc12345', '', null, 'password_mismatch'],
+    ['in two different texts', 'abc12345', 'abc12399', null, 'password_mismatch'],
+    ['of 7 characters', 'abc1234', 'abc1234', 'password_rules', null],
+    ['of 14 characters', 'abcdefghij1234', 'abcdefghij1234', 'password_rules', null],
+    ['without a digit', 'abcdefgh', 'abcdefgh', 'password_rules', null],
+    ['only in the repeat field', '', 'abc12345', 'password_rules', null],
+  ])('a password %s is refused under its field and nothing is sent', async (_name, password, repeat, first, second) => {
     await open();
     await editAndSave(password, repeat);
-    expect(page.dialogs.top?.description).toBe(getTranslated(key));
-    expect(page.dialogs.top?.buttonTitle).toBe(getTranslated('OK'));
+    const shown = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+    expect(shown('profile-password-check')).toBe(first && getTranslated(first));
+    expect(shown('profile-password-repeat-check')).toBe(second && getTranslated(second));
+    expect(page.dialogs.top).toBeNull();
     expect(page.backend.sent(SAVE)).toEqual([]);
+  });
+
+  test('a refused password clears its message once corrected, and the next SAVE is sent', async () => {
+    await open();
+    page.backend.on(SAVE, () => ({ status_code: 200, message: 'profile saved' }));
+    await editAndSave('abc1234', 'abc1234');
+    expect(screen.getByTestId('profile-password-check')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-password'), 'abc12345');
+    fireEvent.changeText(screen.getByTestId('profile-password-repeat'), 'abc12345');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await page.flush();
+    expect(screen.queryByTestId('profile-password-check')).toBeNull();
+    expect(page.backend.sent(SAVE)).toHaveLength(1);
   });
 
   test('without a first name in the record, SAVE asks to fill the cells and sends nothing', async () => {

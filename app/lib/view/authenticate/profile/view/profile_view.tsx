@@ -16,6 +16,7 @@ import { PasswordFields } from './password_fields';
 import { EMPTY_FIELDS, fillFromUser, type ProfileFields } from './profile_form';
 import { ProfileTopBar } from './profile_top_bar';
 import { useProfileSave } from './use_profile_save';
+import { passwordChangeProblems } from '../../../../core/util/field_checks';
 
 /** Addresses and numbers read left to right inside an Arabic row (a "+" stays in front of the number). */
 function ltr(text: string): string {
@@ -37,7 +38,23 @@ export function ProfileView() {
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [editMode, setEditMode] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
   const save = useProfileSave(vm);
+  // A new password follows the sign-up rules; both fields empty keep the old one.
+  const problems = passwordChangeProblems(fields.password, fields.passwordRepeat);
+  const errors = showErrors
+    ? {
+        password: problems.password ? getTranslated(problems.password) : '',
+        passwordRepeat: problems.passwordRepeat ? getTranslated(problems.passwordRepeat) : '',
+      }
+    : undefined;
+  const onSave = () => {
+    if (Object.keys(problems).length > 0) {
+      setShowErrors(true);
+      return;
+    }
+    save(fields);
+  };
 
   // The fill rule: on every draw while the first name is still empty, the fields take the record.
   const filled = fillFromUser(fields, user);
@@ -68,11 +85,12 @@ export function ProfileView() {
               onChange={change}
               testPrefix="profile"
               labels={{ password: getTranslated('password'), repeat: getTranslated('repeat_password') }}
+              errors={errors}
             />
             <View style={styles.saveGap} />
             <CustomButton
               label={getTranslated('SAVE')}
-              onPress={() => save(fields)}
+              onPress={onSave}
               disabled={vm.busy}
               testID="profile-save"
             />

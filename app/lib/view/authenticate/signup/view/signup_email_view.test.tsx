@@ -5,6 +5,8 @@ import { getTranslated } from '../../../../core/generated/localization';
 import type { FakePlatform } from '../../../../core/platform/fake';
 import { Deferred } from '../../../../../test/fake_backend';
 import { setupPage, type PageSetup } from '../../../../../test/page_harness';
+import { SIGNUP_CASES, caseFields } from '../../../../../test/signup_field_cases';
+import type { AccountFields } from '../../../../core/util/field_checks';
 import { SignupEmailView } from './signup_email_view';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,12 +33,20 @@ afterEach(async () => {
   await page.flush();
 });
 
-function fill() {
-  const values: Record<string, string> = {
-    'signup-name': 'Ada', 'signup-surname': 'Lovelace', 'signup-email': 'ada@example.com', 'signup-phone': '5551234567',
-    'signup-password': 'abc123', 'signup-passwordRepeat': 'abc123',
-  };
-  for (const [id, v] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(id), v);
+const FIELD_IDS = ['name', 'surname', 'email', 'phone', 'password', 'passwordRepeat'] as const;
+
+function fill(values: AccountFields = caseFields(SIGNUP_CASES[0], 0)) {
+  for (const f of FIELD_IDS) fireEvent.changeText(screen.getByTestId('signup-' + f), values[f]);
+}
+
+/** The message shown under each field, or null. */
+function shownChecks(): Record<string, string | null> {
+  return Object.fromEntries(
+    FIELD_IDS.map((f) => [
+      f,
+      (screen.queryByTestId(`signup-${f}-check`)?.props.children as string | undefined) ?? null,
+    ]),
+  );
 }
 
 async function acceptAgreement() {
@@ -51,7 +61,10 @@ describe('agreement', () => {
     fill();
     fireEvent.press(screen.getByTestId('signup-submit'));
     await page.flush();
-    expect(page.dialogs.top).toMatchObject({ description: getTranslated('Once Sozlesmeyi okuyunuz'), buttonTitle: getTranslated('OK') });
+    expect(page.dialogs.top).toMatchObject({
+      description: getTranslated('Once Sozlesmeyi okuyunuz'),
+      buttonTitle: getTranslated('OK'),
+    });
     expect(page.backend.sent(SIGNUP)).toEqual([]);
   });
 
@@ -89,8 +102,13 @@ describe('sending', () => {
     await page.flush();
     expect(page.backend.sent(SIGNUP)).toEqual([
       {
-        device_id: 'dev-1', name: 'Ada', surname: 'Lovelace', email: 'ada@example.com', phone_number: '5551234567',
-        password: 'abc123', password_repeat: 'abc123',
+        device_id: 'dev-1',
+        name: 'Ada',
+        surname: 'Lovelace',
+        email: 'ada0@example.com',
+        phone_number: '5551234567',
+        password: 'abc12345',
+        password_repeat: 'abc12345',
       },
     ]);
     expect(page.dialogs.top?.description).toBe('Kaydınız oluşturuldu');
@@ -108,6 +126,49 @@ describe('sending', () => {
     expect(page.dialogs.top?.description).toBe('Bu e-posta zaten kayıtlı');
     await page.answerDialog();
     expect(page.nav.pushes).toEqual([]);
-    expect(screen.getByTestId('signup-email').props.value).toBe('ada@example.com');
+    expect(screen.getByTestId('signup-email').props.value).toBe('ada0@example.com');
+  });
+});
+
+describe('field checks', () => {
+  test.each(SIGNUP_CASES.map((c, i) => [c.name, c, i] as const))(
+    '%s: every failing field shows its message at once; only a clean form is sent',
+    async (_name, c, i) => {
+      page.backend.on(SIGNUP, () => ({ status_code: 200, message: 'ok' }));
+      await acceptAgreement();
+      fill(caseFields(c, i));
+      expect(Object.values(shownChecks()).every((m) => m === null)).toBe(true);
+      fireEvent.press(screen.getByTestId('signup-submit'));
+      await page.flush();
+      const expected = Object.fromEntries(
+        FIELD_IDS.map((f) => [f, c.problems[f] ? getTranslated(c.problems[f] as string) : null]),
+      );
+      expect(shownChecks()).toEqual(expected);
+      expect(page.backend.sent(SIGNUP)).toHaveLength(Object.keys(c.problems).length === 0 ? 1 : 0);
+    },
+  );
+
+  test('without the agreement the errors show and the agreement dialog is asked too; nothing is sent', async () => {
+    fill({ ...caseFields(SIGNUP_CASES[0], 0), email: 'ada@', password: 'short', passwordRepeat: 'short' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await page.flush();
+    expect(page.dialogs.top?.description).toBe(getTranslated('Once Sozlesmeyi okuyunuz'));
+    await page.answerDialog();
+    expect(shownChecks()).toMatchObject({
+      email: getTranslated('email_invalid'),
+      password: getTranslated('password_rules'),
+    });
+    expect(page.backend.sent(SIGNUP)).toEqual([]);
+  });
+
+  test('a message goes as soon as its field is corrected', async () => {
+    await acceptAgreement();
+    fill({ ...caseFields(SIGNUP_CASES[0], 0), phone: '12' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await page.flush();
+    expect(shownChecks().phone).toBe(getTranslated('phone_invalid'));
+    fireEvent.changeText(screen.getByTestId('signup-phone'), '5551234567');
+    await page.flush();
+    expect(shownChecks().phone).toBeNull();
   });
 });

@@ -13,10 +13,12 @@ import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { useSinglePress } from '../../../../core/hooks/use_single_press';
 import { isRefusal, messageOf } from '../../../../core/base/answers';
 import { LoginViewModel } from '../../login/viewModel/login_view_model';
+import { CheckLine } from '../../../../config/components/check_line';
+import { signupProblems, type AccountField } from '../../../../core/util/field_checks';
 import { AgreementRow } from './agreement_row';
 import { AgreementSheet } from './agreement_sheet';
 
-type FieldName = 'name' | 'surname' | 'email' | 'phone' | 'password' | 'passwordRepeat';
+type FieldName = AccountField;
 
 type FieldSpec = {
   key: FieldName;
@@ -29,14 +31,50 @@ type FieldSpec = {
 
 const FIELDS: FieldSpec[] = [
   { key: 'name', label: () => getTranslated('First Name'), icon: 'asset/image/user.svg', autoComplete: 'given-name' },
-  { key: 'surname', label: () => getTranslated('Last Name'), icon: 'asset/image/user.svg', autoComplete: 'family-name' },
-  { key: 'email', label: () => getTranslated('Email'), icon: 'asset/image/email.svg', keyboard: 'email-address', autoComplete: 'email' },
-  { key: 'phone', label: () => getTranslated('phone_number'), icon: 'asset/image/p6.svg', keyboard: 'phone-pad', autoComplete: 'tel' },
-  { key: 'password', label: () => getTranslated('password'), icon: 'asset/image/lock.svg', secret: true, autoComplete: 'new-password' },
-  { key: 'passwordRepeat', label: () => getTranslated('repeat_password'), icon: 'asset/image/lock.svg', secret: true, autoComplete: 'new-password' },
+  {
+    key: 'surname',
+    label: () => getTranslated('Last Name'),
+    icon: 'asset/image/user.svg',
+    autoComplete: 'family-name',
+  },
+  {
+    key: 'email',
+    label: () => getTranslated('Email'),
+    icon: 'asset/image/email.svg',
+    keyboard: 'email-address',
+    autoComplete: 'email',
+  },
+  {
+    key: 'phone',
+    label: () => getTranslated('phone_number'),
+    icon: 'asset/image/p6.svg',
+    keyboard: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  {
+    key: 'password',
+    label: () => getTranslated('password'),
+    icon: 'asset/image/lock.svg',
+    secret: true,
+    autoComplete: 'new-password',
+  },
+  {
+    key: 'passwordRepeat',
+    label: () => getTranslated('repeat_password'),
+    icon: 'asset/image/lock.svg',
+    secret: true,
+    autoComplete: 'new-password',
+  },
 ];
 
-const EMPTY: Record<FieldName, string> = { name: '', surname: '', email: '', phone: '', password: '', passwordRepeat: '' };
+const EMPTY: Record<FieldName, string> = {
+  name: '',
+  surname: '',
+  email: '',
+  phone: '',
+  password: '',
+  passwordRepeat: '',
+};
 
 /** The registration form with the age and agreement confirmation. */
 export function SignupEmailView() {
@@ -51,7 +89,10 @@ export function SignupEmailView() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
   const [press] = useSinglePress();
+  // The operator's own rules, checked on every draw; shown from the first refused press on.
+  const problems = signupProblems(values);
 
   const onAgreementPress = () => {
     if (agreementAccepted) setAgreementAccepted(false);
@@ -60,10 +101,13 @@ export function SignupEmailView() {
 
   const signUp = () =>
     press(async () => {
+      const failing = Object.keys(signupProblems(values)).length > 0;
+      if (failing) setShowErrors(true);
       if (!agreementAccepted) {
         await vm.dialogs.showDialog(getTranslated('Once Sozlesmeyi okuyunuz'), getTranslated('OK'));
         return;
       }
+      if (failing) return;
       const v = values;
       const answer = await vm.signup(v.email, v.name, v.password, v.passwordRepeat, v.phone, v.surname);
       if (!isJsonMap(answer)) return;
@@ -72,30 +116,47 @@ export function SignupEmailView() {
     });
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]} testID="signup-view">
+    <View
+      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]}
+      testID="signup-view"
+    >
       <View style={styles.back}>
         <BackIcon />
       </View>
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 30 }]} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.title, { color: theme.text }]}>{capitalize(getTranslated('Create your account')).trimEnd()}</Text>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 30 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[styles.title, { color: theme.text }]}>
+          {capitalize(getTranslated('Create your account')).trimEnd()}
+        </Text>
         {FIELDS.map((f) => (
-          <CustomTextField
-            key={f.key}
-            hint={f.label()}
-            value={values[f.key]}
-            onChangeText={(text) => setValues((old) => ({ ...old, [f.key]: text }))}
-            obscureText={f.secret ? !passwordVisible : undefined}
-            keyboardType={f.keyboard}
-            leading={<FieldIcon path={f.icon} />}
-            trailing={
-              f.secret ? (
-                <PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((p) => !p)} testID={`signup-eye-${f.key}`} />
-              ) : undefined
-            }
-            testID={`signup-${f.key}`}
-            inputProps={{ autoComplete: f.autoComplete }}
-            style={styles.field}
-          />
+          <View key={f.key} style={styles.field}>
+            <CustomTextField
+              hint={f.label()}
+              value={values[f.key]}
+              onChangeText={(text) => setValues((old) => ({ ...old, [f.key]: text }))}
+              obscureText={f.secret ? !passwordVisible : undefined}
+              keyboardType={f.keyboard}
+              leading={<FieldIcon path={f.icon} />}
+              trailing={
+                f.secret ? (
+                  <PasswordEye
+                    visible={passwordVisible}
+                    onToggle={() => setPasswordVisible((p) => !p)}
+                    testID={`signup-eye-${f.key}`}
+                  />
+                ) : undefined
+              }
+              testID={`signup-${f.key}`}
+              inputProps={{ autoComplete: f.autoComplete }}
+            />
+            <CheckLine
+              message={problems[f.key] ? getTranslated(problems[f.key] as string) : ''}
+              showErrors={showErrors}
+              testID={`signup-${f.key}-check`}
+            />
+          </View>
         ))}
         <AgreementRow accepted={agreementAccepted} onPress={onAgreementPress} />
         <CustomButton label={getTranslated('Sign Up')} onPress={signUp} testID="signup-submit" />
@@ -118,5 +179,5 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 20, alignItems: 'flex-start' },
   column: { paddingHorizontal: 20, paddingTop: 20 },
   title: { fontSize: 24, fontWeight: '800', marginBottom: 24 },
-  field: { marginBottom: 14 },
+  field: { marginBottom: 4 },
 });

@@ -74,7 +74,7 @@ describe('contact form', () => {
     fireEvent.press(send);
     await page.flush();
     expect(screen.getByTestId('contact-sending')).toBeTruthy();
-    expect(screen.getByText('please_wait')).toBeTruthy();
+    expect(screen.getByText(getTranslated('please_wait'))).toBeTruthy();
     expect(page.backend.sent(FORM)).toHaveLength(1);
     held.resolve({ message_status: 1, message: 'Thanks' });
     await page.flush();

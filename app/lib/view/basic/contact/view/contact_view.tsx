@@ -31,14 +31,14 @@ export function ContactView() {
       <View
         style={[styles.waiting, { backgroundColor: theme.background }]}
         accessibilityRole="progressbar"
-        accessibilityLabel="please_wait"
+        accessibilityLabel={getTranslated('please_wait')}
         testID="contact-sending"
       >
         <View style={styles.ringArea}>
           <Svg width={200} height={200} style={StyleSheet.absoluteFill}>
             <Circle cx={100} cy={100} r={92.5} stroke={theme.accent} strokeWidth={15} fill="none" />
           </Svg>
-          <Text style={[styles.wait, { color: theme.text }]}>please_wait</Text>
+          <Text style={[styles.wait, { color: theme.text }]}>{getTranslated('please_wait')}</Text>
         </View>
       </View>
     );

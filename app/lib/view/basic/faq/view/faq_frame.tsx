@@ -32,7 +32,7 @@ export function OperatorTopBar({ title }: { title?: string }) {
   const canGoBack = locator.navigationService.canGoBack();
   return (
     <BaseAppBar
-      backgroundColor="rgb(230, 230, 230)"
+      backgroundColor="#E6E6E6"
       title={title}
       titleImage={{ uri: backendBaseUrl() + '/uploads/mobil_logo2.png' }}
       titleImageHeight={30}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 import { BackIcon } from '../../../../config/components/back_icon';
 import { PillButton } from '../../../../config/components/pill_button';
 import { useAppTheme } from '../../../../config/theme/app_theme';
+import { deleteLook, editLook } from '../../../../config/theme/action_colors';
 import { getTranslated } from '../../../../core/generated/localization';
 import type { JsonMap } from '../../../../core/util/json_value';
 import { ShareIcon } from '../emtia_detail_view/widgets/trading_icons';
@@ -80,6 +81,9 @@ export const EditDeleteRow = memo(function EditDeleteRow(p: ActionProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const box = { width: width * 0.37, height: 45 };
+  // Inactive controls are outlined rather than dimmed, so their labels keep their contrast.
+  const edit = editLook(theme, p.canEdit);
+  const del = deleteLook(theme, p.canDelete);
   return (
     <View style={styles.actions}>
       <PillButton
@@ -87,20 +91,22 @@ export const EditDeleteRow = memo(function EditDeleteRow(p: ActionProps) {
         onPress={p.onEdit}
         disabled={!p.canEdit}
         testID="detail-edit"
-        background={theme.accent}
-        labelColor={theme.isLight ? '#000000' : theme.onAccent}
-        boxStyle={[styles.action, box]}
+        background={edit.background}
+        labelColor={edit.label}
+        boxStyle={[styles.action, box, { borderColor: edit.border }]}
         labelStyle={styles.actionText}
+        style={p.canEdit ? undefined : styles.undimmed}
       />
       <PillButton
         label={p.deleteLabel}
         onPress={p.onDelete}
         disabled={!p.canDelete}
         testID="detail-delete"
-        background={theme.sell}
-        labelColor={theme.isLight ? '#FFFFFF' : theme.onSell}
-        boxStyle={[styles.action, box]}
+        background={del.background}
+        labelColor={del.label}
+        boxStyle={[styles.action, box, { borderColor: del.border }]}
         labelStyle={styles.actionText}
+        style={p.canDelete ? undefined : styles.undimmed}
       />
     </View>
   );
@@ -161,7 +167,8 @@ const styles = StyleSheet.create({
   lineLabel: { fontSize: 13, flexShrink: 1 },
   lineValue: { fontSize: 13, fontWeight: '500', writingDirection: 'ltr' },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 12 },
-  action: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  action: { borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  undimmed: { opacity: 1 },
   actionText: { fontSize: 14, fontWeight: '800' },
   close: { borderRadius: 18, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', paddingHorizontal: 12, gap: 4 },
   closeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },

@@ -32,7 +32,7 @@ export function ArticleScreen({ datas }: { datas?: unknown }) {
   const record: JsonMap = isJsonMap(datas) ? datas : {};
   const canGoBack = locator.navigationService.canGoBack();
   return (
-    <ImageContainer width="100%" height="100%" imageUrl={newsImageUrl(record)} testID="article-screen">
+    <ImageContainer width="100%" height="100%" rounded={false} imageUrl={newsImageUrl(record)} testID="article-screen">
       <View style={[styles.page, { width, height }]}>
         <BaseAppBar
           backgroundColor="transparent"

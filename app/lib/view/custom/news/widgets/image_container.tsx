@@ -7,15 +7,18 @@ type Props = {
   imageUrl: string | null;
   /** 125 unless a page fills itself with the picture. */
   height?: DimensionValue;
+  /** Rounded corners; a whole page drawn over its picture has none. */
+  rounded?: boolean;
   children?: ReactNode;
   testID?: string;
 };
 
 /** A box with rounded corners whose background is a picture scaled to cover it. */
-export function ImageContainer({ width, imageUrl, height = 125, children, testID }: Props) {
+export function ImageContainer({ width, imageUrl, height = 125, rounded = true, children, testID }: Props) {
+  const corner = rounded ? null : styles.square;
   if (!imageUrl) {
     return (
-      <View style={[styles.box, { width, height }]} testID={testID}>
+      <View style={[styles.box, corner, { width, height }]} testID={testID}>
         {children}
       </View>
     );
@@ -24,8 +27,8 @@ export function ImageContainer({ width, imageUrl, height = 125, children, testID
     <ImageBackground
       source={{ uri: imageUrl }}
       resizeMode="cover"
-      style={[styles.box, { width, height }]}
-      imageStyle={styles.image}
+      style={[styles.box, corner, { width, height }]}
+      imageStyle={rounded ? styles.image : styles.square}
       testID={testID}
     >
       {children}
@@ -36,4 +39,5 @@ export function ImageContainer({ width, imageUrl, height = 125, children, testID
 const styles = StyleSheet.create({
   box: { borderRadius: 20, overflow: 'hidden' },
   image: { borderRadius: 20 },
+  square: { borderRadius: 0 },
 });

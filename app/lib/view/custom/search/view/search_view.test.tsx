@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { getTranslated as t } from '../../../../core/generated/localization';
 import { locator } from '../../../../core/locator';

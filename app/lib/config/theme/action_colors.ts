@@ -1,0 +1,21 @@
+import type { AppThemeData } from './app_theme';
+
+/** How a position's EDIT or DELETE control is drawn. */
+export type ActionLook = { background: string; label: string; border: string };
+
+/**
+ * EDIT and DELETE: filled in the accent or sell colour while they would send something; while
+ * inactive, outlined on the surface with a secondary label instead of dimmed, so the label stays
+ * readable in both themes (both looks are in the contrast table).
+ */
+export function editLook(t: AppThemeData, active: boolean): ActionLook {
+  return active
+    ? { background: t.accent, label: t.onAccent, border: t.accent }
+    : { background: t.surface, label: t.secondaryText, border: t.accent };
+}
+
+export function deleteLook(t: AppThemeData, active: boolean): ActionLook {
+  return active
+    ? { background: t.sell, label: t.onSell, border: t.sell }
+    : { background: t.surface, label: t.secondaryText, border: t.sell };
+}
