@@ -42,7 +42,10 @@ async function compressOne(file) {
   ]);
   const sizes = { file, raw: data.length, br: data.length, gz: data.length };
   // A copy no smaller than the file is left out (and an old one removed): the file itself is sent.
-  for (const [suffix, body] of [['.br', br], ['.gz', gzipped]]) {
+  for (const [suffix, body] of [
+    ['.br', br],
+    ['.gz', gzipped],
+  ]) {
     const key = suffix.slice(1);
     if (body.length < data.length) {
       await writeFile(file + suffix, body);

@@ -106,9 +106,11 @@ function main(file: string, rows: number, asked: string[]): void {
   const pct = (n: number) => ((100 * n) / total).toFixed(1).padStart(5) + ' %';
   console.log(`bundle ${kb(total)}, ${sizes.size} source files`);
   console.log('\nbiggest packages');
-  for (const [p, n] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, rows)) console.log(`${kb(n)} ${pct(n)}  ${p}`);
+  for (const [p, n] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, rows))
+    console.log(`${kb(n)} ${pct(n)}  ${p}`);
   console.log('\nbiggest source files');
-  for (const [s, n] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, rows)) console.log(`${kb(n)} ${pct(n)}  ${short(s)}`);
+  for (const [s, n] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, rows))
+    console.log(`${kb(n)} ${pct(n)}  ${short(s)}`);
   if (!asked.length) return;
   const mods = modules(map, bundle);
   const byId = new Map(mods.map((m) => [m.id, m]));

@@ -53,7 +53,9 @@ function preparedBuild(): { dir: string; bundle: { raw: number; br: number; gz: 
   if (!main) throw new Error('no main bundle in ' + jsDir);
   const file = path.join(jsDir, main);
   if (!existsSync(file + '.br') || !existsSync(file + '.gz')) {
-    execFileSync(process.execPath, [path.join(repoRoot, 'app', 'scripts', 'precompress.mjs'), dir], { stdio: 'inherit' });
+    execFileSync(process.execPath, [path.join(repoRoot, 'app', 'scripts', 'precompress.mjs'), dir], {
+      stdio: 'inherit',
+    });
   }
   const size = (f: string) => statSync(f).size;
   return { dir, bundle: { raw: size(file), br: size(file + '.br'), gz: size(file + '.gz') } };
@@ -155,7 +157,9 @@ export async function runStartupBench(): Promise<Sample[]> {
     `mobile profile: ${RTT_MS} ms round trip, ${DOWN_BITS / 1e6} Mbit/s down, ${UP_BITS / 1e3} kbit/s up, CPU ${CPU_SLOWDOWN}x slower; ` +
       `${ROUNDS} rounds, medians; Chromium headless`,
   );
-  console.log(`main bundle: ${kb(b.raw)} as stored, brotli ${kb(b.br)} (${(b.raw / b.br).toFixed(1)}x), gzip ${kb(b.gz)} (${(b.raw / b.gz).toFixed(1)}x)`);
+  console.log(
+    `main bundle: ${kb(b.raw)} as stored, brotli ${kb(b.br)} (${(b.raw / b.br).toFixed(1)}x), gzip ${kb(b.gz)} (${(b.raw / b.gz).toFixed(1)}x)`,
+  );
   console.log('visit  delivery  first price  bundle loaded  bytes over network  requests');
   const pick = (mode: Mode, kind: Visit) => {
     const ss = samples.filter((s) => s.mode === mode && s.visit === kind);

@@ -9,7 +9,11 @@ import type { Page } from 'playwright-core';
 import { createCustomer, logIn, visible, waitForTestId } from '../lib/app.ts';
 import { launchBrowser, phonePage, repoRoot, startStack } from '../lib/harness.ts';
 
-const outDir = path.resolve(process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : path.join(repoRoot, '.cache', 'screenshots', 'forms'));
+const outDir = path.resolve(
+  process.argv[2] && !process.argv[2].startsWith('--')
+    ? process.argv[2]
+    : path.join(repoRoot, '.cache', 'screenshots', 'forms'),
+);
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(',')) : null;
 mkdirSync(outDir, { recursive: true });
@@ -76,6 +80,8 @@ try {
   }
   if (want('positions') || want('ticket') || want('detail')) {
     const customer = createCustomer(stack, 'forms');
+    const id = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).last();
+    let booked = false;
     for (const lang of ['en', 'tr', 'ar'] as const) {
       for (const [theme, code] of [
         ['light', 6],
@@ -85,26 +91,39 @@ try {
         page.on('pageerror', (e) => problems.push(`trading/${lang}: ${e.message}`));
         await logIn(page, stack, customer, { language: lang });
         await dev(page, 'setTheme', code);
-        if (want('ticket')) {
-          await dev(page, 'navigate', '/EmtiaDetailView', { symbol: 'EUR/USD' });
-          await waitForTestId(page, 'ticket-confirm').catch(() => undefined);
-          await page.waitForTimeout(1200);
-          await shot(page, `ticket-${theme}-${lang}`);
-          const confirm = page.getByTestId('ticket-confirm');
-          if (await confirm.isVisible().catch(() => false)) {
-            await confirm.click();
-            await page.waitForTimeout(600);
-            await shot(page, `ticket-question-${theme}-${lang}`);
+        if (want('ticket') || !booked) {
+          await id(page, 'home-tab-1').click();
+          await id(page, 'market-row-EUR/USD').waitFor({ timeout: 20_000 });
+          await id(page, 'market-row-EUR/USD').click();
+          await id(page, 'lot-panel').waitFor({ timeout: 20_000 });
+          await page.waitForTimeout(800);
+          if (want('ticket')) await shot(page, `ticket-${theme}-${lang}`);
+          await id(page, 'ticket-confirm').click();
+          await waitForTestId(page, 'dialog-description');
+          if (want('ticket')) await shot(page, `ticket-question-${theme}-${lang}`);
+          if (!booked) {
+            await visible(page, 'dialog-confirm').click();
+            await id(page, 'ticket-success').waitFor({ timeout: 15_000 });
+            await waitForTestId(page, 'dialog-description');
+            if (want('ticket')) await shot(page, `ticket-success-${theme}-${lang}`);
+            await visible(page, 'dialog-confirm').click();
+            booked = true;
+          } else {
+            await visible(page, 'dialog-cancel').click();
+            await page.goBack();
           }
-          await page.goBack().catch(() => undefined);
+          await page.waitForTimeout(800);
         }
-        if (want('positions')) {
-          await page.goto(stack.baseUrl + '/');
-          await waitForTestId(page, 'home-view', 30_000);
-          await dev(page, 'setTheme', code);
-          await page.getByTestId('tab-2').click().catch(() => undefined);
-          await page.waitForTimeout(1500);
-          await shot(page, `positions-${theme}-${lang}`);
+        if (want('positions') || want('detail')) {
+          await id(page, 'home-tab-2').click();
+          await page.locator('[data-testid^="position-row-"]').first().waitFor({ timeout: 20_000 });
+          await page.waitForTimeout(1000);
+          if (want('positions')) await shot(page, `positions-${theme}-${lang}`);
+          if (want('detail')) {
+            await page.locator('[data-testid^="position-row-"]').first().click();
+            await waitForTestId(page, 'detail-edit');
+            await shot(page, `detail-${theme}-${lang}`);
+          }
         }
         await context.close();
       }

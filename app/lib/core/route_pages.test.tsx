@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { getTranslated } from './generated/localization';
 import { NoPathPage } from './route_pages';
 
 const mockNavigation = { goBack: jest.fn(), navigateTo: jest.fn(async () => undefined) };
@@ -22,7 +23,7 @@ describe('NoPathPage', () => {
   ])('its back control %s', (_name, wentBack, starts) => {
     navigation.goBack.mockReturnValue(wentBack);
     render(<NoPathPage name="/Nowhere" />);
-    expect(screen.getByText('No path for /Nowhere')).toBeTruthy();
+    expect(screen.getByText(getTranslated('No path for') + ' /Nowhere')).toBeTruthy();
     fireEvent.press(screen.getByTestId('no-path-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.navigateTo.mock.calls).toEqual(starts);

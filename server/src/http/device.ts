@@ -1,5 +1,6 @@
 import { deviceFields, type DeviceInfo } from '../db/devices.ts';
 import { anonLang, langFor, type Ctx } from './context.ts';
+import { pickLang } from '../i18n/messages.ts';
 import { ok, refuse, type App } from './frame.ts';
 import { tooMany } from './security.ts';
 import { body, optionalTexts, text } from './schema.ts';
@@ -30,10 +31,12 @@ export function registerDeviceRoutes(app: App, ctx: Ctx): void {
 
   app.post('/api/device/updateDevicePushToken', { schema: { body: pushTokenBody } }, async (req, reply) => {
     const b = req.body;
-    if (!ctx.limits.deviceCalls.take(req.ip)) return tooMany(reply, anonLang(ctx, b));
-    // The same answer whether or not the device is known, so the call cannot tell which identifiers exist.
+    // The same answer whether or not the device is known (in the language the request asks for, not the
+    // device's), so the call cannot tell which identifiers exist.
+    const lang = pickLang(String(req.headers['accept-language'] ?? ''));
+    if (!ctx.limits.deviceCalls.take(req.ip)) return tooMany(reply, lang);
     const device = ctx.devices.find(b.device_id);
     if (device) ctx.devices.setPushToken(device.device_id, b.push_token);
-    return ok(reply, anonLang(ctx, b), 'push_token_saved');
+    return ok(reply, lang, 'push_token_saved');
   });
 }

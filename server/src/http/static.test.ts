@@ -123,7 +123,10 @@ describe('web build delivery: precompressed copies and caching', () => {
     webDir = mkdtempSync(join(tmpdir(), 'zentaro-web-'));
     mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
     mkdirSync(join(webDir, 'assets/asset/image'), { recursive: true });
-    writeFileSync(join(webDir, 'index.html'), `<!doctype html><html><head></head><script src="${bundlePath}"></script></html>`);
+    writeFileSync(
+      join(webDir, 'index.html'),
+      `<!doctype html><html><head></head><script src="${bundlePath}"></script></html>`,
+    );
     writeFileSync(join(webDir, bundlePath), bundle);
     writeFileSync(join(webDir, imagePath), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     writeFileSync(join(webDir, 'metadata.json'), '{"version":0}');
@@ -146,7 +149,9 @@ describe('web build delivery: precompressed copies and caching', () => {
       httpGet(base + path, { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       }).on('error', reject);
     });
   const decode = (encoding: string | undefined, body: Buffer) =>

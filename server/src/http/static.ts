@@ -97,7 +97,9 @@ export async function registerStaticRoutes(
   });
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
-    const file = SAFE_UPLOAD.test(req.params.file) ? (uploads.get(req.params.file) ?? lateUpload(uploads, req.params.file)) : undefined;
+    const file = SAFE_UPLOAD.test(req.params.file)
+      ? (uploads.get(req.params.file) ?? lateUpload(uploads, req.params.file))
+      : undefined;
     return file ? sendImage(reply, file, cache) : notFound(reply);
   });
 

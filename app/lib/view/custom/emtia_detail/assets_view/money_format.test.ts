@@ -7,6 +7,10 @@ describe('money texts', () => {
     [1234567.891, '1.234.567,89\u00A0$'],
     [0, '0,00\u00A0$'],
     [-0.001, '0,00\u00A0$'],
+    // Halves round away from zero as the stand-in books them, not as binary rounding gives them.
+    [1.5 * 1.27, '1,91\u00A0$'],
+    [-2.675, '\u22122,68\u00A0$'],
+    [0.005, '0,01\u00A0$'],
     [NaN, '—'],
     [Infinity, '—'],
   ])('positions money of %p is %p', (n, text) => {

@@ -3,15 +3,24 @@
 const NBSP = '\u00A0';
 const MINUS = '\u2212';
 
+/**
+ * |n| in whole units of 10^-decimals, halves away from zero on the number as it reads (1.905
+ * gives 191 cents, which binary rounding would give as 190): the stand-in books cents this way.
+ */
+function scaledUnits(n: number, decimals: number): number {
+  return Math.round(Number((Math.abs(n) * 10 ** decimals).toPrecision(12)));
+}
+
 /** Groups the whole part of |n| by thousands with `sep`, with `decimals` decimals after `mark`. */
 export function groupDigits(n: number, decimals: number, sep: string, mark: string): string {
-  const [whole, frac] = Math.abs(n).toFixed(decimals).split('.');
+  const units = String(scaledUnits(n, decimals)).padStart(decimals + 1, '0');
+  const whole = decimals ? units.slice(0, -decimals) : units;
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
-  return frac === undefined ? grouped : grouped + mark + frac;
+  return decimals ? grouped + mark + units.slice(-decimals) : grouped;
 }
 
 function isNegativeAt(n: number, decimals: number): boolean {
-  return n < 0 && Number(Math.abs(n).toFixed(decimals)) !== 0;
+  return n < 0 && scaledUnits(n, decimals) !== 0;
 }
 
 /**
