@@ -63,3 +63,134 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
     longTaskMs: b.longTaskMs - a.longTaskMs,
   };
 }
+
+/**
+ * Tick to layout: each price event's arrival at the page's socket (the message event) to the end
+ * of the first rendered frame after a row showing that instrument changed in the document. Only
+ * instruments whose row is on screen count. Kept as source text, like `INSTALL`.
+ */
+const INSTALL_TICKS = `(() => {
+  const t = { on: false, pending: new Map(), samples: [], dropped: 0, watched: new Set(), known: new Set() };
+  window.__tickProbe = t;
+  const nativeRaf = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (cb) => nativeRaf((ts) => {
+    inFrame = true;
+    try { cb(ts); } finally { inFrame = false; }
+  });
+  const channel = new MessageChannel();
+  const afterRender = [];
+  channel.port1.onmessage = () => { const now = performance.now(); for (const f of afterRender.splice(0)) f(now); };
+  // A task posted from inside a frame's callbacks runs after that frame's style, layout and paint.
+  const whenRendered = (f) => {
+    if (inFrame) { afterRender.push(f); channel.port2.postMessage(0); }
+    else nativeRaf(() => { afterRender.push(f); channel.port2.postMessage(0); });
+  };
+  const Native = window.WebSocket;
+  const Wrapped = function (url, protocols) {
+    const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
+    ws.addEventListener('message', (e) => {
+      if (!t.on || typeof e.data !== 'string' || !e.data.startsWith('42["posts"')) return;
+      const m = /"p":"([^"]+)"/.exec(e.data);
+      if (!m) return;
+      t.known.add(m[1]);
+      if (!t.watched.has(m[1])) return;
+      let list = t.pending.get(m[1]);
+      if (!list) t.pending.set(m[1], (list = []));
+      list.push(performance.now());
+    });
+    return ws;
+  };
+  Wrapped.prototype = Native.prototype;
+  for (const k of ['CONNECTING', 'OPEN', 'CLOSING', 'CLOSED']) Wrapped[k] = Native[k];
+  window.WebSocket = Wrapped;
+  const ROWS = '[data-testid^="market-row-"],[data-testid^="home-row-"],[data-testid^="position-row-"]';
+  const symbolOf = new WeakMap();
+  const rowSymbol = (row) => {
+    const id = row.getAttribute('data-testid');
+    if (!id.startsWith('position-row-')) return id.slice(id.indexOf('-row-') + 5);
+    if (symbolOf.has(row)) return symbolOf.get(row);
+    const text = row.textContent || '';
+    let found = null;
+    for (const s of t.known) if (text.includes(s) && (!found || s.length > found.length)) found = s;
+    if (found) symbolOf.set(row, found);
+    return found;
+  };
+  // The instruments with a row on screen, refreshed twice a second.
+  const refresh = () => {
+    const watched = new Set();
+    for (const row of document.querySelectorAll(ROWS)) {
+      const r = row.getBoundingClientRect();
+      if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const s = rowSymbol(row);
+      if (s) watched.add(s);
+    }
+    t.watched = watched;
+  };
+  setInterval(refresh, 500);
+  const start = () => new MutationObserver((records) => {
+    if (!t.on) return;
+    const changedAt = performance.now();
+    const touched = new Set();
+    for (const r of records) {
+      const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      const row = el && el.closest(ROWS);
+      if (!row) continue;
+      const s = rowSymbol(row);
+      if (s) touched.add(s);
+    }
+    const resolved = [];
+    for (const s of touched) {
+      const list = t.pending.get(s);
+      if (!list || !list.length) continue;
+      // Events that arrived before this change; later ones wait for the next.
+      let i = 0;
+      while (i < list.length && list[i] <= changedAt) i++;
+      resolved.push(...list.splice(0, i));
+    }
+    if (resolved.length) whenRendered((now) => { for (const at of resolved) t.samples.push(now - at); });
+  }).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+  if (document.documentElement) start(); else addEventListener('DOMContentLoaded', start);
+})();`;
+
+export async function installTickProbe(page: Page): Promise<void> {
+  await page.addInitScript({ content: INSTALL_TICKS });
+}
+
+/** Starts collecting tick-to-layout samples afresh. */
+export async function startTicks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const t = (window as unknown as { __tickProbe: { on: boolean; pending: Map<string, number[]>; samples: number[] } })
+      .__tickProbe;
+    t.pending.clear();
+    t.samples.length = 0;
+    t.on = true;
+  });
+}
+
+export type TickReading = { samples: number[]; unresolved: number };
+
+/** Stops collecting; events still waiting for a change of their row count as unresolved. */
+export async function stopTicks(page: Page): Promise<TickReading> {
+  return page.evaluate(() => {
+    const t = (window as unknown as { __tickProbe: { on: boolean; pending: Map<string, number[]>; samples: number[] } })
+      .__tickProbe;
+    t.on = false;
+    let unresolved = 0;
+    for (const list of t.pending.values()) unresolved += list.length;
+    return { samples: t.samples.slice(), unresolved };
+  });
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export function median(values: readonly number[]): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

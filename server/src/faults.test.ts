@@ -126,84 +126,101 @@ describe('faults', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('loses no acknowledged order and keeps the ledger whole through kill -9 in order bursts', { timeout: 60000 }, async () => {
-    const env = {
-      DB_PATH: join(dir, 'kill.db'),
-      OUTBOX_DIR: join(dir, 'outbox'),
-      WEB_DIR: join(dir, 'web'),
-      TICK_RATE: '200',
-    };
-    let child = await startChild(env);
-    children.push(child);
-    const who: Auth[] = [];
-    for (let n = 0; n < 3; n++) who.push(await customer(child, n));
-    const acked: Acked = { booked: new Set(), closed: new Set() };
-    for (let cycle = 0; cycle < 3; cycle++) {
-      const burst = orderBurst(child, who, 24, acked);
-      const target = acked.booked.size + 150;
-      while (acked.booked.size < target) await new Promise((r) => setTimeout(r, 5));
-      child.proc.kill('SIGKILL');
-      await child.exited;
-      await burst;
-      const { positions } = audit(env.DB_PATH, acked);
-      assert.ok(positions >= acked.booked.size);
-      child = await startChild(env);
+  it(
+    'loses no acknowledged order and keeps the ledger whole through kill -9 in order bursts',
+    { timeout: 60000 },
+    async () => {
+      const env = {
+        DB_PATH: join(dir, 'kill.db'),
+        OUTBOX_DIR: join(dir, 'outbox'),
+        WEB_DIR: join(dir, 'web'),
+        TICK_RATE: '200',
+      };
+      let child = await startChild(env);
       children.push(child);
-      const status = await child.post('/api/users/checkUserAction', who[0]);
-      assert.equal(status.login, true, 'sessions survive');
-    }
-    child.proc.kill('SIGTERM');
-    assert.equal(await child.exited, 0);
-    audit(env.DB_PATH, acked);
-  });
+      const who: Auth[] = [];
+      for (let n = 0; n < 3; n++) who.push(await customer(child, n));
+      const acked: Acked = { booked: new Set(), closed: new Set() };
+      for (let cycle = 0; cycle < 3; cycle++) {
+        const burst = orderBurst(child, who, 24, acked);
+        const target = acked.booked.size + 150;
+        while (acked.booked.size < target) await new Promise((r) => setTimeout(r, 5));
+        child.proc.kill('SIGKILL');
+        await child.exited;
+        await burst;
+        const { positions } = audit(env.DB_PATH, acked);
+        assert.ok(positions >= acked.booked.size);
+        child = await startChild(env);
+        children.push(child);
+        const status = await child.post('/api/users/checkUserAction', who[0]);
+        assert.equal(status.login, true, 'sessions survive');
+      }
+      child.proc.kill('SIGTERM');
+      assert.equal(await child.exited, 0);
+      audit(env.DB_PATH, acked);
+    },
+  );
 
-  it('gives a client that reconnects after a restart a fresh snapshot, and prices again', { timeout: 60000 }, async () => {
-    const env = {
-      DB_PATH: join(dir, 'reconnect.db'),
-      OUTBOX_DIR: join(dir, 'outbox'),
-      WEB_DIR: join(dir, 'web'),
-      TICK_RATE: '50',
-      HTTP_PORT: String(await freePort()),
-      SOCKET_PORT: String(await freePort()),
-    };
-    const first = await startChild(env);
-    children.push(first);
-    const auth = await customer(first, 100);
-    const creds = { device_id: auth.device_id, access_token: auth.access_token };
-    const s = connect(`http://127.0.0.1:${first.socket}`, {
-      transports: ['websocket'],
-      forceNew: true,
-      reconnectionDelay: 100,
-      reconnectionDelayMax: 200,
-    });
-    try {
-      const event = `initial_userdata:${auth.userId}`;
-      const hello = nextEvent<AccountSnapshot>(s, event, 5000);
-      s.emit('initial_userdata_emit', { user_id: String(auth.userId), access_token: auth.access_token });
-      assert.deepEqual((await hello)?.result, []);
-      first.proc.kill('SIGKILL');
-      await first.exited;
+  it(
+    'gives a client that reconnects after a restart a fresh snapshot, and prices again',
+    { timeout: 60000 },
+    async () => {
+      const env = {
+        DB_PATH: join(dir, 'reconnect.db'),
+        OUTBOX_DIR: join(dir, 'outbox'),
+        WEB_DIR: join(dir, 'web'),
+        TICK_RATE: '50',
+        HTTP_PORT: String(await freePort()),
+        SOCKET_PORT: String(await freePort()),
+      };
+      const first = await startChild(env);
+      children.push(first);
+      const auth = await customer(first, 100);
+      const creds = { device_id: auth.device_id, access_token: auth.access_token };
+      const s = connect(`http://127.0.0.1:${first.socket}`, {
+        transports: ['websocket'],
+        forceNew: true,
+        reconnectionDelay: 100,
+        reconnectionDelayMax: 200,
+      });
+      try {
+        const event = `initial_userdata:${auth.userId}`;
+        const hello = nextEvent<AccountSnapshot>(s, event, 5000);
+        s.emit('initial_userdata_emit', { user_id: String(auth.userId), access_token: auth.access_token });
+        assert.deepEqual((await hello)?.result, []);
+        first.proc.kill('SIGKILL');
+        await first.exited;
 
-      const second = await startChild(env);
-      children.push(second);
-      await new Promise<void>((resolve) => (s.connected ? resolve() : s.io.once('reconnect', () => resolve())));
-      // Changed while the client was away from the socket: it must see it, not what it saw before.
-      const booked = await second.post('/api/payments/buysell', { ...creds, action_type: '1', lot: '0.10', symbol: 'EUR/USD' });
-      assert.equal(booked.status_code, 200);
-      const fresh = nextEvent<AccountSnapshot>(s, event, 5000);
-      s.emit('initial_userdata_emit', { user_id: String(auth.userId), access_token: auth.access_token });
-      const snap = await fresh;
-      assert.deepEqual(
-        snap?.result.map((r) => r.code),
-        [booked.code],
-      );
-      assert.ok(await nextEvent(s, 'posts', 5000), 'the feed goes on');
-      const pushed = nextEvent<AccountSnapshot>(s, event, 5000);
-      const closed = await second.post('/api/payments/buysellclose', { ...creds, code: booked.code, edit_type: 'close' });
-      assert.equal(closed.status_code, 200);
-      assert.deepEqual((await pushed)?.result, []);
-    } finally {
-      s.close();
-    }
-  });
+        const second = await startChild(env);
+        children.push(second);
+        await new Promise<void>((resolve) => (s.connected ? resolve() : s.io.once('reconnect', () => resolve())));
+        // Changed while the client was away from the socket: it must see it, not what it saw before.
+        const booked = await second.post('/api/payments/buysell', {
+          ...creds,
+          action_type: '1',
+          lot: '0.10',
+          symbol: 'EUR/USD',
+        });
+        assert.equal(booked.status_code, 200);
+        const fresh = nextEvent<AccountSnapshot>(s, event, 5000);
+        s.emit('initial_userdata_emit', { user_id: String(auth.userId), access_token: auth.access_token });
+        const snap = await fresh;
+        assert.deepEqual(
+          snap?.result.map((r) => r.code),
+          [booked.code],
+        );
+        assert.ok(await nextEvent(s, 'posts', 5000), 'the feed goes on');
+        const pushed = nextEvent<AccountSnapshot>(s, event, 5000);
+        const closed = await second.post('/api/payments/buysellclose', {
+          ...creds,
+          code: booked.code,
+          edit_type: 'close',
+        });
+        assert.equal(closed.status_code, 200);
+        assert.deepEqual((await pushed)?.result, []);
+      } finally {
+        s.close();
+      }
+    },
+  );
 });

@@ -67,7 +67,11 @@ export class Sessions {
    * Starts a session bound to one device record; the record's earlier session ends, as it holds one
    * token only. `publicId` is the identifier the app sends when the record has a key of its own.
    */
-  create(userId: number, deviceId: string, publicId: string = deviceId): { token: string; session: SessionRow; ended: number[] } {
+  create(
+    userId: number,
+    deviceId: string,
+    publicId: string = deviceId,
+  ): { token: string; session: SessionRow; ended: number[] } {
     const token = newToken();
     const at = nowText(this.now());
     const { id, ended } = this.db.transaction(() => {
@@ -227,9 +231,7 @@ export class ResetEvents {
 
   constructor(db: Db) {
     this.insert = db.prepare('INSERT INTO reset_events (kind, subject, at_ms) VALUES (?, ?, ?)');
-    this.countSince = db.prepare(
-      'SELECT COUNT(*) AS n FROM reset_events WHERE kind = ? AND subject = ? AND at_ms > ?',
-    );
+    this.countSince = db.prepare('SELECT COUNT(*) AS n FROM reset_events WHERE kind = ? AND subject = ? AND at_ms > ?');
     this.prune = db.prepare('DELETE FROM reset_events WHERE at_ms <= ?');
   }
 

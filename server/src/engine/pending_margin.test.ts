@@ -41,7 +41,10 @@ describe('pending orders reserve margin and are capped per account', () => {
     assert.equal(first.body.status_code, 200);
     assert.equal(free(c), 1_000_000 - 817500);
     const refused = await limit(c, '1.09000', '4.00');
-    assert.deepEqual([refused.body.status_code, refused.body.message], [401, 'Your free margin is not enough for this order.']);
+    assert.deepEqual(
+      [refused.body.status_code, refused.body.message],
+      [401, 'Your free margin is not enough for this order.'],
+    );
     assert.equal((await send(c, { lot: '4.00' })).body.status_code, 401, 'a market order cannot use it either');
     const code = (first.body.position as PositionRecord).code;
     assert.equal((await cancel(c, code)).body.status_code, 200);
@@ -71,7 +74,10 @@ describe('pending orders reserve margin and are capped per account', () => {
       marketlimitbool: '1',
       marketlimit: '1.20000',
     });
-    assert.deepEqual([edit.body.status_code, edit.body.message], [401, 'Your free margin is not enough for this order.']);
+    assert.deepEqual(
+      [edit.body.status_code, edit.body.message],
+      [401, 'Your free margin is not enough for this order.'],
+    );
     const r = srv.db.prepare('SELECT marketlimit, teminat_cents FROM positions WHERE code = ?').get(p.code);
     assert.deepEqual(r, { marketlimit: 1.09, teminat_cents: 545000 });
   });
@@ -100,7 +106,8 @@ describe('pending orders reserve margin and are capped per account', () => {
     s.on(`initial_userdata:${c.userId}`, (snap: AccountSnapshot) => seen.push(snap));
     s.emit('initial_userdata_emit', { user_id: String(c.userId), access_token: c.token });
     for (const price of ['1.09000', '1.08990', '1.08980']) await limit(c, price, '0.50');
-    while (seen.length === 0 || seen[seen.length - 1].result_status_3.length < 3) await new Promise((r) => setTimeout(r, 20));
+    while (seen.length === 0 || seen[seen.length - 1].result_status_3.length < 3)
+      await new Promise((r) => setTimeout(r, 20));
     const before = seen.length;
     srv.feed.setQuote('EUR/USD', 1.0896, 1.0898);
     await new Promise((r) => setTimeout(r, 800));

@@ -45,7 +45,9 @@ describe('margin call, stop-out and negative balance protection on a scripted fa
     (srv.db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(c.userId) as { balance_cents: number })
       .balance_cents;
   const ledger = (c: Customer) =>
-    srv.db.prepare('SELECT kind, amount_cents, balance_after_cents FROM ledger WHERE user_id = ? ORDER BY id').all(c.userId) as {
+    srv.db
+      .prepare('SELECT kind, amount_cents, balance_after_cents FROM ledger WHERE user_id = ? ORDER BY id')
+      .all(c.userId) as {
       kind: string;
       amount_cents: number;
       balance_after_cents: number;
@@ -126,7 +128,9 @@ describe('margin call, stop-out and negative balance protection on a scripted fa
       ],
     );
     assert.deepEqual(inbox(c), ['Margin call', 'Position closed by stop-out', 'Position closed by stop-out']);
-    assert.ok(srv.engine.notifications.of(c.userId).some((n) => n.body.includes('loss of 8180.00 $ has been written off')));
+    assert.ok(
+      srv.engine.notifications.of(c.userId).some((n) => n.body.includes('loss of 8180.00 $ has been written off')),
+    );
     assert.deepEqual([snap?.result, snap?.bakiye], [[], 0]);
   });
 

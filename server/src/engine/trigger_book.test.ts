@@ -43,7 +43,8 @@ function scan(rows: Map<number, PositionRow>, bid: number, ask: number): Fired[]
       continue;
     }
     const price = buy ? bid : ask;
-    const stop = r.zarardurdur_on === 1 && r.zarardurdur !== null && (buy ? price <= r.zarardurdur : price >= r.zarardurdur);
+    const stop =
+      r.zarardurdur_on === 1 && r.zarardurdur !== null && (buy ? price <= r.zarardurdur : price >= r.zarardurdur);
     const take = r.karal_on === 1 && r.karal !== null && (buy ? price >= r.karal : price <= r.karal);
     if (stop) out.push({ id: r.id, kind: 'stop' });
     else if (take) out.push({ id: r.id, kind: 'take' });
@@ -64,7 +65,13 @@ describe('trigger book', () => {
       const side = rnd() < 0.5 ? Side.Buy : Side.Sell;
       const r =
         rnd() < 0.5
-          ? row(id, { action_type: side, status: PositionStatus.Pending, marketlimit: level(mid), marketlimit_on: 1, limit_dir: rnd() < 0.5 ? 1 : -1 })
+          ? row(id, {
+              action_type: side,
+              status: PositionStatus.Pending,
+              marketlimit: level(mid),
+              marketlimit_on: 1,
+              limit_dir: rnd() < 0.5 ? 1 : -1,
+            })
           : row(id, {
               action_type: side,
               zarardurdur: side === Side.Buy ? level(mid - 0.01) : level(mid + 0.01),
@@ -111,7 +118,10 @@ describe('trigger book', () => {
       }
     }
     assert.ok(fills > 1000, `the walk crossed ${fills} levels`);
-    assert.equal(book.size, [...rows.values()].reduce((n, r) => n + scanLevels(r), 0));
+    assert.equal(
+      book.size,
+      [...rows.values()].reduce((n, r) => n + scanLevels(r), 0),
+    );
     assert.deepEqual(book.take('OTHER', 1, 2), []);
   });
 });

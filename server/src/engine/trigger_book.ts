@@ -129,7 +129,12 @@ export class TriggerBook {
     if (levels.length === 0) return;
     let book = this.books.get(row.symbol);
     if (!book) {
-      book = { askUp: new LevelHeap(1), askDown: new LevelHeap(-1), bidUp: new LevelHeap(1), bidDown: new LevelHeap(-1) };
+      book = {
+        askUp: new LevelHeap(1),
+        askDown: new LevelHeap(-1),
+        bidUp: new LevelHeap(1),
+        bidDown: new LevelHeap(-1),
+      };
       this.books.set(row.symbol, book);
     }
     const heaps: LevelHeap[] = [];

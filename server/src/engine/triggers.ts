@@ -169,7 +169,14 @@ class Pass {
       usable(price) && row.karal_on === 1 && row.karal !== null && (buy ? price >= row.karal : price <= row.karal);
     const profit =
       (stopHit || takeHit) && usable(price)
-        ? profitUsd(row.action_type, row.lot_centi / 100, row.enter_price, price, row.contract_size, e.conversion(this.def))
+        ? profitUsd(
+            row.action_type,
+            row.lot_centi / 100,
+            row.enter_price,
+            price,
+            row.contract_size,
+            e.conversion(this.def),
+          )
         : null;
     if (!usable(price) || profit === null) {
       this.keep(row);

@@ -66,7 +66,8 @@ describe('live feed limits', () => {
       return build(id);
     };
     try {
-      for (let i = 0; i < 15; i++) s.emit('initial_userdata_emit', { user_id: String(c.userId), access_token: c.token });
+      for (let i = 0; i < 15; i++)
+        s.emit('initial_userdata_emit', { user_id: String(c.userId), access_token: c.token });
       await sleep(900);
       assert.deepEqual([got.length, builds], [2, 1]);
       // Any change to the account, even one made straight in the database, is a new snapshot.

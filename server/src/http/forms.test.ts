@@ -66,7 +66,11 @@ describe('contact form', () => {
       mail = mailsTo(srv, OPERATOR).at(-1) ?? null;
     }
     assert.ok(mail, 'the operator got a mail');
-    assert.equal(mailsTo(srv, OPERATOR).filter((m) => m.subject.includes('Withdrawal')).length, 1, 'only the accepted one');
+    assert.equal(
+      mailsTo(srv, OPERATOR).filter((m) => m.subject.includes('Withdrawal')).length,
+      1,
+      'only the accepted one',
+    );
     assert.match(mail.subject, /^Contact form #\d+: Withdrawal Bcc: someone@example\.com$/);
     assert.match(
       mail.text,

@@ -48,7 +48,10 @@ describe('input edges', () => {
           receiver: 'Test Customer',
         });
         if (cents === null) {
-          assert.deepEqual([res.status, res.body.status_code, res.body.message], [401, 401, 'Please enter a valid amount.']);
+          assert.deepEqual(
+            [res.status, res.body.status_code, res.body.message],
+            [401, 401, 'Please enter a valid amount.'],
+          );
           assert.equal(tableCount(srv, 'payment_requests'), before);
         } else {
           assert.equal(res.body.status_code, 200);
@@ -106,14 +109,22 @@ describe('input edges', () => {
 
     it('keeps line breaks in a contact message, refuses an override in it, and stores only the first', async () => {
       const before = tableCount(srv, 'contact_forms');
-      const ok = await srv.post('/api/forms/contactFormAction', { ...auth(), subject: 'Hi', message: 'Line 1\nLine 2\tend' });
+      const ok = await srv.post('/api/forms/contactFormAction', {
+        ...auth(),
+        subject: 'Hi',
+        message: 'Line 1\nLine 2\tend',
+      });
       assert.equal(ok.body.status_code, 200);
-      const bad = await srv.post('/api/forms/contactFormAction', { ...auth(), subject: 'Hi', message: 'pay \u202egnp.exe' });
+      const bad = await srv.post('/api/forms/contactFormAction', {
+        ...auth(),
+        subject: 'Hi',
+        message: 'pay \u202egnp.exe',
+      });
       assert.match(String(bad.body.message), TEXT_REFUSED);
       assert.equal(tableCount(srv, 'contact_forms'), before + 1);
     });
 
-    it('takes the app\'s own e-mail rule, character for character', () => {
+    it("takes the app's own e-mail rule, character for character", () => {
       const app = readFileSync(join(repoRoot, 'app/lib/core/extension/string/validators.ts'), 'utf8');
       assert.ok(app.includes(`String.raw\`${EMAIL_SOURCE}\``), 'the app and the server test addresses alike');
     });
@@ -125,19 +136,31 @@ describe('input edges', () => {
 
     it('gives each route a limit from its schema; a body over it is refused before anything is stored', async () => {
       const devices = tableCount(srv, 'devices');
-      const res = await raw('/api/device/registerOrUpdateActionv2', JSON.stringify({ device_id: 'big', x: 'y'.repeat(64 * 1024) }));
+      const res = await raw(
+        '/api/device/registerOrUpdateActionv2',
+        JSON.stringify({ device_id: 'big', x: 'y'.repeat(64 * 1024) }),
+      );
       assert.equal(res.status, 400);
       assert.match(String(((await res.json()) as { message: string }).message), /too large/);
       assert.equal(tableCount(srv, 'devices'), devices);
       // The contact form's longest message, every character escaped, still fits its limit.
-      const longest = JSON.stringify({ ...auth(), subject: 'é'.repeat(200), message: 'é'.repeat(5000) }).replace(/é/g, '\\u00e9');
-      assert.equal(((await (await raw('/api/forms/contactFormAction', longest)).json()) as { status_code: number }).status_code, 200);
+      const longest = JSON.stringify({ ...auth(), subject: 'é'.repeat(200), message: 'é'.repeat(5000) }).replace(
+        /é/g,
+        '\\u00e9',
+      );
+      assert.equal(
+        ((await (await raw('/api/forms/contactFormAction', longest)).json()) as { status_code: number }).status_code,
+        200,
+      );
     });
 
     it('refuses nesting deeper than a flat body needs before parsing it, and answers fast', async () => {
       const devices = tableCount(srv, 'devices');
       const started = Date.now();
-      const deep = await raw('/api/users/sendUserPasaport', `{"user_pasaport":${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}}`);
+      const deep = await raw(
+        '/api/users/sendUserPasaport',
+        `{"user_pasaport":${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}}`,
+      );
       assert.equal(deep.status, 400);
       assert.ok(Date.now() - started < 2000, 'answered without parsing a million levels');
       const three = await raw('/api/device/registerOrUpdateActionv2', '{"device_id":"nest3","extra":[[1]]}');
@@ -151,14 +174,21 @@ describe('input edges', () => {
       assert.equal(nestsDeeper('{"a":"[[[[{{{{","b":"\\"[[[["}', 2), false);
       assert.equal(nestsDeeper('{"a":[1],"b":{"c":2}}', 2), false);
       assert.equal(nestsDeeper('{"a":[{"b":1}]}', 2), true);
-      assert.ok(bodyLimitFor({ properties: { a: { maxLength: 10 } } }) < bodyLimitFor({ properties: { a: { maxLength: 5000 } } }));
+      assert.ok(
+        bodyLimitFor({ properties: { a: { maxLength: 10 } } }) <
+          bodyLimitFor({ properties: { a: { maxLength: 5000 } } }),
+      );
     });
   });
 
   describe('price levels', () => {
     const order = (extra: Record<string, string>) =>
       srv.post('/api/payments/buysell', { ...auth(), action_type: '1', lot: '0.10', symbol: 'EUR/USD', ...extra });
-    const levels: [string, Record<string, string>, RegExp | { stop: number | null; take: number | null; limit: number | null }][] = [
+    const levels: [
+      string,
+      Record<string, string>,
+      RegExp | { stop: number | null; take: number | null; limit: number | null },
+    ][] = [
       ['a stop of 1e-30 on a buy', { zarardurdurbool: '1', zarardurdur: '0.' + '0'.repeat(29) + '1' }, /stop loss/],
       ['a stop written with an exponent', { zarardurdurbool: '1', zarardurdur: '1e-30' }, /stop loss/],
       ['a take profit of zero', { karalbool: '1', karal: '0' }, /take profit/],
@@ -180,7 +210,9 @@ describe('input edges', () => {
           assert.equal(tableCount(srv, 'positions'), before);
         } else {
           assert.equal(res.body.status_code, 200);
-          const row = rows('SELECT zarardurdur AS stop, karal AS take, marketlimit AS "limit" FROM positions ORDER BY id DESC LIMIT 1');
+          const row = rows(
+            'SELECT zarardurdur AS stop, karal AS take, marketlimit AS "limit" FROM positions ORDER BY id DESC LIMIT 1',
+          );
           assert.deepEqual(row, [expected]);
         }
       });
@@ -199,8 +231,14 @@ describe('input edges', () => {
     });
 
     it('has the rounding and money rules the routes use', () => {
-      assert.deepEqual([roundLevel(1.234567, 3), roundLevel(0.0004, 3), roundLevel(Infinity, 2), roundLevel(-1, 2)], [1.235, NaN, NaN, NaN]);
-      assert.deepEqual(['0.01', '0.009', ' 7 ', '1e3', ''].map((t) => parseCents(t, 1e9)), [1, null, 700, null, null]);
+      assert.deepEqual(
+        [roundLevel(1.234567, 3), roundLevel(0.0004, 3), roundLevel(Infinity, 2), roundLevel(-1, 2)],
+        [1.235, NaN, NaN, NaN],
+      );
+      assert.deepEqual(
+        ['0.01', '0.009', ' 7 ', '1e3', ''].map((t) => parseCents(t, 1e9)),
+        [1, null, 700, null, null],
+      );
     });
   });
 });

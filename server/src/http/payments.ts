@@ -13,7 +13,11 @@ const numberText = 32;
  * A level whose switch is on must carry a number, kept at the instrument's digits; NaN (not a number,
  * not positive, or rounding to zero) makes the engine refuse it as invalid.
  */
-function level(on: string | null | undefined, value: string | null | undefined, digits: number | undefined): number | null {
+function level(
+  on: string | null | undefined,
+  value: string | null | undefined,
+  digits: number | undefined,
+): number | null {
   if (on !== '1') return null;
   const n = parseDecimal(value);
   if (n === null) return Number.NaN;

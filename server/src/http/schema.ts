@@ -30,7 +30,8 @@ const DEFAULT_MAX = 256;
  */
 export const SAFE_LINE = '^[^\\u0000-\\u001f\\u007f-\\u009f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069]*$';
 /** The same for a text of several lines: tabs and line breaks are allowed. */
-export const SAFE_PARAGRAPH = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069]*$';
+export const SAFE_PARAGRAPH =
+  '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069]*$';
 
 export const text = (maxLength = DEFAULT_MAX) => Type.String({ maxLength, pattern: SAFE_LINE });
 

@@ -21,11 +21,20 @@ function postFrom(srv: TestServer, from: string, path: string, body: unknown): P
   return new Promise((resolve, reject) => {
     const data = JSON.stringify(body);
     const req = request(
-      { host: '127.0.0.1', port: srv.httpPort, path, method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port: srv.httpPort,
+        path,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json' },
+      },
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }),
+        );
       },
     );
     req.on('error', reject);
@@ -57,7 +66,8 @@ describe('login failures', () => {
     postFrom(srv, from, '/api/users/LoginAction', { device_id: device, username: c.email, password });
 
   it('locks one source address on a new device, not the account: another address still logs in', async () => {
-    for (let i = 0; i < 5; i++) assert.match(String((await login('127.0.0.2', 'attacker', 'Wrong1234x')).body.message), /incorrect/);
+    for (let i = 0; i < 5; i++)
+      assert.match(String((await login('127.0.0.2', 'attacker', 'Wrong1234x')).body.message), /incorrect/);
     const locked = await login('127.0.0.2', 'attacker-2', c.password);
     assert.match(String(locked.body.message), /15 minutes/, 'the address is locked, whichever device it names');
     assert.equal((await login('127.0.0.3', 'new-phone', c.password)).body.status_code, 200);
@@ -66,7 +76,11 @@ describe('login failures', () => {
 
   it('slows a known device down with growing waits instead of locking it', async () => {
     for (let i = 0; i < 5; i++) {
-      assert.match(String((await login('127.0.0.4', c.deviceId, 'Wrong1234x')).body.message), /incorrect/, `failure ${i + 1}`);
+      assert.match(
+        String((await login('127.0.0.4', c.deviceId, 'Wrong1234x')).body.message),
+        /incorrect/,
+        `failure ${i + 1}`,
+      );
     }
     const waits: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -79,7 +93,13 @@ describe('login failures', () => {
     }
     assert.deepEqual(waits, [2, 4, 8], 'from the fifth wrong password on, the wait doubles');
     assert.equal((await login('127.0.0.4', c.deviceId, c.password)).body.status_code, 200, 'after the wait it logs in');
-    assert.deepEqual([5, 6, 14, 15, 40].map(knownDeviceDelayMs), [2000, 4000, 15 * 60 * 1000, 15 * 60 * 1000, 15 * 60 * 1000]);
+    assert.deepEqual([5, 6, 14, 15, 40].map(knownDeviceDelayMs), [
+      2000,
+      4000,
+      15 * 60 * 1000,
+      15 * 60 * 1000,
+      15 * 60 * 1000,
+    ]);
   });
 });
 
@@ -271,7 +291,11 @@ describe('account changes and e-mail checks', () => {
       clock.ms += 60 * 60 * 1000;
       await again();
       assert.ok(await lastMail(srv, c.email, 1));
-      const login = await srv.post('/api/users/LoginAction', { device_id: 'x', username: c.email, password: c.password });
+      const login = await srv.post('/api/users/LoginAction', {
+        device_id: 'x',
+        username: c.email,
+        password: c.password,
+      });
       assert.equal(login.body.status_code, 200, 'the owner keeps the password');
     });
   });
@@ -281,8 +305,13 @@ describe('account changes and e-mail checks', () => {
       const c = await newCustomer(srv);
       const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
       const send = async () =>
-        (await srv.post('/api/users/sendUserPasaport', { device_id: c.deviceId, access_token: c.token, user_pasaport: photo }))
-          .body.status_code;
+        (
+          await srv.post('/api/users/sendUserPasaport', {
+            device_id: c.deviceId,
+            access_token: c.token,
+            user_pasaport: photo,
+          })
+        ).body.status_code;
       assert.deepEqual([await send(), await send(), await send()], [200, 200, 401]);
       assert.equal(tableCount(srv, 'identity_documents'), 2);
       clock.ms += DAY + 1000;
@@ -302,8 +331,10 @@ describe('device-only calls', () => {
   const language = (deviceId: string, token: string, lang: string, from = '127.0.0.1') =>
     postFrom(srv, from, '/api/users/save_user_infos', { device_id: deviceId, access_token: token, language: lang });
   const deviceLanguage = (key: string) =>
-    (srv.db.prepare('SELECT language FROM devices WHERE device_id = ?').get(key) as { language: string | null } | undefined)
-      ?.language;
+    (
+      srv.db.prepare('SELECT language FROM devices WHERE device_id = ?').get(key) as
+        { language: string | null } | undefined
+    )?.language;
   const status = (deviceId: string, token: string) =>
     srv.post('/api/users/checkUserAction', { device_id: deviceId, access_token: token });
 
@@ -321,48 +352,87 @@ describe('device-only calls', () => {
     const known = await language('idle-device', '', 'ar', '127.0.0.7');
     const unknown = await language('never-seen', '', 'ar', '127.0.0.7');
     assert.deepEqual(known, unknown);
-    const pushKnown = await postFrom(srv, '127.0.0.7', '/api/device/updateDevicePushToken', { device_id: 'idle-device', push_token: 'fcm:x' });
-    const pushUnknown = await postFrom(srv, '127.0.0.7', '/api/device/updateDevicePushToken', { device_id: 'nope', push_token: 'fcm:x' });
+    const pushKnown = await postFrom(srv, '127.0.0.7', '/api/device/updateDevicePushToken', {
+      device_id: 'idle-device',
+      push_token: 'fcm:x',
+    });
+    const pushUnknown = await postFrom(srv, '127.0.0.7', '/api/device/updateDevicePushToken', {
+      device_id: 'nope',
+      push_token: 'fcm:x',
+    });
     assert.deepEqual(pushKnown, pushUnknown);
   });
 
   it('limits device-only calls and registrations per source address', async () => {
     const calls: number[] = [];
     for (let i = 0; i < 6; i++) {
-      calls.push((await postFrom(srv, '127.0.0.8', '/api/device/updateDevicePushToken', { device_id: `d${i}`, push_token: 't' })).status);
+      calls.push(
+        (await postFrom(srv, '127.0.0.8', '/api/device/updateDevicePushToken', { device_id: `d${i}`, push_token: 't' }))
+          .status,
+      );
     }
     assert.deepEqual(calls, [200, 200, 200, 200, 200, 429]);
     const devices = tableCount(srv, 'devices');
     const regs: number[] = [];
     for (let i = 0; i < 6; i++) {
-      regs.push((await postFrom(srv, '127.0.0.9', '/api/device/registerOrUpdateActionv2', { device_id: `flood-${i}` })).status);
+      regs.push(
+        (await postFrom(srv, '127.0.0.9', '/api/device/registerOrUpdateActionv2', { device_id: `flood-${i}` })).status,
+      );
     }
     assert.deepEqual(regs, [200, 200, 200, 200, 200, 429]);
     assert.equal(tableCount(srv, 'devices'), devices + 5);
-    assert.equal((await postFrom(srv, '127.0.0.10', '/api/device/registerOrUpdateActionv2', { device_id: 'other-place' })).status, 200);
+    assert.equal(
+      (await postFrom(srv, '127.0.0.10', '/api/device/registerOrUpdateActionv2', { device_id: 'other-place' })).status,
+      200,
+    );
   });
 
   it('never lowers the recorded app version', async () => {
-    const reg = (v: string) => postFrom(srv, '127.0.0.11', '/api/device/registerOrUpdateActionv2', { device_id: 'versioned', app_version: v });
+    const reg = (v: string) =>
+      postFrom(srv, '127.0.0.11', '/api/device/registerOrUpdateActionv2', { device_id: 'versioned', app_version: v });
     for (const v of ['1.2.0', '1.0.0', '1.10.1', '1.9.9']) await reg(v);
-    assert.deepEqual(srv.db.prepare("SELECT app_version FROM devices WHERE device_id = 'versioned'").get(), { app_version: '1.10.1' });
+    assert.deepEqual(srv.db.prepare("SELECT app_version FROM devices WHERE device_id = 'versioned'").get(), {
+      app_version: '1.10.1',
+    });
   });
 
   it("logging in with another customer's device id starts a record of its own and ends nobody's session", async () => {
     const victim = await newCustomer(srv);
-    await srv.post('/api/users/save_user_infos', { device_id: victim.deviceId, access_token: victim.token, language: 'tr' });
+    await srv.post('/api/users/save_user_infos', {
+      device_id: victim.deviceId,
+      access_token: victim.token,
+      language: 'tr',
+    });
     const thief = await newCustomer(srv);
-    const login = await srv.post('/api/users/LoginAction', { device_id: victim.deviceId, username: thief.email, password: thief.password });
+    const login = await srv.post('/api/users/LoginAction', {
+      device_id: victim.deviceId,
+      username: thief.email,
+      password: thief.password,
+    });
     assert.equal(login.body.status_code, 200);
     const thiefToken = String(login.body.access_token);
     assert.equal((await status(victim.deviceId, victim.token)).body.login, true, "the victim's session goes on");
     assert.equal((await status(victim.deviceId, thiefToken)).body.login, true);
-    await srv.post('/api/users/save_user_infos', { device_id: victim.deviceId, access_token: thiefToken, language: 'ar' });
+    await srv.post('/api/users/save_user_infos', {
+      device_id: victim.deviceId,
+      access_token: thiefToken,
+      language: 'ar',
+    });
     assert.equal(deviceLanguage(victim.deviceId), 'tr', "the thief's language lands on the thief's own record");
-    const again = await srv.post('/api/users/LoginAction', { device_id: victim.deviceId, username: thief.email, password: thief.password });
-    assert.equal((await status(victim.deviceId, thiefToken)).body.login, false, 'a new login on that record replaces its token');
+    const again = await srv.post('/api/users/LoginAction', {
+      device_id: victim.deviceId,
+      username: thief.email,
+      password: thief.password,
+    });
+    assert.equal(
+      (await status(victim.deviceId, thiefToken)).body.login,
+      false,
+      'a new login on that record replaces its token',
+    );
     assert.equal((await status(victim.deviceId, String(again.body.access_token))).body.login, true);
-    const records = srv.db.prepare('SELECT COUNT(*) AS n FROM devices WHERE device_id LIKE ?').get(`${victim.deviceId}%`);
+    const records = srv.db
+      .prepare('SELECT COUNT(*) AS n FROM devices WHERE device_id LIKE ?')
+      .get(`${victim.deviceId}%`);
     assert.deepEqual(records, { n: 2 });
   });
 
@@ -371,13 +441,21 @@ describe('device-only calls', () => {
     const busy = await newCustomer(srv);
     for (let step = 1; step <= 6; step++) {
       clock.ms += 29 * DAY;
-      assert.equal((await status(busy.deviceId, busy.token)).body.login, true, `used again after 29 days, day ${step * 29}`);
+      assert.equal(
+        (await status(busy.deviceId, busy.token)).body.login,
+        true,
+        `used again after 29 days, day ${step * 29}`,
+      );
     }
     assert.equal((await status(idle.deviceId, idle.token)).body.login, false, 'idle for more than 30 days');
     clock.ms += 7 * DAY;
     const old = await status(busy.deviceId, busy.token);
     assert.deepEqual([old.body.login, old.body.user], [false, undefined], 'older than 180 days');
-    const order = await srv.post('/api/payments/buysell_list', { device_id: busy.deviceId, access_token: busy.token, type: '1' });
+    const order = await srv.post('/api/payments/buysell_list', {
+      device_id: busy.deviceId,
+      access_token: busy.token,
+      type: '1',
+    });
     assert.equal(order.status, 401);
   });
 });

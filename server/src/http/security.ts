@@ -92,7 +92,13 @@ export function mailOwner(
 }
 
 /** After a profile save: the address the account had before hears of a new password or a new address. */
-export function mailChanges(ctx: Ctx, log: FastifyBaseLogger, before: UserRow, newEmail: string, passwordChanged: boolean): void {
+export function mailChanges(
+  ctx: Ctx,
+  log: FastifyBaseLogger,
+  before: UserRow,
+  newEmail: string,
+  passwordChanged: boolean,
+): void {
   if (passwordChanged) mailOwner(ctx, log, before, before.email, 'password_changed');
   if (newEmail.trim().toLowerCase() !== before.email_norm) {
     mailOwner(ctx, log, before, before.email, 'email_changed', { email: newEmail.trim() });

@@ -4,11 +4,20 @@ import { after, before, describe, it } from 'node:test';
 import { newCustomer, startTestServer, tableCount, type TestServer } from '../testing/harness.ts';
 
 /** Kept-alive connections, opened first, then one request written on each at the same moment. */
-async function burst(srv: TestServer, n: number, path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }[]> {
+async function burst(
+  srv: TestServer,
+  n: number,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }[]> {
   const socks = await Promise.all(
-    Array.from({ length: n }, () => new Promise<Socket>((resolve) => {
-      const s = connect(srv.httpPort, '127.0.0.1', () => resolve(s));
-    })),
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<Socket>((resolve) => {
+          const s = connect(srv.httpPort, '127.0.0.1', () => resolve(s));
+        }),
+    ),
   );
   // Let the server take every connection before the requests come.
   await new Promise((r) => setTimeout(r, 100));

@@ -32,7 +32,10 @@ export function registerWorkQueue(app: App, maxDepth: number, langOf: (body: unk
     if (!req.url.startsWith('/api/')) return;
     if (waiting.length >= maxDepth) {
       req.log.info({ depth: waiting.length }, 'busy: request shed');
-      return reply.code(503).header('retry-after', '1').send(envelope(401, langOf(req.body), 'server_busy'));
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send(envelope(401, langOf(req.body), 'server_busy'));
     }
     await new Promise<void>((resolve) => {
       waiting.push(resolve);

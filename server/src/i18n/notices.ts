@@ -29,7 +29,11 @@ export const notices = {
     en: 'Your margin level is {level} %. If it falls to {stop} % or below, your position with the largest loss is closed automatically. Close positions or add funds to raise it.',
     ar: 'مستوى الهامش لديك {level} %. إذا انخفض إلى {stop} % أو أقل فسيتم إغلاق صفقتك الأكثر خسارة تلقائيًا. أغلق صفقات أو أضف رصيدًا لرفعه.',
   },
-  stop_out_title: { tr: 'Pozisyon otomatik kapatıldı', en: 'Position closed by stop-out', ar: 'تم إغلاق الصفقة تلقائيًا' },
+  stop_out_title: {
+    tr: 'Pozisyon otomatik kapatıldı',
+    en: 'Position closed by stop-out',
+    ar: 'تم إغلاق الصفقة تلقائيًا',
+  },
   stop_out_body: {
     tr: 'Teminat seviyeniz %{level} olduğu için #{code} {symbol} {side} {lot} lot işleminiz {price} fiyatından kapatıldı. Sonuç: {profit} $.',
     en: 'Your margin level was {level} %, so your position #{code} {symbol} {side} {lot} lot was closed at {price}. Result: {profit} $.',

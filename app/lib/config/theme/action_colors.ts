@@ -19,3 +19,17 @@ export function deleteLook(t: AppThemeData, active: boolean): ActionLook {
     ? { background: t.sell, label: t.onSell, border: t.sell }
     : { background: t.surface, label: t.secondaryText, border: t.sell };
 }
+
+export type PillLook = ActionLook;
+
+/** The confirm button of an order question, in the side's colour. */
+export function confirmLook(t: AppThemeData, side: 'buy' | 'sell'): PillLook {
+  return side === 'buy'
+    ? { background: t.buy, label: t.onBuy, border: t.buy }
+    : { background: t.sell, label: t.onSell, border: t.sell };
+}
+
+/** Its cancel button: outlined on the dialog surface, plainly secondary. */
+export function cancelLook(t: AppThemeData): PillLook {
+  return { background: t.surface, label: t.otherSurface, border: t.secondaryText };
+}

@@ -1,5 +1,5 @@
 import type { AppThemeData } from './app_theme';
-import { deleteLook, editLook } from './action_colors';
+import { cancelLook, confirmLook, deleteLook, editLook } from './action_colors';
 import { readableOn } from './contrast';
 
 export type TextPair = { name: string; fg: string; bg: string };
@@ -42,5 +42,8 @@ export function textPairs(t: AppThemeData): TextPair[] {
     { name: 'EDIT label (inactive)', fg: editLook(t, false).label, bg: editLook(t, false).background },
     { name: 'DELETE label (active)', fg: deleteLook(t, true).label, bg: deleteLook(t, true).background },
     { name: 'DELETE label (inactive)', fg: deleteLook(t, false).label, bg: deleteLook(t, false).background },
+    { name: 'order question: confirm a buy', fg: confirmLook(t, 'buy').label, bg: confirmLook(t, 'buy').background },
+    { name: 'order question: confirm a sell', fg: confirmLook(t, 'sell').label, bg: confirmLook(t, 'sell').background },
+    { name: 'order question: cancel', fg: cancelLook(t).label, bg: cancelLook(t).background },
   ];
 }

@@ -137,3 +137,26 @@ describe('DialogService and DialogManager', () => {
     expect(text.color).toBe(AppTheme.darkTheme.lightSurface);
   });
 });
+
+describe('an order question', () => {
+  const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  test.each([
+    ['buy', AppTheme.lightTheme.buy],
+    ['sell', AppTheme.lightTheme.sell],
+  ] as const)('a %s question has its confirm in the side colour and a plain cancel', async (tone, colour) => {
+    const { service, open } = setup();
+    const answer = open(() => service.showConfirmationDialog('Buy 0.10 lot?', 'No', 'Yes', { confirmTone: tone }));
+    expect(background('dialog-confirm')).toBe(colour);
+    expect(background('dialog-cancel')).toBe(AppTheme.lightTheme.surface);
+    press('dialog-cancel');
+    await expect(answer).resolves.toEqual({ confirmed: false });
+  });
+
+  test('a plain question keeps the black pills', () => {
+    const { service, open } = setup();
+    void open(() => service.showConfirmationDialog('Sure?', 'No', 'Yes'));
+    expect(background('dialog-confirm')).toBe('#000000');
+    expect(background('dialog-cancel')).toBe('#000000');
+  });
+});

@@ -2,22 +2,30 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../config/theme/app_theme';
+import { cancelLook, confirmLook, type PillLook } from '../../config/theme/action_colors';
 import { useNotifier } from '../hooks/use_notifier';
 import { locator } from '../locator';
 import type { DialogRequest } from '../services/model/dialog_models';
 import type { DialogService } from '../services/view/dialog_service';
 
-function Pill({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+type PillProps = { title: string; onPress: () => void; testID: string; look?: PillLook };
+
+function Pill({ title, onPress, testID, look }: PillProps) {
   const theme = useAppTheme();
+  // A faint edge keeps the black pill distinct on the dark card.
+  const box = look ?? { background: '#000000', label: '#FFFFFF', border: theme.isLight ? '#000000' : '#3A4560' };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      // A faint edge keeps the black pill distinct on the dark card.
-      style={({ pressed }) => [styles.pill, { borderColor: theme.isLight ? '#000000' : '#3A4560' }, pressed && styles.pillPressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: box.background, borderColor: box.border },
+        pressed && styles.pillPressed,
+      ]}
     >
-      <Text style={styles.pillText}>{title}</Text>
+      <Text style={[styles.pillText, { color: box.label }, look ? styles.pillTextToned : null]}>{title}</Text>
     </Pressable>
   );
 }
@@ -50,9 +58,19 @@ function DialogCard({ request, service }: { request: DialogRequest; service: Dia
             </Text>
             <View style={{ height: 25 }} />
             <View style={styles.buttons}>
-              <Pill title={request.buttonTitle} onPress={() => answer(true)} testID="dialog-confirm" />
+              <Pill
+                title={request.buttonTitle}
+                onPress={() => answer(true)}
+                testID="dialog-confirm"
+                look={request.confirmTone ? confirmLook(theme, request.confirmTone) : undefined}
+              />
               {hasCancel ? (
-                <Pill title={request.cancelTitle ?? ''} onPress={() => answer(false)} testID="dialog-cancel" />
+                <Pill
+                  title={request.cancelTitle ?? ''}
+                  onPress={() => answer(false)}
+                  testID="dialog-cancel"
+                  look={request.confirmTone ? cancelLook(theme) : undefined}
+                />
               ) : null}
             </View>
             <View style={{ height: 25 }} />
@@ -97,4 +115,5 @@ const styles = StyleSheet.create({
   },
   pillPressed: { opacity: 0.75 },
   pillText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', fontWeight: '600' },
+  pillTextToned: { fontSize: 14, fontWeight: '700' },
 });

@@ -31,7 +31,11 @@ describe('installation identifier', () => {
   test('an empty stored id is replaced; a failed write is tried again next time', async () => {
     const secure = memoryTextStore({ device_id: '' });
     let failWrites = 1;
-    const flaky = { ...secure, setItem: async (k: string, v: string) => (failWrites-- > 0 ? Promise.reject(new Error('disk full')) : secure.setItem(k, v)) };
+    const flaky = {
+      ...secure,
+      setItem: async (k: string, v: string) =>
+        failWrites-- > 0 ? Promise.reject(new Error('disk full')) : secure.setItem(k, v),
+    };
     const prefs = createPreferences(memoryTextStore(), flaky);
     await expect(installationId(prefs)).rejects.toThrow('disk full');
     const id = await installationId(prefs);

@@ -5,7 +5,11 @@ export type DialogRequest = {
   readonly description?: string | null;
   readonly buttonTitle: string;
   readonly cancelTitle?: string | null;
+  /** A question about an order: the confirm button in that side's colour, cancel plainly secondary. */
+  readonly confirmTone?: DialogTone;
 };
+
+export type DialogTone = 'buy' | 'sell';
 
 export type DialogResponse = {
   /** True for the confirm button; false for cancel, the back key or a closed dialog. */

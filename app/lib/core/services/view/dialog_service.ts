@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../base/change_notifier';
 import { getTranslated } from '../../generated/localization';
-import type { DialogRequest, DialogResponse } from '../model/dialog_models';
+import type { DialogRequest, DialogResponse, DialogTone } from '../model/dialog_models';
 
 type Pending = { request: DialogRequest; resolve: (r: DialogResponse) => void };
 
@@ -32,11 +32,13 @@ export class DialogService extends ChangeNotifier {
     description?: string | null,
     cancelTitle?: string | null,
     confirmationTitle?: string | null,
+    options?: { confirmTone?: DialogTone },
   ): Promise<DialogResponse> {
     return this.open({
       description,
       buttonTitle: confirmationTitle ?? getTranslated('Ok'),
       cancelTitle: cancelTitle ?? getTranslated('Cancel'),
+      ...(options?.confirmTone ? { confirmTone: options.confirmTone } : {}),
     });
   }
 

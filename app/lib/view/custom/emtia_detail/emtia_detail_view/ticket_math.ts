@@ -174,3 +174,85 @@ export function buysellFields(o: TicketOrder): BuysellFields {
     serbest_teminat: fixed(o.freeMargin, d),
   };
 }
+
+/** Why a typed lot cannot be booked, as a translation key; null for a lot that can. */
+export type LotProblem =
+  | 'lot_empty'
+  | 'lot_not_number'
+  | 'lot_negative'
+  | 'lot_zero'
+  | 'lot_below_min'
+  | 'lot_too_fine'
+  | 'lot_too_large';
+
+/** The lot field's text as the customer typed it ("," accepted as the decimal mark). */
+export function lotProblem(text: string): LotProblem | null {
+  const s = text.trim();
+  if (s === '') return 'lot_empty';
+  if (!/^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/.test(s)) return 'lot_not_number';
+  const lot = parseTyped(s);
+  if (!Number.isFinite(lot)) return 'lot_not_number';
+  if (lot < 0) return 'lot_negative';
+  if (lot === 0) return 'lot_zero';
+  if (lot < MIN_LOT) return 'lot_below_min';
+  // Booking a rounded lot would trade a size the customer did not ask for.
+  if (Math.abs(lot * 100 - Math.round(lot * 100)) > 1e-6) return 'lot_too_fine';
+  if (lot > SLIDER_MAX_LOT) return 'lot_too_large';
+  return null;
+}
+
+/** The lot a valid text stands for, NaN otherwise. */
+export function lotOf(text: string): number {
+  return lotProblem(text) === null ? round2(parseTyped(text.trim())) : NaN;
+}
+
+/** A buy opens at the ask and closes at the bid; a sell the other way round. */
+export function openingPrice(side: Side, ask: number, bid: number): number {
+  return side === 2 ? bid : ask;
+}
+
+export function closingPrice(side: Side, ask: number, bid: number): number {
+  return side === 2 ? ask : bid;
+}
+
+/** The share of the price a stop loss or take profit starts away from it. */
+export const LEVEL_START_DISTANCE = 0.01;
+
+/**
+ * Where a stop loss or take profit starts when switched on: one percent from the price that
+ * triggers it, on its valid side (a buy's stop below, its take above; a sell the other way),
+ * rounded to the instrument's digits and never on the price itself.
+ */
+export function levelStart(name: 'stop' | 'take', side: Side, reference: number, decimals: number): number {
+  if (!Number.isFinite(reference) || reference <= 0) return NaN;
+  const above = (name === 'take') === (side === 1);
+  const unit = 10 ** -Math.min(Math.max(Math.trunc(decimals), 0), 20);
+  let value = roundTo(reference * (1 + (above ? 1 : -1) * LEVEL_START_DISTANCE), decimals);
+  if (above ? value <= reference : value >= reference) value = roundTo(reference + (above ? unit : -unit), decimals);
+  return value > 0 ? value : NaN;
+}
+
+export type LevelProblem = 'order_invalid_limit' | 'order_invalid_stop' | 'order_invalid_take';
+
+/**
+ * The operator's level rules: a limit must be a price; a stop loss and a take profit are checked
+ * against the price that triggers them, the limit of a pending order or else the closing price.
+ */
+export function levelProblem(
+  side: Side,
+  closing: number,
+  levels: { limit: Level; stop: Level; take: Level },
+): LevelProblem | null {
+  const usable = (n: number) => Number.isFinite(n) && n > 0;
+  const { limit, stop, take } = levels;
+  if (limit.on && !usable(limit.value)) return 'order_invalid_limit';
+  const ref = limit.on ? limit.value : closing;
+  const buy = side === 1;
+  if (stop.on && (!usable(stop.value) || (usable(ref) && (buy ? stop.value >= ref : stop.value <= ref)))) {
+    return 'order_invalid_stop';
+  }
+  if (take.on && (!usable(take.value) || (usable(ref) && (buy ? take.value <= ref : take.value >= ref)))) {
+    return 'order_invalid_take';
+  }
+  return null;
+}

@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { phonePage } from '../lib/harness.ts';
+import { setUpStage } from '../lib/stage.ts';
+import { answerDialog, createCustomer, logIn, visible, waitFor, waitForTestId } from '../lib/app.ts';
+
+const stage = setUpStage();
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+type Finding = { page: string; kind: 'axe' | 'target' | 'state'; detail: string };
+
+/** axe-core's WCAG 2.1 A/AA and best-practice rules: the critical and serious violations. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<AxeResults> } }).axe;
+    type AxeResults = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return r.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}`));
+  });
+}
+
+/** Every control a finger or the Tab key reaches: at least 44 by 44; and every role that carries a state has it. */
+async function controlFindings(page: Page): Promise<{ targets: string[]; states: string[] }> {
+  return page.evaluate(() => {
+    const interactive =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=checkbox], [role=radio], ' +
+      '[role=switch], [role=tab], [role=slider], [role=menuitem], [role=option], [tabindex]:not([tabindex="-1"])';
+    const needs: Record<string, string> = {
+      checkbox: 'aria-checked',
+      radio: 'aria-checked',
+      switch: 'aria-checked',
+      menuitemcheckbox: 'aria-checked',
+      menuitemradio: 'aria-checked',
+      slider: 'aria-valuenow',
+      tab: 'aria-selected',
+      option: 'aria-selected',
+    };
+    const name = (e: Element) =>
+      `${e.tagName.toLowerCase()}[${e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? (e.textContent ?? '').trim().slice(0, 24)}]`;
+    const shown = (e: Element) =>
+      e.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions) && !e.closest('[aria-hidden="true"], [inert]');
+    const targets: string[] = [];
+    const states: string[] = [];
+    for (const e of document.querySelectorAll(interactive)) {
+      if (!shown(e)) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.width < 44 || r.height < 44) targets.push(`${name(e)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    for (const e of document.querySelectorAll('[role]')) {
+      const role = e.getAttribute('role')!;
+      const attr = needs[role];
+      if (!attr || !shown(e)) continue;
+      const value = e.getAttribute(attr);
+      if (value === null || value === '') states.push(`${name(e)} role=${role} without ${attr}`);
+    }
+    return { targets, states };
+  });
+}
+
+async function audit(page: Page, where: string, into: Finding[]): Promise<void> {
+  // Let entrance animations settle so colours and sizes are the final ones.
+  await page.waitForTimeout(600);
+  for (const detail of await axeFindings(page)) into.push({ page: where, kind: 'axe', detail });
+  const { targets, states } = await controlFindings(page);
+  for (const detail of targets) into.push({ page: where, kind: 'target', detail });
+  for (const detail of states) into.push({ page: where, kind: 'state', detail });
+}
+
+function summary(findings: Finding[]): string {
+  const counts = new Map<string, number>();
+  for (const f of findings) counts.set(`${f.page} ${f.kind}`, (counts.get(`${f.page} ${f.kind}`) ?? 0) + 1);
+  const lines = [...counts].map(([k, n]) => `${k}: ${n}`);
+  const unique = [...new Set(findings.map((f) => `${f.kind} ${f.detail.replace(/\d+x\d+$/, (m) => m)}`))];
+  return lines.join('\n') + '\n--\n' + unique.join('\n');
+}
+
+const variants = [
+  { name: 'en-light', colorScheme: 'light', language: 'en' },
+  { name: 'en-dark', colorScheme: 'dark', language: 'en' },
+  { name: 'ar', colorScheme: 'light', language: 'ar' },
+] as const;
+
+for (const v of variants) {
+  test(`every page passes the audit in ${v.name}`, async () => {
+    const findings: Finding[] = [];
+    const customer = createCustomer(stage.stack, 'a11y');
+    const { context, page } = await phonePage(stage.browser, { colorScheme: v.colorScheme });
+    await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), v.language);
+    try {
+      await page.goto(stage.stack.baseUrl + '/');
+      await waitForTestId(page, 'login-email', 30_000);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), v.language);
+      await audit(page, `${v.name} login`, findings);
+
+      await visible(page, 'login-register').click();
+      await waitForTestId(page, 'signup-submit');
+      await audit(page, `${v.name} sign-up`, findings);
+      await visible(page, 'back-icon').click();
+
+      await visible(page, 'login-forgot').click();
+      await waitForTestId(page, 'forget-view-continue');
+      await audit(page, `${v.name} recovery`, findings);
+      await visible(page, 'back-icon').click();
+      await waitForTestId(page, 'login-email');
+
+      await logIn(page, stage.stack, customer);
+      await audit(page, `${v.name} home`, findings);
+
+      await visible(page, 'home-tab-1').click();
+      await waitForTestId(page, 'market-row-EUR/USD');
+      await audit(page, `${v.name} market`, findings);
+
+      await visible(page, 'market-row-EUR/USD').click();
+      await waitForTestId(page, 'lot-panel');
+      await audit(page, `${v.name} ticket`, findings);
+      await visible(page, 'ticket-confirm').click();
+      await waitForTestId(page, 'dialog-description');
+      await audit(page, `${v.name} ticket question`, findings);
+      await answerDialog(page, true);
+      await answerDialog(page, true);
+      await waitForTestId(page, 'home-view');
+
+      await visible(page, 'home-tab-2').click();
+      const row = page.locator('[data-testid^="position-row-"]:visible').first();
+      await row.waitFor({ timeout: 20_000 });
+      await audit(page, `${v.name} positions`, findings);
+
+      await row.click();
+      await waitForTestId(page, 'detail-close');
+      await audit(page, `${v.name} detail`, findings);
+      await visible(page, 'back-icon').click();
+      await waitForTestId(page, 'home-view');
+
+      await visible(page, 'home-tab-3').click();
+      await waitForTestId(page, 'profile-button-logout');
+      await audit(page, `${v.name} profile`, findings);
+    } finally {
+      await context.close();
+    }
+    console.log(`[a11y] ${v.name}: ${findings.length} findings\n` + summary(findings));
+    assert.deepEqual(findings, [], `${findings.length} accessibility findings`);
+  });
+}
+
+test('the ticket works from the keyboard alone', async () => {
+  const customer = createCustomer(stage.stack, 'a11y-keys');
+  const { context, page } = await phonePage(stage.browser);
+  try {
+    await logIn(page, stage.stack, customer);
+    await visible(page, 'home-tab-1').click();
+    await visible(page, 'market-row-EUR/USD').click();
+    await waitForTestId(page, 'lot-panel');
+    await page.waitForTimeout(600);
+
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    // Tab from the top of the page reaches every control of the ticket once round.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const reached: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused();
+      if (now === reached[0] && reached.length > 1) break;
+      reached.push(now);
+    }
+    for (const control of ['back-icon', 'ticket-info', 'side-buy', 'side-sell', 'lot-slider', 'level-stop-switch', 'ticket-confirm']) {
+      assert.ok(reached.includes(control), `Tab reaches ${control} (reached: ${reached.join(', ')})`);
+    }
+
+    const attr = (testId: string, name: string) => visible(page, testId).getAttribute(name);
+    // Space picks a side, and toggles a level box.
+    await visible(page, 'side-sell').focus();
+    await page.keyboard.press('Space');
+    await waitFor(async () => (await attr('side-sell', 'aria-checked')) === 'true', 'Space to choose Sell');
+    assert.equal(await attr('side-buy', 'aria-checked'), 'false');
+    await visible(page, 'side-buy').focus();
+    await page.keyboard.press('Enter');
+    await waitFor(async () => (await attr('side-buy', 'aria-checked')) === 'true', 'Enter to choose Buy');
+
+    await visible(page, 'level-stop-switch').focus();
+    const before = await attr('level-stop-switch', 'aria-checked');
+    await page.keyboard.press('Space');
+    await waitFor(async () => (await attr('level-stop-switch', 'aria-checked')) !== before, 'Space to toggle the stop loss');
+
+    // The lot slider moves with the arrow keys and says its value.
+    await visible(page, 'lot-slider').focus();
+    const lot = Number(await attr('lot-slider', 'aria-valuenow'));
+    assert.ok(lot > 0, `the slider's value ${lot}`);
+    await page.keyboard.press('ArrowRight');
+    await waitFor(async () => Number(await attr('lot-slider', 'aria-valuenow')) > lot, 'ArrowRight to raise the lot');
+    await page.keyboard.press('ArrowLeft');
+    await waitFor(async () => Number(await attr('lot-slider', 'aria-valuenow')) === lot, 'ArrowLeft to lower the lot');
+
+    // Enter asks the question; the dialog is named by its text, holds the focus and gives it back on Escape.
+    await visible(page, 'ticket-confirm').focus();
+    await page.keyboard.press('Enter');
+    await waitForTestId(page, 'dialog-description');
+    const dialog = page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible').last();
+    const text = (await visible(page, 'dialog-description').innerText()).trim();
+    const named = await dialog.evaluate((d) => {
+      const ids = (d.getAttribute('aria-labelledby') ?? '').split(' ').filter(Boolean);
+      const byIds = ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+      return (d.getAttribute('aria-label') ?? '') + byIds;
+    });
+    assert.ok(named.includes(text), `the dialog's name "${named}" holds "${text}"`);
+    assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), 'the focus is in the dialog');
+    await page.keyboard.press('Escape');
+    await visible(page, 'dialog-description').waitFor({ state: 'hidden', timeout: 10_000 });
+    await waitFor(async () => (await focused()) === 'ticket-confirm', 'the focus to return to the confirm button');
+  } finally {
+    await context.close();
+  }
+});
