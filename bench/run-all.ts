@@ -6,12 +6,14 @@ import { runChartBench } from './chart/candles.bench.ts';
 import { runMarketBench } from './market/market.bench.ts';
 import { runStartupBench } from './startup/startup.bench.ts';
 import { runUiBench } from './ui/fps.bench.ts';
+import { runPhoneBench } from './ui/phone.bench.ts';
 import { runPositionsBench } from './ui/positions.bench.ts';
 
 const benches: [string, () => unknown][] = [
   ['market data', runMarketBench],
   ['ui fps', runUiBench],
   ['positions', runPositionsBench],
+  ['phone budget', runPhoneBench],
   ['chart', runChartBench],
   ['startup', runStartupBench],
 ];

@@ -24,7 +24,7 @@ const LOADS: { name: string; env: Record<string, string> }[] = [
   { name: 'own instruments, 200 events/s', env: { TICK_RATE: '200' } },
 ];
 const POSITIONS = 200;
-const HELD = ['EUR/USD', 'GBP/USD', 'USD/JPY', 'AUD/USD', 'USD/CHF', 'NZD/USD', 'USD/CAD', 'XAU/USD'];
+export const HELD = ['EUR/USD', 'GBP/USD', 'USD/JPY', 'AUD/USD', 'USD/CHF', 'NZD/USD', 'USD/CAD', 'XAU/USD'];
 const WATCH_MS = Number(process.env.UI_BENCH_MS ?? 10_000);
 const WARM_UP_MS = 2_000;
 /** Runs of each mode per load, alternating; the machine's other work moves single runs a lot. */
@@ -43,7 +43,7 @@ async function post(stack: Stack, route: string, body: Record<string, unknown>):
 }
 
 /** Books the positions through the API, as the ticket would, spread over the held instruments. */
-async function bookPositions(stack: Stack, login: { email: string; password: string }): Promise<void> {
+export async function bookPositions(stack: Stack, login: { email: string; password: string }, count = POSITIONS): Promise<void> {
   const device = 'bench-' + randomBytes(4).toString('hex');
   const session = await post(stack, '/api/users/LoginAction', {
     device_id: device,
@@ -51,7 +51,7 @@ async function bookPositions(stack: Stack, login: { email: string; password: str
     password: login.password,
   });
   if (typeof session.access_token !== 'string') throw new Error('login refused: ' + String(session.message));
-  for (let i = 0; i < POSITIONS; i++) {
+  for (let i = 0; i < count; i++) {
     const answer = await post(stack, '/api/payments/buysell', {
       device_id: device,
       access_token: session.access_token,

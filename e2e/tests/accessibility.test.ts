@@ -10,6 +10,8 @@ import { answerDialog, createCustomer, logIn, visible, waitFor, waitForTestId } 
 
 const stage = setUpStage();
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+// The test runner's compiler names inner functions through a helper the page lacks.
+const nameHelper = { content: 'window.__name = (f) => f;' };
 
 type Finding = { page: string; kind: 'axe' | 'target' | 'state'; detail: string };
 
@@ -81,7 +83,7 @@ function summary(findings: Finding[]): string {
   const counts = new Map<string, number>();
   for (const f of findings) counts.set(`${f.page} ${f.kind}`, (counts.get(`${f.page} ${f.kind}`) ?? 0) + 1);
   const lines = [...counts].map(([k, n]) => `${k}: ${n}`);
-  const unique = [...new Set(findings.map((f) => `${f.kind} ${f.detail.replace(/\d+x\d+$/, (m) => m)}`))];
+  const unique = [...new Set(findings.map((f) => `${f.kind} ${f.detail}`))];
   return lines.join('\n') + '\n--\n' + unique.join('\n');
 }
 
@@ -96,6 +98,7 @@ for (const v of variants) {
     const findings: Finding[] = [];
     const customer = createCustomer(stage.stack, 'a11y');
     const { context, page } = await phonePage(stage.browser, { colorScheme: v.colorScheme });
+    await page.addInitScript(nameHelper);
     await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), v.language);
     try {
       await page.goto(stage.stack.baseUrl + '/');
@@ -156,6 +159,7 @@ for (const v of variants) {
 test('the ticket works from the keyboard alone', async () => {
   const customer = createCustomer(stage.stack, 'a11y-keys');
   const { context, page } = await phonePage(stage.browser);
+  await page.addInitScript(nameHelper);
   try {
     await logIn(page, stage.stack, customer);
     await visible(page, 'home-tab-1').click();

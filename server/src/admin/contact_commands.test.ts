@@ -62,6 +62,8 @@ describe('contact-messages command', () => {
     assert.match(r.out, /from {4}Ada Lovelace </);
     assert.match(r.out, /\nLine one\nLine two \\u001b\]0;title\\u0007\n$/);
     assert.ok(!r.out.includes('\u0007') && !r.out.includes('\u001b'));
+    // A device id works as a secret of the installation: the operator sees the customer, not it.
+    assert.ok(!r.out.includes(c.deviceId), 'the device id is not printed');
   });
 
   it('refuses an unknown or malformed id', () => {

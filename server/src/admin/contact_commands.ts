@@ -48,7 +48,7 @@ export class ContactCommands {
     if (!r) throw new AdminError(`no contact message ${raw.trim()}`);
     return [
       `message ${r.id}, sent ${r.created_at}`,
-      `from    ${r.full_name === '' ? '-' : printable(r.full_name)} <${sender(r)}> (customer ${r.user_id ?? '-'}, device ${printable(r.device_id)})`,
+      `from    ${r.full_name === '' ? '-' : printable(r.full_name)} <${sender(r)}> (customer ${r.user_id ?? '-'})`,
       `subject ${printable(r.subject)}`,
       '',
       printable(r.message, true),

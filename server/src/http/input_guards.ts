@@ -27,15 +27,20 @@ export function bodyLimitFor(schema: unknown): number {
 /** True when arrays and objects nest deeper than `max` outside string literals; one linear pass. */
 export function nestsDeeper(json: string, max: number): boolean {
   let depth = 0;
-  let inString = false;
   for (let i = 0; i < json.length; i++) {
     const c = json.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // backslash: the next character is escaped
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
+    if (c === 0x22) {
+      // A string: jump to its closing quote (one not preceded by an odd number of backslashes).
+      let j = i;
+      for (;;) {
+        j = json.indexOf('"', j + 1);
+        if (j === -1) return false; // unterminated: the parser refuses it
+        let slashes = 0;
+        while (json.charCodeAt(j - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      i = j;
+    } else if (c === 0x5b || c === 0x7b) {
       if (++depth > max) return true;
     } else if (c === 0x5d || c === 0x7d) depth--;
   }

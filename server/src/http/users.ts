@@ -68,12 +68,13 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
       const b = req.body;
       const device = ctx.devices.find(b.device_id);
       const lang = langFor(ctx, device);
+      const problem = profileProblem(b) ?? passwordProblem(b.password, b.password_repeat);
+      if (problem) return refuse(reply, lang, problem);
+      // Each well-formed sign-up could tell whether an address is registered: limited per address and device.
       const limits = ctx.limits;
       if (!withinLimits([limits.signupsByAddress, req.ip], [limits.signupsByDevice, b.device_id])) {
         return tooMany(reply, lang);
       }
-      const problem = profileProblem(b) ?? passwordProblem(b.password, b.password_repeat);
-      if (problem) return refuse(reply, lang, problem);
       // A taken address gets the same answer as a new one (after the same hashing); its owner is told by mail.
       const hash = await hashPassword(b.password);
       const owner = ctx.users.byEmail(b.email);
@@ -181,13 +182,13 @@ export function registerUserRoutes(app: App, ctx: Ctx): void {
     async (req, reply) => {
       const b = req.body;
       const who = customerOf(req);
-      // Each save tells whether an address is taken: limited per customer and per source address.
+      const problem = profileProblem(b);
+      if (problem) return refuse(reply, who.lang, problem);
+      // Each well-formed save tells whether an address is taken: limited per customer and per source address.
       const limits = ctx.limits;
       if (!withinLimits([limits.profileByCustomer, String(who.user.id)], [limits.profileByAddress, req.ip])) {
         return tooMany(reply, who.lang);
       }
-      const problem = profileProblem(b);
-      if (problem) return refuse(reply, who.lang, problem);
       const changePassword = b.password !== '' || b.password_repeat !== '';
       if (changePassword) {
         const pw = passwordProblem(b.password, b.password_repeat);

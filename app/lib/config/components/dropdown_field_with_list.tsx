@@ -64,7 +64,7 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
       <Pressable
         ref={fieldRef}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={show}
         testID={testID}
         style={[styles.field, style]}
@@ -90,8 +90,8 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
               {items.map((item) => (
                 <Pressable
                   key={item.value}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item.value === value }}
+                  accessibilityRole="menuitemradio"
+                  aria-checked={item.value === value}
                   onPress={() => {
                     close();
                     onChange(item.value);

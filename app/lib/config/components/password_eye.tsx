@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AssetSvg } from '.';
@@ -18,10 +18,9 @@ export function PasswordEye({ visible, onToggle, testID }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={visible ? getTranslated('Hide password') : getTranslated('Show password')}
-      accessibilityState={{ checked: visible }}
-      hitSlop={10}
       onPress={onToggle}
       testID={testID}
+      style={styles.target}
     >
       {visible ? (
         <SvgXml xml={OPEN_EYE} width={20} height={20} color={theme.secondaryText} />
@@ -31,3 +30,8 @@ export function PasswordEye({ visible, onToggle, testID }: Props) {
     </Pressable>
   );
 }
+
+// A finger-sized target around the 20-point eye; the margins keep the field's layout as it was.
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, margin: -12, alignItems: 'center', justifyContent: 'center' },
+});

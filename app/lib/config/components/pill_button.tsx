@@ -18,7 +18,7 @@ export function PillButton({ label, onPress, background, labelColor, disabled, b
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -28,7 +28,7 @@ export function PillButton({ label, onPress, background, labelColor, disabled, b
         style,
       ]}
     >
-      <Text style={[labelStyle, { color: labelColor }]} numberOfLines={1}>
+      <Text style={[labelStyle, { color: labelColor }]}>
         {label}
       </Text>
     </Pressable>

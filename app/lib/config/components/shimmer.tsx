@@ -35,7 +35,7 @@ export function Shimmer({ style, children, testID }: Props) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width + band] });
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} testID={testID} accessibilityState={{ busy: true }}>
+    <View style={[styles.box, style]} onLayout={onLayout} testID={testID} aria-busy>
       <View style={styles.content}>{children}</View>
       {width > 0 && (
         <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>

@@ -66,14 +66,15 @@ describe('position detail levels', () => {
     expect(c.levels.stop.value).toBe(1.2);
   });
 
-  test('turning a level on fills the ask and is not yet a change; EDIT then sends nothing', async () => {
+  test('turning a level on starts it one percent from the closing price on its valid side; not yet a change', async () => {
     const { c, sent } = setup({ ...openSell, zarardurdurbool: '0' });
     c.loadLevels(5);
+    // A sell closes at the ask (1.1012): its stop loss starts above it.
     c.toggle('stop', 1.1012, 5);
-    expect(c.levels.stop).toEqual({ on: true, value: 1.1012, text: '1.10120' });
+    expect(c.levels.stop).toEqual({ on: true, value: 1.11221, text: '1.11221' });
     await c.edit();
     expect(sent).toHaveLength(0);
-    c.tapField('stop', 5);
+    c.blurField('stop', 5);
     await c.edit();
     expect(sent).toHaveLength(1);
   });
@@ -81,7 +82,7 @@ describe('position detail levels', () => {
   test('tapping the take-profit field is not a change, switching a level off is', () => {
     const { c } = setup(openSell);
     c.loadLevels(5);
-    c.tapField('take', 5);
+    c.blurField('take', 5);
     expect(c.changed).toBe(false);
     c.toggle('stop', 1.1012, 5);
     expect(c.changed).toBe(true);

@@ -3,7 +3,7 @@ import type { ana_hesap } from '../../../../core/functions/functions/trading';
 import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '../../../../core/util/json_value';
 import { numberText } from '../assets_view/money_format';
 import { LEVEL_NAMES, LevelName, LevelState } from '../emtia_detail_view/ticket_controller';
-import { decimalsOf, fixed, levelPlus, parseTyped } from '../emtia_detail_view/ticket_math';
+import { decimalsOf, fixed, levelPlus, levelStart, parseTyped } from '../emtia_detail_view/ticket_math';
 import { artirimvalue, isBuy, layoutOf, Layout } from './asset_detail_model';
 
 export type DetailStore = { currencies: JsonMap[] };
@@ -121,11 +121,21 @@ export class AssetDetailController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Switching on starts from the ask; switching off counts as a change so EDIT can remove it. */
-  toggle(name: LevelName, ask: number, digits: number): void {
+  /**
+   * Switching a stop loss or take profit on starts one percent from the price that triggers it
+   * (`trigger`: the closing price of an open position, the limit of a pending order), on its valid
+   * side; a limit starts at `trigger`. Switching off counts as a change so EDIT can remove it.
+   */
+  toggle(name: LevelName, trigger: number, digits: number): void {
     const on = !this.levels[name].on;
-    const value = Number.isFinite(ask) ? ask : 0;
-    this.set(name, { on, value, text: fixed(value, digits) }, !on);
+    if (!on) {
+      this.set(name, { on }, true);
+      return;
+    }
+    const side = isBuy(this.position) ? 1 : 2;
+    const start = name === 'limit' ? trigger : levelStart(name, side, trigger, digits);
+    const value = Number.isFinite(start) && start > 0 ? start : 0;
+    this.set(name, { on, value, text: fixed(value, digits) }, false);
   }
 
   plus(name: LevelName, step: number, digits: number): void {
@@ -142,7 +152,8 @@ export class AssetDetailController extends ChangeNotifier {
     this.set(name, { value, text: fixed(value, digits) }, true);
   }
 
-  tapField(name: LevelName, digits: number): void {
+  /** Leaving a field writes its number with the instrument's digits; what is typed is never rewritten. */
+  blurField(name: LevelName, digits: number): void {
     const l = this.levels[name];
     const text = Number.isFinite(l.value) ? fixed(l.value, digits) : l.text;
     this.set(name, { text }, name === 'stop');

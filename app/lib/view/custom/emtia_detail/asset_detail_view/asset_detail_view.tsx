@@ -102,6 +102,12 @@ function PositionPage({ position }: { position: JsonMap }) {
   );
 }
 
+function levelTrigger(c: AssetDetailController, f: DetailFigures): number {
+  if (c.layout === 'open') return f.close;
+  const limit = c.levels.limit;
+  return limit.on && Number.isFinite(limit.value) && limit.value > 0 ? limit.value : f.ask;
+}
+
 function Levels({ c, f, names }: { c: AssetDetailController; f: DetailFigures; names: LevelName[] }) {
   const d = f.digits;
   return (
@@ -117,13 +123,13 @@ function Levels({ c, f, names }: { c: AssetDetailController; f: DetailFigures; n
             text={l.text}
             invalid={l.on && !Number.isFinite(l.value)}
             disabled={!f.tradable || c.inFlight}
-            // An open position's levels start at the price that would close it, so a new stop loss
-            // does not fire at once; a pending order's start at the ask.
-            onToggle={() => c.toggle(name, c.layout === 'open' ? f.close : f.ask, d)}
+            // Levels start from the price that triggers them: an open position's closing price, a
+            // pending order's limit (its ask until a limit is set).
+            onToggle={() => c.toggle(name, levelTrigger(c, f), d)}
             onPlus={() => c.plus(name, f.step, d)}
             onMinus={() => c.minus(name, f.step, d)}
             onChangeText={(text) => c.type(name, text)}
-            onFieldTap={() => c.tapField(name, d)}
+            onFieldBlur={() => c.blurField(name, d)}
             testID={'detail-level-' + name}
           />
         );

@@ -66,7 +66,7 @@ describe('EmtiaDetailView', () => {
     fireEvent.press(screen.getByTestId('ticket-confirm'));
     fireEvent.press(screen.getByTestId('ticket-confirm'));
     await stack.settle();
-    expect(stack.topDialog()?.description).toBe(t('islem yapmak istediginize eminisiniz'));
+    expect(stack.topDialog()?.description).toContain(t('islem yapmak istediginize eminisiniz'));
     jest.useFakeTimers();
     try {
       const pump = async () => {

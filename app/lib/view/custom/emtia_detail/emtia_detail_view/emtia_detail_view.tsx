@@ -15,7 +15,7 @@ import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
 import { ltr, usd } from '../assets_view/money_format';
 import { leaveFrom, pageDialogs, useRoutePageKey } from './page_services';
 import { EmtiaDetailController, LEVEL_NAMES, type LevelName, type TicketFigures } from './ticket_controller';
-import { displaySymbol, fixed, sliderPosition } from './ticket_math';
+import { displaySymbol, fixed, SLIDER_MAX_LOT, sliderPosition } from './ticket_math';
 import { LevelBox } from './widgets/level_box';
 import { LotPanel } from './widgets/lot_panel';
 import { ConfirmButton, DirectionButton, PriceBlock, TicketHeader } from './widgets/ticket_widgets';
@@ -92,6 +92,13 @@ function openChart(record: JsonMap): void {
   void locator.navigationService.navigateTo(CHART_ROUTE, { symbol, data: record as unknown as JsonValue });
 }
 
+/** The reason under the lot field; nothing for an empty field (the customer is still typing). */
+function lotProblemText(f: TicketFigures): string {
+  if (f.lotProblem === null || f.lotProblem === 'lot_empty') return '';
+  if (f.lotProblem === 'lot_below_min') return getTranslated('minimum lot miktari') + ' 0.01';
+  return getTranslated(f.lotProblem);
+}
+
 function TicketForm({ c, f }: { c: EmtiaDetailController; f: TicketFigures }) {
   const theme = useAppTheme();
   const t = getTranslated;
@@ -125,14 +132,17 @@ function TicketForm({ c, f }: { c: EmtiaDetailController; f: TicketFigures }) {
         <LotPanel
           title={t('Pozisyon Miktari')}
           lotText={c.lotText}
-          lotLine={'Lot : ' + ltr(f.lotValid ? fixed(f.lot, 2) : '—')}
+          lotLine={t('Lot') + ' : ' + ltr(f.lotValid ? fixed(f.lot, 2) : '—')}
           freeLine={t('Serbest') + ' : ' + ltr(usd(f.freeMargin))}
           invalid={!f.lotValid}
           sliderValue={sliderPosition(c.lot)}
           onPlus={() => c.lotPlus()}
           onMinus={() => c.lotMinus()}
           onChangeText={(text) => c.typeLot(text)}
-          onFieldTap={() => c.tapLotField()}
+          onFieldBlur={() => c.blurLot()}
+          problem={lotProblemText(f)}
+          minLabel={ltr('0.01') + ' ' + t('Lot')}
+          maxLabel={ltr(SLIDER_MAX_LOT.toFixed(1)) + ' ' + t('Lot')}
           onSlide={(v) => c.slide(v)}
         />
         <View style={[styles.panel, { backgroundColor: theme.surface }]} testID="extra-panel">
@@ -146,11 +156,11 @@ function TicketForm({ c, f }: { c: EmtiaDetailController; f: TicketFigures }) {
                 on={l.on}
                 text={l.text}
                 invalid={l.on && !Number.isFinite(l.value)}
-                onToggle={() => c.toggleLevel(name, f.ask, d)}
+                onToggle={() => c.toggleLevel(name, f)}
                 onPlus={() => c.moveLevel(name, 1, f.step, d)}
                 onMinus={() => c.moveLevel(name, -1, f.step, d)}
                 onChangeText={(text) => c.typeLevel(name, text)}
-                onFieldTap={() => c.tapLevelField(name, d)}
+                onFieldBlur={() => c.blurLevel(name, d)}
                 testID={'level-' + name}
               />
             );

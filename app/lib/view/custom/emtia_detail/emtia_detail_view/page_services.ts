@@ -18,8 +18,8 @@ export function pageDialogs() {
   const dialogs = () => locator.dialogService;
   return {
     showDialog: async (message: string, button?: string) => (await dialogs().showDialog(message, button)).confirmed,
-    ask: async (message: string, yes: string, no: string) =>
-      (await dialogs().showConfirmationDialog(message, no, yes)).confirmed,
+    ask: async (message: string, yes: string, no: string, tone?: 'buy' | 'sell') =>
+      (await dialogs().showConfirmationDialog(message, no, yes, tone ? { confirmTone: tone } : undefined)).confirmed,
     t: getTranslated,
     log: debugLog,
   };

@@ -2,22 +2,28 @@ import { ChangeNotifier } from '../../../../core/base/change_notifier';
 import type { BuysellFields } from '../../../../core/services/view/api';
 import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '../../../../core/util/json_value';
 import {
+  closingPrice,
   DEFAULT_STEP,
   decimalsOf,
+  displaySymbol,
   effectiveLot,
   fixed,
   INITIAL_LOT,
   Level,
   levelMinus,
   levelPlus,
+  levelProblem,
+  levelStart,
   lotFromSlider,
   lotMinus,
+  lotOf,
   lotPlus,
+  lotProblem,
+  type LotProblem,
   Margins,
   marginsFor,
-  MIN_LOT,
+  openingPrice,
   parseTyped,
-  round2,
   Side,
   stepFor,
   buysellFields,
@@ -37,7 +43,8 @@ export type TicketDeps = {
   store: () => TicketStore;
   find: (symbol: string, list: JsonMap[]) => JsonMap | null;
   showDialog: (message: string, button?: string) => Promise<boolean>;
-  ask: (message: string, yes: string, no: string) => Promise<boolean>;
+  /** A question; `tone` draws its confirm button in a side's colour. */
+  ask: (message: string, yes: string, no: string, tone?: 'buy' | 'sell') => Promise<boolean>;
   buysell: (order: BuysellFields) => Promise<JsonValue | null>;
   refreshSnapshot: () => void;
   /** Leaves the ticket, but only while it is still the page on top. */
@@ -63,6 +70,8 @@ export type TicketFigures = {
   freeMargin: number;
   lot: number;
   lotValid: boolean;
+  /** Why the typed lot cannot be booked, or null. */
+  lotProblem: LotProblem | null;
   /** The confirm button's warning colour: margin short or not computable. */
   marginShort: boolean;
 };
@@ -99,8 +108,10 @@ export class EmtiaDetailController extends ChangeNotifier {
     if (list.length < 2) return null;
     const record = this.deps.find(this.symbol, list);
     if (!record) return null;
-    const lot = effectiveLot(this.lot);
-    const lotValid = Number.isFinite(lot);
+    // The field's own text decides: what is checked, priced and sent is exactly what was typed.
+    const problem = lotProblem(this.lotText);
+    const lot = lotOf(this.lotText);
+    const lotValid = problem === null;
     const margins = marginsFor(record, lotValid ? lot : NaN, (s) => this.deps.find(s, list));
     const required = this.side === 2 ? margins.sell : margins.buy;
     const freeMargin = store.freeMargin;
@@ -116,6 +127,7 @@ export class EmtiaDetailController extends ChangeNotifier {
       freeMargin,
       lot,
       lotValid,
+      lotProblem: problem,
       marginShort: !computable || freeMargin < required,
     };
   }
@@ -141,23 +153,46 @@ export class EmtiaDetailController extends ChangeNotifier {
     if (Number.isFinite(next)) this.setLot(next, fixed(next, 2));
   }
 
+  /** The field holds exactly what is typed; it is rewritten only on leaving it, a step or the slider. */
   typeLot(text: string): void {
     this.setLot(parseTyped(text), text);
   }
 
-  tapLotField(): void {
-    if (Number.isFinite(this.lot)) this.setLot(this.lot, fixed(this.lot, 2));
+  /** Leaving the field writes a bookable lot with 2 decimals; anything else stays as typed. */
+  blurLot(): void {
+    if (lotProblem(this.lotText) !== null) return;
+    const lot = lotOf(this.lotText);
+    const text = fixed(lot, 2);
+    if (text !== this.lotText) this.setLot(lot, text);
   }
 
   slide(value: number): void {
     const lot = lotFromSlider(value);
-    this.setLot(lot, String(lot));
+    this.setLot(lot, fixed(lot, 2));
   }
 
-  /** Either way the level starts again from the current ask. */
-  toggleLevel(name: LevelName, ask: number, decimals: number): void {
+  /**
+   * Switching on starts from a valid level: a limit at the side's opening price; a stop loss or
+   * take profit one percent from the price that triggers it, on its valid side. Switching off
+   * keeps the value (it is sent switched off).
+   */
+  toggleLevel(name: LevelName, f: Pick<TicketFigures, 'ask' | 'bid' | 'decimals'>): void {
     const l = this.levels[name];
-    this.levels = { ...this.levels, [name]: { on: !l.on, value: ask, text: fixed(ask, decimals) } };
+    if (l.on) {
+      this.levels = { ...this.levels, [name]: { ...l, on: false } };
+      this.notifyListeners();
+      return;
+    }
+    const d = f.decimals;
+    let value: number;
+    if (name === 'limit') value = openingPrice(this.side, f.ask, f.bid);
+    else {
+      const limit = this.levels.limit;
+      const trigger = limit.on && Number.isFinite(limit.value) && limit.value > 0 ? limit.value : closingPrice(this.side, f.ask, f.bid);
+      value = levelStart(name, this.side, trigger, d);
+    }
+    const text = Number.isFinite(value) ? fixed(value, d) : '';
+    this.levels = { ...this.levels, [name]: { on: true, value, text } };
     this.notifyListeners();
   }
 
@@ -174,10 +209,13 @@ export class EmtiaDetailController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  tapLevelField(name: LevelName, decimals: number): void {
+  /** Leaving a level field writes its number with the instrument's digits; unreadable text stays. */
+  blurLevel(name: LevelName, decimals: number): void {
     const l = this.levels[name];
     if (!Number.isFinite(l.value)) return;
-    this.levels = { ...this.levels, [name]: { ...l, text: fixed(l.value, decimals) } };
+    const text = fixed(l.value, decimals);
+    if (text === l.text) return;
+    this.levels = { ...this.levels, [name]: { ...l, text } };
     this.notifyListeners();
   }
 
@@ -202,6 +240,37 @@ export class EmtiaDetailController extends ChangeNotifier {
     return true;
   }
 
+  /** The first reason the order cannot be booked as it stands, as the text to show; null when it can. */
+  private refusal(f: TicketFigures): string | null {
+    const { t } = this.deps;
+    if (f.lotProblem === 'lot_below_min') return t('minimum lot miktari') + ' 0.01';
+    if (f.lotProblem) return t(f.lotProblem);
+    if (LEVEL_NAMES.some((n) => this.levels[n].on && !Number.isFinite(this.levels[n].value))) {
+      return t('gecersiz seviye degeri');
+    }
+    const level = levelProblem(this.side, closingPrice(this.side, f.ask, f.bid), this.levels);
+    if (level) return t(level);
+    // Until every open position is priced the free margin is unknown: say so, not that it is short.
+    if (!Number.isFinite(f.freeMargin)) return t('piyasa verisi yok');
+    if (f.marginShort) return t('serbest teminat tutariniz kucuk olamaz');
+    return null;
+  }
+
+  /** The question names the order: side, lot, instrument, the price it would be booked at and its levels. */
+  question(f: TicketFigures): string {
+    const { t } = this.deps;
+    const d = f.decimals;
+    const side = t(this.side === 2 ? 'Sell' : 'Buy');
+    const lines = [`${side} ${fixed(f.lot, 2)} ${t('Lot')} ${displaySymbol(this.symbol)}`];
+    const { limit, stop, take } = this.levels;
+    if (limit.on) lines.push(`${t('Market Limit')}: ${fixed(limit.value, d)}`);
+    else lines.push(`${t('order_price')}: ${fixed(openingPrice(this.side, f.ask, f.bid), d)}`);
+    if (stop.on) lines.push(`${t('Zarar Durdur')}: ${fixed(stop.value, d)}`);
+    if (take.on) lines.push(`${t('Kar al')}: ${fixed(take.value, d)}`);
+    lines.push('', t('islem yapmak istediginize eminisiniz'));
+    return lines.join('\n');
+  }
+
   private async runChecksAndSend(): Promise<void> {
     const { t, showDialog } = this.deps;
     const before = this.figures();
@@ -215,33 +284,28 @@ export class EmtiaDetailController extends ChangeNotifier {
       await showDialog(t('hesabi dogrulayin'));
       return;
     }
-    if (!(await this.deps.ask(t('islem yapmak istediginize eminisiniz'), t('Yes'), t('No')))) return;
+    // Only an order that could be booked is asked about.
+    const early = this.refusal(before);
+    if (early !== null) {
+      await showDialog(early, t('OK'));
+      return;
+    }
+    const tone = this.side === 2 ? 'sell' : 'buy';
+    if (!(await this.deps.ask(this.question(before), t('Yes'), t('No'), tone))) return;
     // Prices moved while the question was open: check what will actually be sent.
     const f = this.figures();
     if (!f) return;
     if (await this.refusedStale()) return;
-    // Until every open position is priced the free margin is unknown: say so, not that it is short.
-    if (!Number.isFinite(f.freeMargin)) {
-      await showDialog(t('piyasa verisi yok'), t('OK'));
-      return;
-    }
-    if (f.lotValid && f.marginShort) {
-      await showDialog(t('serbest teminat tutariniz kucuk olamaz'), t('OK'));
-      return;
-    }
-    if (!f.lotValid || f.lot < MIN_LOT) {
-      await showDialog(t('minimum lot miktari') + ' 0.01', t('OK'));
-      return;
-    }
-    if (LEVEL_NAMES.some((n) => !Number.isFinite(this.levels[n].value))) {
-      await showDialog(t('gecersiz seviye degeri'), t('OK'));
+    const late = this.refusal(f);
+    if (late !== null) {
+      await showDialog(late, t('OK'));
       return;
     }
     const order = buysellFields({
       record: f.record,
       symbol: this.symbol,
       side: this.side,
-      lot: round2(f.lot),
+      lot: f.lot,
       decimals: f.decimals,
       requiredMargin: f.required,
       freeMargin: f.freeMargin,
@@ -267,10 +331,17 @@ export class EmtiaDetailController extends ChangeNotifier {
       await this.deps.wait(SUCCESS_MS);
       this.successShown = false;
       this.notifyListeners();
-      const ok = await showDialog('#' + textOf(answer.code) + ' ' + message, t('OK'));
+      const ok = await showDialog('#' + textOf(answer.code) + ' ' + message + this.bookedLine(answer, f.decimals), t('OK'));
       if (ok) this.deps.leave();
       return;
     }
     await showDialog(message, t('OK'));
+  }
+
+  /** "Booked at 1.08452": the price the operator booked, from its answer. */
+  private bookedLine(answer: JsonMap, decimals: number): string {
+    const position = isJsonMap(answer.position) ? answer.position : null;
+    const price = position ? numOf(position.enter_price) : NaN;
+    return Number.isFinite(price) ? '\n' + this.deps.t('booked_at') + ' ' + fixed(price, decimals) : '';
   }
 }

@@ -50,7 +50,7 @@ function ticket(live: () => boolean, onAsk: () => void = () => {}) {
   return { c: new EmtiaDetailController('EUR/USD', deps), steps, sent: () => sent };
 }
 
-const ASK = { kind: 'ask', message: '<islem yapmak istediginize eminisiniz>' };
+const ASK = { kind: 'ask', message: expect.stringContaining('<islem yapmak istediginize eminisiniz>') };
 const REFUSED = { kind: 'dialog', message: '<price_not_live>' };
 
 describe('the order ticket and a feed that is not live', () => {

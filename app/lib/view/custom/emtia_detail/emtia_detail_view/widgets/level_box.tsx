@@ -15,7 +15,7 @@ export type LevelBoxProps = {
   onPlus: () => void;
   onMinus: () => void;
   onChangeText: (text: string) => void;
-  onFieldTap: () => void;
+  onFieldBlur: () => void;
   testID: string;
   /** Framed box of the position detail; the ticket draws it bare inside its panel. */
   framed?: boolean;
@@ -59,7 +59,7 @@ export const LevelBox = memo(function LevelBox(p: LevelBoxProps) {
           onMinus={p.onMinus}
           onPlus={p.onPlus}
           onChangeText={p.onChangeText}
-          onFieldTap={p.onFieldTap}
+          onFieldBlur={p.onFieldBlur}
           testID={p.testID}
           size="compact"
         />

@@ -17,7 +17,12 @@ export type LotPanelProps = {
   onPlus: () => void;
   onMinus: () => void;
   onChangeText: (text: string) => void;
-  onFieldTap: () => void;
+  onFieldBlur: () => void;
+  /** Why the typed lot cannot be booked, shown under the field; empty when it can. */
+  problem: string;
+  /** The slider's scale ends, e.g. "0.01 Lot". */
+  minLabel: string;
+  maxLabel: string;
   onSlide: (value: number) => void;
 };
 
@@ -33,10 +38,15 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
         onMinus={p.onMinus}
         onPlus={p.onPlus}
         onChangeText={p.onChangeText}
-        onFieldTap={p.onFieldTap}
+        onFieldBlur={p.onFieldBlur}
         testID="lot"
         size="large"
       />
+      {p.problem !== '' ? (
+        <Text style={[styles.problem, { color: theme.sell }]} testID="lot-problem" accessibilityLiveRegion="polite">
+          {p.problem}
+        </Text>
+      ) : null}
       <View style={styles.infoLine}>
         <Text style={[styles.info, { color: theme.text }]} testID="lot-line">
           {p.lotLine}
@@ -46,7 +56,7 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
         </Text>
       </View>
       <View style={styles.sliderLine}>
-        <Text style={[styles.scale, { color: theme.secondaryText }]}>0.01 Lot</Text>
+        <Text style={[styles.scale, { color: theme.secondaryText }]}>{p.minLabel}</Text>
         <Slider
           style={styles.slider}
           minimumValue={0}
@@ -60,7 +70,7 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
           accessibilityLabel={p.title}
           testID="lot-slider"
         />
-        <Text style={[styles.scale, { color: theme.secondaryText }]}>{SLIDER_MAX_LOT.toFixed(1)} Lot</Text>
+        <Text style={[styles.scale, { color: theme.secondaryText }]}>{p.maxLabel}</Text>
       </View>
     </View>
   );
@@ -74,4 +84,5 @@ const styles = StyleSheet.create({
   sliderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   slider: { flex: 1, height: 36 },
   scale: { fontSize: 11, fontWeight: '600' },
+  problem: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });

@@ -13,7 +13,8 @@ export type NumberStepperProps = {
   onMinus: () => void;
   onPlus: () => void;
   onChangeText: (text: string) => void;
-  onFieldTap: () => void;
+  /** Leaving the field: the place to normalise what was typed (never while typing). */
+  onFieldBlur: () => void;
   /** Prefix of the test ids: -minus, -field, -plus. */
   testID: string;
   /** The lot's large stepper or a level's compact one. */
@@ -46,7 +47,7 @@ export function NumberStepper(p: NumberStepperProps) {
         ]}
         value={p.text}
         onChangeText={p.onChangeText}
-        onFocus={p.onFieldTap}
+        onBlur={p.onFieldBlur}
         keyboardType="decimal-pad"
         editable={!p.disabled}
         selectTextOnFocus={false}
