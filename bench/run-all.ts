@@ -4,6 +4,8 @@
  */
 import { runChartBench } from './chart/candles.bench.ts';
 import { runMarketBench } from './market/market.bench.ts';
+import { runSheddingBench } from './server/shedding.bench.ts';
+import { runTriggerBench } from './server/triggers.bench.ts';
 import { runStartupBench } from './startup/startup.bench.ts';
 import { runUiBench } from './ui/fps.bench.ts';
 import { runPhoneBench } from './ui/phone.bench.ts';
@@ -15,6 +17,8 @@ const benches: [string, () => unknown][] = [
   ['positions', runPositionsBench],
   ['phone budget', runPhoneBench],
   ['chart', runChartBench],
+  ['triggers', runTriggerBench],
+  ['shedding', runSheddingBench],
   ['startup', runStartupBench],
 ];
 

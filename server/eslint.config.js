@@ -1,21 +1,3 @@
-import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import { nodeConfig } from '../eslint.node.mjs';
 
-export default tseslint.config(
-  { ignores: ['node_modules/**', 'static/**'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  {
-    files: ['**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': 'error',
-      eqeqeq: ['error', 'always'],
-      'no-console': 'off',
-    },
-  },
-  {
-    files: ['**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
-  },
-);
+export default nodeConfig(['static/**']);

@@ -162,9 +162,13 @@ export function literalTexts(fileName, sourceText) {
   const caseChange = (expr) => {
     let e = expr;
     while (e && (ts.isParenthesizedExpression(e) || ts.isAsExpression(e))) e = e.expression;
-    if (!e || !ts.isCallExpression(e) || !ts.isPropertyAccessExpression(e.expression)) return;
-    if (!CASE_METHODS.has(e.expression.name.text)) return;
-    let receiver = e.expression.expression;
+    if (!e || !ts.isCallExpression(e)) return;
+    let receiver;
+    if (ts.isIdentifier(e.expression) && e.expression.text === 'upperCaseIn' && e.arguments.length > 0) {
+      receiver = e.arguments[0];
+    } else if (ts.isPropertyAccessExpression(e.expression) && CASE_METHODS.has(e.expression.name.text)) {
+      receiver = e.expression.expression;
+    } else return;
     while (ts.isParenthesizedExpression(receiver) || ts.isAsExpression(receiver)) receiver = receiver.expression;
     if (isTranslationCall(receiver)) return;
     const line = sf.getLineAndCharacterOfPosition(e.getStart(sf)).line + 1;

@@ -30,10 +30,19 @@ export function scanTriggers(engine: Engine, def: InstrumentDef): void {
     if (!usable(price)) continue;
     const buy = row.action_type === Side.Buy;
     const stopHit =
-      row.zarardurdur_on === 1 && row.zarardurdur !== null && (buy ? price <= row.zarardurdur : price >= row.zarardurdur);
+      row.zarardurdur_on === 1 &&
+      row.zarardurdur !== null &&
+      (buy ? price <= row.zarardurdur : price >= row.zarardurdur);
     const takeHit = row.karal_on === 1 && row.karal !== null && (buy ? price >= row.karal : price <= row.karal);
     if (!stopHit && !takeHit) continue;
-    const profit = profitUsd(row.action_type, row.lot_centi / 100, row.enter_price, price, row.contract_size, engine.conversion(def));
+    const profit = profitUsd(
+      row.action_type,
+      row.lot_centi / 100,
+      row.enter_price,
+      price,
+      row.contract_size,
+      engine.conversion(def),
+    );
     if (profit === null) continue;
     const cents = toCents(profit);
     const done = engine.db.transaction(() => {
@@ -48,7 +57,14 @@ export function scanTriggers(engine: Engine, def: InstrumentDef): void {
 }
 
 function fill(engine: Engine, def: InstrumentDef, row: PositionRow, price: number): boolean {
-  const margin = marginUsd(price, row.contract_size, row.lot_centi / 100, row.leverage, row.action_type, engine.conversion(def));
+  const margin = marginUsd(
+    price,
+    row.contract_size,
+    row.lot_centi / 100,
+    row.leverage,
+    row.action_type,
+    engine.conversion(def),
+  );
   if (margin === null) return false;
   const marginCents = toCents(margin);
   return engine.db.transaction(() => {

@@ -30,14 +30,22 @@ interface Outcome {
 function post(agent: Agent, port: number, path: string, body: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, path, method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
       (res) => {
         let text = '';
         res.on('data', (d: Buffer) => (text += d.toString()));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
       },
     );
-    req.setTimeout(GIVE_UP_MS, () => req.destroy(new Error('gave up')));
+    const timer = setTimeout(() => req.destroy(new Error('gave up')), GIVE_UP_MS);
+    req.on('close', () => clearTimeout(timer));
     req.on('error', reject);
     req.end(body);
   });
@@ -50,9 +58,19 @@ async function customers(child: ChildServer): Promise<string[]> {
     const email = `shed-${n}@example.com`;
     const password = 'Bench2024x';
     await child.post('/api/device/registerOrUpdateActionv2', { device_id, local_language: 'en_US' });
-    await child.post('/api/users/SignupAction', { device_id, name: 'Shed', surname: 'Bench', email, phone_number: '+90 555 000 0000', password, password_repeat: password });
+    await child.post('/api/users/SignupAction', {
+      device_id,
+      name: 'Shed',
+      surname: 'Bench',
+      email,
+      phone_number: '+90 555 000 0000',
+      password,
+      password_repeat: password,
+    });
     const login = await child.post('/api/users/LoginAction', { device_id, username: email, password });
-    bodies.push(JSON.stringify({ device_id, access_token: login.access_token, action_type: '1', lot: '0.01', symbol: 'EUR/USD' }));
+    bodies.push(
+      JSON.stringify({ device_id, access_token: login.access_token, action_type: '1', lot: '0.01', symbol: 'EUR/USD' }),
+    );
   }
   return bodies;
 }
@@ -95,7 +113,14 @@ const pct = (xs: number[], p: number) => {
 async function run(name: string, extra: Record<string, string>): Promise<{ point: number | null; lines: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'zentaro-shed-'));
   const dbPath = join(dir, 'shed.db');
-  const child = await startChild({ DB_PATH: dbPath, OUTBOX_DIR: join(dir, 'outbox'), WEB_DIR: join(dir, 'web'), TICK_RATE: '20', DEMO_BALANCE: '100000000', ...extra });
+  const child = await startChild({
+    DB_PATH: dbPath,
+    OUTBOX_DIR: join(dir, 'outbox'),
+    WEB_DIR: join(dir, 'web'),
+    TICK_RATE: '20',
+    DEMO_BALANCE: '100000000',
+    ...extra,
+  });
   const agent = new Agent({ keepAlive: true, maxSockets: 4096 });
   const lines: string[] = [];
   let point: number | null = null;
@@ -131,8 +156,10 @@ async function run(name: string, extra: Record<string, string>): Promise<{ point
 
 export async function runSheddingBench(): Promise<void> {
   const shed = await run('shedding', {});
-  await run('queueing', { MAX_QUEUE_DEPTH: '1000000' });
-  console.log(`shedding starts at about ${shed.point ?? `more than ${RATES[RATES.length - 1]}`} orders/s offered (MAX_QUEUE_DEPTH 256)`);
+  if (process.env.SHED_BENCH_ONLY !== '1') await run('queueing', { MAX_QUEUE_DEPTH: '1000000' });
+  console.log(
+    `shedding starts at about ${shed.point ?? `more than ${RATES[RATES.length - 1]}`} orders/s offered (MAX_QUEUE_DEPTH 64)`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await runSheddingBench();

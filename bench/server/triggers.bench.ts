@@ -141,7 +141,9 @@ export function runTriggerBench(): void {
   const book = measure('book');
   const scan = measure('scan');
   const row = (what: string, b: number, s: number) =>
-    console.log(`${what.padEnd(46)} book ${b.toFixed(3).padStart(9)} ms   scan ${s.toFixed(3).padStart(10)} ms   scan/book ${(s / b).toFixed(1)}x`);
+    console.log(
+      `${what.padEnd(46)} book ${b.toFixed(3).padStart(9)} ms   scan ${s.toFixed(3).padStart(10)} ms   scan/book ${(s / b).toFixed(1)}x`,
+    );
   console.log(`${ACCOUNTS * PER_ACCOUNT} pending orders on ${SYMBOL}, ${ACCOUNTS} accounts; one event fills ${FILLED}`);
   row('event crossing nothing (median)', book.before, scan.before);
   row(`event filling ${FILLED} (10 accounts x 200)`, book.fill, scan.fill);

@@ -116,7 +116,7 @@ const INSTALL_TICKS = `(() => {
     if (found) symbolOf.set(row, found);
     return found;
   };
-  // The instruments with a row on screen, refreshed twice a second.
+  // The instruments with a row on screen, refreshed every second.
   const refresh = () => {
     const watched = new Set();
     for (const row of document.querySelectorAll(ROWS)) {
@@ -127,7 +127,7 @@ const INSTALL_TICKS = `(() => {
     }
     t.watched = watched;
   };
-  setInterval(refresh, 500);
+  setInterval(refresh, 1000);
   const start = () => new MutationObserver((records) => {
     if (!t.on) return;
     const changedAt = performance.now();

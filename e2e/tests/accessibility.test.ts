@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { phonePage } from '../lib/harness.ts';
+import { phonePage, shot } from '../lib/harness.ts';
 import { setUpStage } from '../lib/stage.ts';
 import { answerDialog, createCustomer, logIn, visible, waitFor, waitForTestId } from '../lib/app.ts';
 
@@ -56,7 +56,8 @@ async function controlFindings(page: Page): Promise<{ targets: string[]; states:
     for (const e of document.querySelectorAll(interactive)) {
       if (!shown(e)) continue;
       const r = e.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
+      // Nothing to tap (the dialog's focus brackets are zero high).
+      if (r.width === 0 || r.height === 0) continue;
       if (r.width < 44 || r.height < 44) targets.push(`${name(e)} ${Math.round(r.width)}x${Math.round(r.height)}`);
     }
     for (const e of document.querySelectorAll('[role]')) {
@@ -224,4 +225,111 @@ test('the ticket works from the keyboard alone', async () => {
   } finally {
     await context.close();
   }
+});
+
+/**
+ * Text at twice its size, as the phone draws it at the largest system font scale: every element
+ * holding text gets twice its font size and line height, boxes keep their own styles.
+ */
+async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // Pages under the top one stay in the document: what was doubled before stays as it is.
+    const holders = ([...document.querySelectorAll('body *')] as HTMLElement[]).filter(
+      (e) =>
+        !e.dataset.doubled &&
+        (e.tagName === 'INPUT' || e.tagName === 'TEXTAREA' || [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())),
+    );
+    // Read every size first: a child that inherits its size must not be doubled twice.
+    const sizes = holders.map((e) => {
+      const cs = getComputedStyle(e);
+      return { e, font: parseFloat(cs.fontSize), line: cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : null };
+    });
+    for (const { e, font, line } of sizes) {
+      e.dataset.doubled = '1';
+      e.style.fontSize = font * 2 + 'px';
+      if (line !== null) e.style.lineHeight = line * 2 + 'px';
+    }
+  });
+  await page.waitForTimeout(400);
+}
+
+/** Text that is cut: by a box that clips it, by an ellipsis, or by the edge of the screen. */
+async function cutText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent!.trim();
+      const holder = n.parentElement!;
+      if (!text || holder.closest('[aria-hidden="true"], [inert]') || !holder.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const what = `"${text.slice(0, 30)}"`;
+      if (holder.scrollWidth > holder.clientWidth + 1 && getComputedStyle(holder).textOverflow === 'ellipsis') {
+        found.push(`${what} ends in an ellipsis`);
+        continue;
+      }
+      if (r.left < -1 || r.right > width + 1) {
+        found.push(`${what} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
+        continue;
+      }
+      for (let a = holder as HTMLElement | null; a && a !== document.body; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        const clipX = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
+        const clipY = cs.overflowY === 'hidden' || cs.overflowY === 'clip';
+        if (!clipX && !clipY) continue;
+        const box = a.getBoundingClientRect();
+        const outX = clipX && (r.left < box.left - 1 || r.right > box.right + 1);
+        const outY = clipY && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
+        if (outX || outY) {
+          found.push(`${what} is cut by ${a.getAttribute('data-testid') ?? a.tagName.toLowerCase()}`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+test('at twice the text size the ticket, the positions and the detail cut no text', async () => {
+  const customer = createCustomer(stage.stack, 'a11y-large');
+  const { context, page } = await phonePage(stage.browser);
+  await page.addInitScript(nameHelper);
+  const cut: string[] = [];
+  const look = async (where: string) => {
+    await doubleText(page);
+    await shot(page, 'a11y-2x-' + where);
+    for (const c of await cutText(page)) cut.push(`${where}: ${c}`);
+  };
+  try {
+    await logIn(page, stage.stack, customer);
+    await visible(page, 'home-tab-1').click();
+    await visible(page, 'market-row-EUR/USD').click();
+    await waitForTestId(page, 'lot-panel');
+    await visible(page, 'level-stop-switch').click();
+    await waitForTestId(page, 'level-stop-field');
+    await page.waitForTimeout(400);
+    await look('ticket');
+    await visible(page, 'ticket-confirm').click();
+    await answerDialog(page, true);
+    await answerDialog(page, true);
+    await waitForTestId(page, 'home-view');
+
+    await visible(page, 'home-tab-2').click();
+    const row = page.locator('[data-testid^="position-row-"]:visible').first();
+    await row.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await look('positions');
+
+    await row.click();
+    await waitForTestId(page, 'detail-close');
+    await page.waitForTimeout(400);
+    await look('detail');
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(cut, [], cut.join('\n'));
 });

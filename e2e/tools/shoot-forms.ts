@@ -78,6 +78,23 @@ try {
       await context.close();
     }
   }
+  if (want('home')) {
+    // A long balance shows whether the figure keeps its distance from the small chart.
+    const rich = createCustomer(stack, 'forms-rich', { balance: 123_456_789 });
+    for (const lang of ['en', 'ar'] as const) {
+      const { context, page } = await phonePage(browser);
+      await logIn(page, stack, rich, { language: lang });
+      await page.waitForTimeout(800);
+      await shot(page, `home-${lang}`);
+      await visible(page, 'home-balance-eye').click();
+      await shot(page, `home-balance-hidden-${lang}`);
+      await page.reload();
+      await waitForTestId(page, 'home-view', 30_000);
+      await shot(page, `home-balance-hidden-after-reload-${lang}`);
+      await visible(page, 'home-balance-eye').click();
+      await context.close();
+    }
+  }
   if (want('positions') || want('ticket') || want('detail')) {
     const customer = createCustomer(stack, 'forms');
     const id = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).last();
@@ -98,6 +115,21 @@ try {
           await id(page, 'lot-panel').waitFor({ timeout: 20_000 });
           await page.waitForTimeout(800);
           if (want('ticket')) await shot(page, `ticket-${theme}-${lang}`);
+          if (want('ticket') && theme === 'light') {
+            // A lot that cannot be booked is refused before any question, with its reason.
+            await id(page, 'lot-field').fill('-1');
+            await id(page, 'ticket-confirm').click();
+            await waitForTestId(page, 'dialog-description');
+            await shot(page, `ticket-bad-lot-${lang}`);
+            await visible(page, 'dialog-confirm').click();
+            await id(page, 'lot-field').fill('0.05');
+            await id(page, 'level-stop-switch').click();
+            await id(page, 'level-take-switch').click();
+            await shot(page, `ticket-levels-${lang}`);
+            await id(page, 'level-stop-switch').click();
+            await id(page, 'level-take-switch').click();
+            await id(page, 'lot-field').fill('0.1');
+          }
           await id(page, 'ticket-confirm').click();
           await waitForTestId(page, 'dialog-description');
           if (want('ticket')) await shot(page, `ticket-question-${theme}-${lang}`);

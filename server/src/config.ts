@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,6 +54,14 @@ export interface Config {
   socketBufferBytes: number;
   /** A socket whose buffer stays full this long is disconnected. */
   socketStallMs: number;
+  /** Feed worker processes that hold the sockets (the writer stays in the main process); 0: sockets in the main process. */
+  feedWorkers: number;
+  /** Redis server through which the feed processes of several machines share one feed; unset: this machine only. */
+  redisUrl?: string;
+  /** Runs feed workers only, for a writer on another process or machine reached through `redisUrl`. */
+  feedOnly: boolean;
+  /** Each price event carries "ts", the writer's clock (ms) when it was sent: for load measurements. */
+  feedSendTime: boolean;
   /** A session ends after this many days without use, and after this many days in any case. */
   sessionIdleDays: number;
   sessionMaxDays: number;
@@ -159,11 +168,15 @@ export function loadConfig(env: Env = process.env): Config {
     marketHours,
     ...riskLevels(env),
     maxPendingOrders: int(env, 'MAX_PENDING_ORDERS', 200, 1, 100000),
-    maxQueueDepth: int(env, 'MAX_QUEUE_DEPTH', 256, 1, 1_000_000),
+    maxQueueDepth: int(env, 'MAX_QUEUE_DEPTH', 64, 1, 1_000_000),
     snapshotIntervalMs: int(env, 'SNAPSHOT_INTERVAL_MS', 250, 0, 60_000),
     snapshotRequestsPerSecond: int(env, 'SNAPSHOT_REQUESTS_PER_SECOND', 20, 1, 10_000),
     socketBufferBytes: int(env, 'SOCKET_BUFFER_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
     socketStallMs: int(env, 'SOCKET_STALL_MS', 10_000, 100, 3_600_000),
+    feedWorkers: int(env, 'FEED_WORKERS', Math.max(1, availableParallelism()), 0, 1024),
+    redisUrl: text(env, 'REDIS_URL'),
+    feedOnly: flag(env, 'FEED_ONLY', false),
+    feedSendTime: flag(env, 'FEED_SEND_TIME', false),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
     sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 180, 1, 3650),
     deviceCallLimit: int(env, 'DEVICE_CALL_LIMIT', 30, 1, 1_000_000),

@@ -9,8 +9,8 @@ export interface WorkQueue {
 /**
  * The work queue of the API, and load shedding on it. Every API request, once read, waits for its turn;
  * turns are given one per pass of the event loop, so requests that arrive while the server is busy are
- * read and counted instead of waiting unseen in the network buffers. A request that finds more than
- * `maxDepth` ahead of it is answered at once with the localised "busy, try again" and does nothing, so
+ * read and counted instead of waiting unseen in the network buffers. A request that finds `maxDepth`
+ * requests ahead of it is answered at once with the localised "busy, try again" and does nothing, so
  * no order is booked long after its client gave up; one whose client has already gone is not run.
  */
 export function registerWorkQueue(app: App, maxDepth: number, langOf: (body: unknown) => Lang): WorkQueue {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getTranslated, isRtl, useLocale } from '../../core/generated/localization';
 import { locator } from '../../core/locator';
@@ -23,12 +23,16 @@ export function BackIcon({ onPress, color, style, testID = 'back-icon' }: Props)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={getTranslated('Back')}
-      hitSlop={12}
       onPress={onPress ?? (() => locator.navigationService.goBack())}
       testID={testID}
-      style={({ pressed }) => [{ width: 24, height: 24, opacity: pressed ? 0.6 : 1 }, style]}
+      style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }, style]}
     >
       <AssetSvg path="asset/svg/h12.svg" width={24} height={24} color={color ?? theme.text} flip={isRtl()} />
     </Pressable>
   );
 }
+
+// 44 by 44 to the finger while the layout still holds a 24 by 24 arrow (the margins take the difference).
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
+});

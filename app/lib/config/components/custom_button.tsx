@@ -17,7 +17,7 @@ type Props = {
   testID?: string;
 };
 
-/** The wide rounded button: 40 high, corner radius 28, bold label centred. */
+/** The wide rounded button: at least 44 high (a finger's reach), corner radius 28, bold label centred. */
 export function CustomButton({ label, onPress, color, width, disabled, style, testID }: Props) {
   const theme = useAppTheme();
   const background = color ?? theme.card;
@@ -40,7 +40,8 @@ export function CustomButton({ label, onPress, color, width, disabled, style, te
 
 const styles = StyleSheet.create({
   box: {
-    height: 40,
+    minHeight: 44,
+    paddingVertical: 6,
     borderRadius: 28,
     borderWidth: 1,
     borderColor: 'transparent',

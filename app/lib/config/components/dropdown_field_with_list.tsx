@@ -14,6 +14,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/app_theme';
+import { spaceToggles } from './space_toggles';
 
 export type DropdownEntry = { value: string; label: string };
 
@@ -53,6 +54,10 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
     setTimeout(() => setAnchor((a) => a ?? fallback), 200);
   };
   const close = () => setOpen(false);
+  const choose = (v: DropdownEntry['value']) => {
+    close();
+    onChange(v);
+  };
 
   const menuHeight = Math.min(items.length * ENTRY_HEIGHT, window.height * 0.5);
   const place = anchor ?? fallback;
@@ -80,6 +85,7 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={testID ? `${testID}-backdrop` : undefined} />
         {open ? (
           <View
+            role="radiogroup"
             style={[
               styles.menu,
               // Hidden for the moment until the field has been measured, so it never jumps.
@@ -90,12 +96,10 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
               {items.map((item) => (
                 <Pressable
                   key={item.value}
-                  accessibilityRole="menuitemradio"
+                  role="radio"
                   aria-checked={item.value === value}
-                  onPress={() => {
-                    close();
-                    onChange(item.value);
-                  }}
+                  onPress={() => choose(item.value)}
+                  {...spaceToggles(() => choose(item.value))}
                   testID={testID ? `${testID}-item-${item.value}` : undefined}
                   style={({ pressed }) => [
                     styles.entry,
@@ -125,7 +129,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.25)',
   },
-  entry: { height: ENTRY_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  entry: { minHeight: ENTRY_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   entryActive: { backgroundColor: 'rgba(255, 255, 255, 0.14)' },
   entryText: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
 });

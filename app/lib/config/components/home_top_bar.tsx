@@ -7,6 +7,7 @@ import { locator } from '../../core/locator';
 import { AssetImage } from './assets/asset_image';
 import { AssetSvg } from './assets/asset_svg';
 import { useAppTheme } from '../theme/app_theme';
+import { spaceToggles } from './space_toggles';
 
 const THEME_TINT = '#2DD4BF';
 
@@ -21,10 +22,10 @@ export const HomeTopBar = memo(function HomeTopBar() {
           onPress={MyApp.toggleTheme}
           style={styles.themeButton}
           accessibilityRole="switch"
-          accessibilityState={{ checked: !theme.isLight }}
+          aria-checked={!theme.isLight}
+          {...spaceToggles(MyApp.toggleTheme)}
           accessibilityLabel={getTranslated('theme')}
           testID="theme-switch"
-          hitSlop={4}
         >
           <AssetSvg path="asset/image/p4.svg" width={24} height={24} color={THEME_TINT} />
         </Pressable>
@@ -34,7 +35,6 @@ export const HomeTopBar = memo(function HomeTopBar() {
           accessibilityRole="button"
           accessibilityLabel={getTranslated('Notifications')}
           testID="notifications-button"
-          hitSlop={10}
         >
           <AssetSvg path={theme.isLight ? 'asset/image/h5.svg' : 'asset/image/m8.svg'} width={24} height={24} />
         </Pressable>
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   logo: { height: 35, width: 35 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  themeButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  bell: { width: 24, height: 24, marginStart: 20 },
+  themeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 44, height: 44, marginStart: 10, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
 });

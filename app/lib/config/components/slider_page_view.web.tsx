@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isRtl } from '../../core/generated/localization';
+import { getTranslated, isRtl } from '../../core/generated/localization';
 import { SliderPage } from './slider_page';
 import type { PageHandle, SliderPageViewProps } from './slider_page_view_types';
 
@@ -99,6 +99,10 @@ export function SliderPageView({ controller, slides, onPageChanged, mode, style,
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          // Reachable by Tab so the arrow keys can page it; the slides themselves take no focus.
+          focusable
+          role="region"
+          aria-label={getTranslated('slides')}
           style={[styles.scroller, { direction: 'ltr' }]}
         >
           {ordered.map((entry, i) => (

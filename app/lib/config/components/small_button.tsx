@@ -15,7 +15,7 @@ type Props = {
   testID?: string;
 };
 
-/** The compact button: 32 high, corner radius 6, small bold label. */
+/** The compact button: corner radius 6, small bold label; at least 44 high to stay a finger's reach. */
 export function SmallButton({ label, onPress, color, disabled, style, testID }: Props) {
   const theme = useAppTheme();
   const background = color ?? theme.accent;
@@ -37,7 +37,8 @@ export function SmallButton({ label, onPress, color, disabled, style, testID }: 
 
 const styles = StyleSheet.create({
   box: {
-    height: 32,
+    minHeight: 44,
+    paddingVertical: 6,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: 'transparent',

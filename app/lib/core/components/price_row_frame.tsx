@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, type ReactNode } from 'react';
+import React, { memo, useCallback, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -44,9 +44,11 @@ export function usePriceRowState(store: PriceRows, symbol: string): PriceRowStat
   const open = isOpenForTrading(record);
   const closed = textOf(record?.buyable) === 'closed';
   const stale = !usePricesLive();
+  // Reads the record at the tap, so the handler (and the pressable) stays the same between ticks.
   const onPress = useCallback(() => {
-    if (record && isOpenForTrading(record)) openTicket(record.p);
-  }, [record]);
+    const now = store.findRow(symbol);
+    if (now && isOpenForTrading(now)) openTicket(now.p);
+  }, [store, symbol]);
   return { record, open, closed, stale, onPress };
 }
 
@@ -76,6 +78,55 @@ type FrameProps = {
   overlay: ReactNode;
 };
 
+type TintProps = { from: string; to: string; rtl: boolean };
+
+/** The move tint; redrawn only when its colours or the reading direction change. */
+const RowTint = memo(function RowTint({ from, to, rtl }: TintProps) {
+  return (
+    <LinearGradient
+      colors={[from, to]}
+      // The tint ends on the far side from the symbol, mirrored in right-to-left languages.
+      start={{ x: rtl ? 1 : 0, y: 0.5 }}
+      end={{ x: rtl ? 0 : 1, y: 0.5 }}
+      style={styles.tintFill}
+    />
+  );
+});
+
+type LabelProps = {
+  p: unknown;
+  type: unknown;
+  label: string;
+  width: number;
+  colour: string;
+  big: boolean;
+  ellipsizeMode?: TextProps['ellipsizeMode'];
+  arrow: StyleProp<ImageStyle>;
+};
+
+/** Flags, symbol and size arrow: none of them moves with the prices, so ticks pass them by. */
+const RowLabel = memo(function RowLabel(props: LabelProps) {
+  return (
+    <View style={styles.left}>
+      <View style={styles.symbolLine}>
+        <View style={styles.flags}>{currenciesFlags(props.p, props.type)}</View>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode={props.ellipsizeMode}
+          style={[styles.symbol, { color: props.colour, width: props.width }]}
+        >
+          {props.label}
+        </Text>
+      </View>
+      <AssetImage
+        path={props.big ? 'asset/image/h29.png' : 'asset/image/h30.png'}
+        style={props.arrow}
+        resizeMode="contain"
+      />
+    </View>
+  );
+});
+
 /** The pressable frame of a price row: its move tint, flags, symbol and size arrow. */
 export function PriceRowFrame(props: FrameProps) {
   const { record, look } = props;
@@ -89,36 +140,23 @@ export function PriceRowFrame(props: FrameProps) {
       accessibilityState={{ disabled: !open }}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
-      style={({ pressed }) => [look.row, pressed && open ? look.pressed : null]}
+      style={({ pressed }) => [look.row, styles.contained, pressed && open ? look.pressed : null]}
     >
-      <LinearGradient
-        colors={[gradientStart(), gradidentReturn(record)]}
-        // The tint ends on the far side from the symbol, mirrored in right-to-left languages.
-        start={{ x: isRtl() ? 1 : 0, y: 0.5 }}
-        end={{ x: isRtl() ? 0 : 1, y: 0.5 }}
-        style={[StyleSheet.absoluteFill, styles.tint]}
-      />
+      <RowTint from={gradientStart()} to={gradidentReturn(record)} rtl={isRtl()} />
       <View
         style={[look.content, closed ? styles.blurred : null, stale ? styles.stale : null]}
         testID={stale ? props.testID + '-stale' : undefined}
       >
-        <View style={styles.left}>
-          <View style={styles.symbolLine}>
-            <View style={styles.flags}>{currenciesFlags(record.p, record.type)}</View>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode={props.ellipsizeMode}
-              style={[styles.symbol, { color: theme.text, width: props.labelWidth }]}
-            >
-              {props.label}
-            </Text>
-          </View>
-          <AssetImage
-            path={textOf(record.size) === 'big' ? 'asset/image/h29.png' : 'asset/image/h30.png'}
-            style={look.arrow}
-            resizeMode="contain"
-          />
-        </View>
+        <RowLabel
+          p={record.p}
+          type={record.type}
+          label={props.label}
+          width={props.labelWidth}
+          colour={theme.text}
+          big={textOf(record.size) === 'big'}
+          ellipsizeMode={props.ellipsizeMode}
+          arrow={look.arrow}
+        />
         {props.children}
       </View>
       {props.overlay}
@@ -128,7 +166,9 @@ export function PriceRowFrame(props: FrameProps) {
 
 const styles = StyleSheet.create({
   // The move tint is drawn light so the sell and buy prices stay readable on it.
-  tint: { opacity: ROW_TINT_OPACITY },
+  tintFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: ROW_TINT_OPACITY },
+  // A row's changes are laid out and painted inside the row: the list around it is not redone.
+  contained: platformValue<ViewStyle>({ web: { contain: 'strict' } as ViewStyle, native: {} }),
   blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
   // Old prices stay readable but plainly not current.
   stale: { opacity: STALE_OPACITY },

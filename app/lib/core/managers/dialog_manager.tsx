@@ -1,5 +1,5 @@
-import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../config/theme/app_theme';
 import { cancelLook, confirmLook, type PillLook } from '../../config/theme/action_colors';
@@ -37,7 +37,13 @@ function DialogCard({ request, service }: { request: DialogRequest; service: Dia
   const hasCancel = request.cancelTitle != null;
   return (
     // Tapping outside does not close the dialog; the back key answers it as cancelled.
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => answer(false)}
+      aria-label={request.description ?? undefined}
+    >
       <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
         <View
           testID={`dialog-${request.id}`}
@@ -82,12 +88,35 @@ function DialogCard({ request, service }: { request: DialogRequest; service: Dia
 }
 
 /**
+ * On the web, the control that had the focus when the first dialog opened gets it back when the
+ * last one closes (the modal's own trap would leave it on the page body).
+ */
+function useFocusReturn(open: boolean) {
+  const opener = useRef<HTMLElement | null>(null);
+  if (Platform.OS === 'web' && open && opener.current === null && typeof document !== 'undefined') {
+    // Read while rendering: the modal moves the focus inside itself as soon as it mounts.
+    const active = document.activeElement as HTMLElement | null;
+    opener.current = active && active !== document.body && !active.closest('[aria-modal]') ? active : null;
+  }
+  useEffect(() => {
+    if (open || !opener.current) return;
+    const target = opener.current;
+    opener.current = null;
+    const frame = requestAnimationFrame(() => {
+      if (target.isConnected) target.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+}
+
+/**
  * Draws every open dialog above all pages, the newest on top. Each dialog's buttons answer that
  * dialog's own request.
  */
 export function DialogManager({ service }: { service?: DialogService }) {
   const dialogs = service ?? locator.dialogService;
   useNotifier(dialogs);
+  useFocusReturn(dialogs.requests.length > 0);
   return (
     <>
       {dialogs.requests.map((r) => (
@@ -105,6 +134,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
   pill: {
     minWidth: 100,
+    minHeight: 44,
     borderRadius: 60,
     padding: 7,
     paddingHorizontal: 16,

@@ -17,9 +17,10 @@ const DEFAULT_COLORS: ToastColors = { background: '#2F5BD3', text: '#FFFFFF' };
 
 /** Mounted once at the root, above every page, so toasts show wherever they are raised. */
 export function ToastHost({ colors = DEFAULT_COLORS }: { colors?: ToastColors }) {
-  const config = useMemo<ToastConfig>(
-    () => ({
-      info: ({ text1 }) => (
+  const config = useMemo<ToastConfig>(() => {
+    const render: ToastConfig[string] = ({ text1 }) =>
+      // Idle, the library draws its default type: nothing there may take the focus.
+      text1 ? (
         <View
           style={[styles.box, { backgroundColor: colors.background }]}
           accessibilityLiveRegion="polite"
@@ -29,10 +30,11 @@ export function ToastHost({ colors = DEFAULT_COLORS }: { colors?: ToastColors })
             {text1}
           </Text>
         </View>
-      ),
-    }),
-    [colors.background, colors.text],
-  );
+      ) : (
+        <View />
+      );
+    return { info: render, success: render, error: render };
+  }, [colors.background, colors.text]);
   return <ToastMessage config={config} />;
 }
 

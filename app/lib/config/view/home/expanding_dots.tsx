@@ -47,10 +47,10 @@ const Dot = memo(function Dot({ active, color, inactiveColor, onPress, index }: 
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      hitSlop={6}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-current={active}
       accessibilityLabel={String(index + 1)}
+      style={styles.target}
       testID={'slide-dot-' + index}
     >
       <DotBody active={active} color={color} inactiveColor={inactiveColor} />
@@ -85,6 +85,8 @@ export function ExpandingDots({ count, active, color, inactiveColor, onDotPress 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Each dot is tapped through a finger-sized square around it.
+  target: { minWidth: 44, height: 44, paddingHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   dot: { height: DOT, borderRadius: DOT / 2 },
 });

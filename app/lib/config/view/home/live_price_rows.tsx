@@ -1,12 +1,12 @@
-import React, { memo, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { piyaskapali } from '../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../core/generated/localization';
 import type { PriceRows } from '../../../core/hooks/use_price_row';
 import { textOf } from '../../../core/util/json_value';
 import { FontWeight } from '../../textstyle';
-import { useAppTheme } from '../../theme/app_theme';
+import { useAppTheme, type AppThemeData } from '../../theme/app_theme';
 import { homePriceText } from './home_data';
 import { PriceRowFrame, usePriceRowState } from '../../../core/components/price_row_frame';
 import { RollingNumber } from './rolling_number';
@@ -17,6 +17,33 @@ export const HOME_ROW_HEIGHT = 60;
 
 type RowProps = { store: PriceRows; symbol: string };
 
+type CellLook = { label: TextStyle[]; value: TextStyle };
+type Look = { sell: CellLook; buy: CellLook };
+const looks = new WeakMap<AppThemeData, Look>();
+
+/** The coloured price styles, made once per theme; stable styles keep the rolling digits memoised. */
+function themedLook(theme: AppThemeData): Look {
+  let look = looks.get(theme);
+  if (!look) {
+    const cell = (color: string): CellLook => ({ label: [styles.label, { color }], value: { ...styles.value, color } });
+    look = { sell: cell(theme.sell), buy: cell(theme.buy) };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+type CellProps = { label: string; look: CellLook; value: string; testID: string };
+
+/** A sell or buy column; redrawn only when its own price text changes. */
+const HomePriceCell = memo(function HomePriceCell({ label, look, value, testID }: CellProps) {
+  return (
+    <View style={styles.price}>
+      <Text style={look.label}>{label}</Text>
+      <RollingNumber text={value} style={look.value} testID={testID} />
+    </View>
+  );
+});
+
 /**
  * One home price row. It repaints only when its own record changed (at most once per frame);
  * the rolling digits animate outside React.
@@ -24,10 +51,7 @@ type RowProps = { store: PriceRows; symbol: string };
 export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowProps) {
   const row = usePriceRowState(store, symbol);
   const { record, closed } = row;
-  const theme = useAppTheme();
-  // Stable styles keep the rolling digits memoised between ticks.
-  const sellValue = useMemo(() => ({ ...styles.value, color: theme.sell }), [theme.sell]);
-  const buyValue = useMemo(() => ({ ...styles.value, color: theme.buy }), [theme.buy]);
+  const look = themedLook(useAppTheme());
   const { width } = useWindowDimensions();
   if (!record) return null;
 
@@ -37,21 +61,14 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
     <PriceRowFrame
       record={record}
       state={row}
-      accessibilityLabel={`${textOf(record.p)} ${getTranslated('SELL')} ${bid} ${getTranslated('BUY')} ${ask}`}
       testID={'home-row-' + symbol}
       label={textOf(record.p)}
       labelWidth={width * 0.2}
-      look={styles}
+      look={frameLook}
       overlay={closed ? <View style={styles.overlay}>{piyaskapali(record.buyable, width - 32, HOME_ROW_HEIGHT, 'start')}</View> : null}
     >
-      <View style={styles.price}>
-        <Text style={[styles.label, { color: theme.sell }]}>{getTranslated('SELL')}</Text>
-        <RollingNumber text={bid} style={sellValue} testID={'home-bid-' + symbol} />
-      </View>
-      <View style={styles.price}>
-        <Text style={[styles.label, { color: theme.buy }]}>{getTranslated('BUY')}</Text>
-        <RollingNumber text={ask} style={buyValue} testID={'home-ask-' + symbol} />
-      </View>
+      <HomePriceCell label={getTranslated('SELL')} look={look.sell} value={bid} testID={'home-bid-' + symbol} />
+      <HomePriceCell label={getTranslated('BUY')} look={look.buy} value={ask} testID={'home-ask-' + symbol} />
     </PriceRowFrame>
   );
 });
@@ -78,3 +95,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, fontWeight: FontWeight.extraBold },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
+
+const frameLook = { row: styles.row, pressed: styles.pressed, content: styles.content, arrow: styles.arrow };

@@ -40,14 +40,56 @@ function group(int: string): string {
   return int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+const POWERS = Array.from({ length: 16 }, (_, i) => 10 ** i);
+/** Below this, `abs * 10 ** (d + 1)` keeps the number's spacing far finer than the digit rounded on. */
+const FAST_LIMIT = 2 ** 50;
+
+function groupDigits(int: number): string {
+  let text = String(int);
+  if (text.length <= 3) return text;
+  let out = '';
+  while (text.length > 3) {
+    out = ',' + text.slice(-3) + out;
+    text = text.slice(0, -3);
+  }
+  return text + out;
+}
+
+/**
+ * The price path: `changeNumberFormat` of a finite number without text or patterns, or null when
+ * the number is outside the range where that is exact. Half up on the shortest text that reads
+ * back as `n` is decided on the number itself: that text is at or above k + 0.5 (in units of the
+ * last kept digit) exactly when `abs` is at or above the nearest number to k + 0.5, because the
+ * text and the number round to each other and rounding keeps order.
+ */
+function fastFormat(n: number, d: number): string | null {
+  const abs = Math.abs(n);
+  if (d >= POWERS.length - 1 || (abs !== 0 && abs < 1e-6)) return null;
+  const scale = POWERS[d];
+  if (abs * scale * 10 >= FAST_LIMIT) return null;
+  const twice = 2 * scale;
+  let k = Math.floor(abs * scale);
+  while (k > 0 && abs < (2 * k - 1) / twice) k--;
+  while (abs >= (2 * k + 1) / twice) k++;
+  const int = Math.floor(k / scale);
+  const sign = n < 0 && k > 0 ? '-' : '';
+  if (d === 0) return sign + groupDigits(int);
+  const frac = String(k - int * scale);
+  return sign + groupDigits(int) + '.' + '0'.repeat(d - frac.length) + frac;
+}
+
 /**
  * A number with "," between thousands and "." before exactly `digits` decimals, whatever the
  * interface language. Text with "," groups is read back; anything that is not a number gives "—".
  */
 export function changeNumberFormat(value: unknown, digits: number): string {
+  const d = Number.isFinite(digits) ? Math.min(Math.max(Math.trunc(digits), 0), 20) : 0;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const fast = fastFormat(value, d);
+    if (fast !== null) return fast;
+  }
   const n = numOf(textOf(value).replace(/,/g, ''));
   if (!Number.isFinite(n)) return UNAVAILABLE;
-  const d = Number.isFinite(digits) ? Math.min(Math.max(Math.trunc(digits), 0), 20) : 0;
   const fixed = fixedHalfUp(Math.abs(n), d);
   const [int, frac] = fixed.split('.');
   const negative = n < 0 && /[1-9]/.test(fixed);

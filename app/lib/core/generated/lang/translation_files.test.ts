@@ -101,6 +101,7 @@ describe('literal texts on screens', () => {
     ['a dialog message', "dialogs.showDialog('Piyasa Kapalı', getTranslated('OK'));", '"Piyasa Kapalı" (showDialog)'],
     ['a toast', "toast.show('Copied');", '"Copied" (show)'],
     ['an upper-cased label', '<Text>{label.toUpperCase()}</Text>', 'label.toUpperCase() changes the case'],
+    ['a label upper-cased in the language', '<Text>{upperCaseIn(label)}</Text>', 'upperCaseIn(label) changes the case'],
   ])('%s is a finding', (_name, source, finding) => {
     const r = run(source);
     expect(r.status).toBe(1);
@@ -113,6 +114,7 @@ describe('literal texts on screens', () => {
       [
         "<Text>{getTranslated('Lot') + ' : ' + lot.toFixed(2)}</Text>;",
         "<Text>{getTranslated('Positions').toUpperCase()}</Text>;",
+        "<Text>{upperCaseIn(getTranslated('Lot'))}</Text>;",
         '<Text> $ </Text>;',
         "<Text>{' %'}</Text>;",
         '<Logo accessibilityLabel="Zentaro" />;',

@@ -110,3 +110,12 @@ export function useLocale(): AppLocale {
 export function translationKeys<const T extends readonly string[]>(keys: T): T {
   return keys;
 }
+
+/** Upper case under the rules of the language shown (Turkish "i" becomes "İ"); a style, after translation. */
+export function upperCaseIn(text: string): string {
+  try {
+    return text.toLocaleUpperCase(current.value.resolved.languageCode);
+  } catch {
+    return text.toUpperCase();
+  }
+}

@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'center', paddingVertical: 18 },
   forgotText: { fontSize: 16, fontWeight: '800' },
   flex: { flex: 1, minHeight: 20 },
-  register: { alignSelf: 'center', paddingVertical: 10 },
+  register: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingVertical: 10 },
   registerText: { fontSize: 14, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { spaceToggles } from '../../../../config/components/space_toggles';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { getTranslated } from '../../../../core/generated/localization';
 
@@ -17,8 +18,9 @@ export function AgreementRow({ accepted, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: accepted }}
+      aria-checked={accepted}
       onPress={onPress}
+      {...spaceToggles(onPress)}
       style={styles.row}
       testID="agreement-row"
     >

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetSvg } from '../../../../config/components/assets/asset_svg';
+import { spaceToggles } from '../../../../config/components/space_toggles';
 import type { HomeController } from '../../../../config/controller/home_controller';
 import { FontWeight } from '../../../../config/textstyle';
 import { useAppTheme } from '../../../../config/theme/app_theme';
@@ -41,7 +42,8 @@ const TabItem = memo(function TabItem({ index, selectedIcon, selectedLabel, onPr
       onPressIn={() => press(0.93)}
       onPressOut={() => press(1)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: selectedLabel }}
+      aria-selected={selectedLabel}
+      {...spaceToggles(() => onPress(index))}
       accessibilityLabel={getTranslated(tab.label)}
       testID={'home-tab-' + index}
     >
@@ -77,12 +79,13 @@ export function HomeBottomBar({ controller }: { controller: HomeController }) {
   const selected = controller.selectedTab.value;
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.bar,
-        { backgroundColor: theme.appBar, borderTopColor: theme.divider, paddingBottom: insets.bottom, height: BOTTOM_BAR_HEIGHT + insets.bottom },
+        { backgroundColor: theme.appBar, borderTopColor: theme.divider, paddingBottom: insets.bottom, minHeight: BOTTOM_BAR_HEIGHT + insets.bottom },
       ]}
     >
+      <View role="tablist" style={styles.tabs}>
       {HOME_TABS.map((tab, i) => (
         <TabItem
           key={tab.label}
@@ -92,13 +95,15 @@ export function HomeBottomBar({ controller }: { controller: HomeController }) {
           onPress={(index) => controller.goToTab(index)}
         />
       ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  tabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  item: { flex: 1, minHeight: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemInner: { alignItems: 'center', justifyContent: 'center', gap: 3 },
   label: { fontSize: 10 },
 });

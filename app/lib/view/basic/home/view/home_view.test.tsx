@@ -24,8 +24,10 @@ describe('HomeView', () => {
     await mount();
     expect(selected()).toEqual([0]);
     expect(screen.getByTestId('home-inside-view')).toBeTruthy();
-    expect(screen.getByTestId('market-view')).toBeTruthy();
-    expect(screen.queryByTestId('profile-tab')).toBeNull();
+    // Built next door, but hidden from screen readers until it is the page on show.
+    expect(screen.getByTestId('market-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('market-view')).toBeNull();
+    expect(screen.queryByTestId('profile-tab', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a bottom-bar tap selects that tab and builds its page', async () => {
@@ -37,6 +39,8 @@ describe('HomeView', () => {
     fireEvent.press(screen.getByTestId('home-tab-1'));
     await stack.settle();
     expect(selected()).toEqual([1]);
+    expect(screen.getByTestId('market-view')).toBeTruthy();
+    expect(screen.queryByTestId('profile-tab')).toBeNull();
   });
 
   test('swiping from Home to Market selects the Market item', async () => {

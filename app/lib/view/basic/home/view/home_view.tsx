@@ -12,6 +12,7 @@ import { isRtl, useLocale } from '../../../../core/generated/localization';
 import { ConnectionBanner, TAB_TOP_BAR_HEIGHT } from './connection_banner';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomePager } from './home_pager';
+import { PageSlot } from './page_slot';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -61,7 +62,7 @@ export function HomeView() {
       <HomePager controller={controller.pageController} onPageSettled={onPageSettled} rtl={isRtl()}>
         {controller.pages.map((Page, i) => (
           <PageActiveContext.Provider key={i} value={i === current}>
-            {mounted[i] ? <Page /> : <View style={styles.shell} />}
+            <PageSlot active={i === current}>{mounted[i] ? <Page /> : null}</PageSlot>
           </PageActiveContext.Provider>
         ))}
       </HomePager>

@@ -21,7 +21,7 @@ export const DetailHeader = memo(function DetailHeader(p: { title: string; onSha
       {p.onShare ? (
         <Pressable
           onPress={p.onShare}
-          hitSlop={12}
+          style={styles.iconTarget}
           accessibilityRole="button"
           accessibilityLabel={getTranslated('paylas')}
           testID="detail-share"
@@ -118,7 +118,7 @@ type CloseProps = { lines: [string, string]; gain: boolean; busy: boolean; enabl
 export const CloseControl = memo(function CloseControl(p: CloseProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const box = { width: width * 0.85, height: 85 };
+  const box = { width: width * 0.85, minHeight: 85 };
   if (p.busy) {
     return (
       <View style={[styles.close, box]} testID="detail-close-busy">
@@ -132,7 +132,6 @@ export const CloseControl = memo(function CloseControl(p: CloseProps) {
       onPress={p.onPress}
       disabled={!p.enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !p.enabled }}
       testID="detail-close"
       style={({ pressed }) => [
         styles.close,
@@ -162,6 +161,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 15, paddingBottom: 10, gap: 12 },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '800' },
   iconSpace: { width: 24, height: 24 },
+  // 44 by 44 to the finger; the margins keep the 24 by 24 icon's place in the header.
+  iconTarget: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   card: { minHeight: 300, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 12, alignSelf: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34, gap: 12 },
   lineLabel: { fontSize: 13, flexShrink: 1 },
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   action: { borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   undimmed: { opacity: 1 },
   actionText: { fontSize: 14, fontWeight: '800' },
-  close: { borderRadius: 18, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', paddingHorizontal: 12, gap: 4 },
+  close: { borderRadius: 18, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', paddingHorizontal: 12, gap: 4 },
   closeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   notice: { borderWidth: 1.5, borderRadius: 12, padding: 12, marginVertical: 8 },
   noticeText: { fontSize: 13, textAlign: 'center' },

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EURUSD, makeTradingStack, USDJPY } from '../../../../../test/trading_test_kit';
+import { applyLocale, getTranslated, localeForCode } from '../../../../core/generated/localization';
 import { AssetsView } from './assets_view';
 
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
@@ -58,7 +59,7 @@ describe('AssetsView', () => {
     expect(screen.getByTestId('position-profit-P-2')).toHaveTextContent('\u221224,00\u00A0$');
     expect(screen.getAllByText('1.10100').length).toBeGreaterThan(0);
     expect(screen.getAllByText('1.10120').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('T: 55.1')).toHaveLength(3);
+    expect(screen.getAllByText(getTranslated('T:') + ' 55.1')).toHaveLength(3);
     // The card sums the two EUR/USD rows (the USD/JPY one is in yen, unconverted): every position is priced.
     expect(screen.getByTestId('summary-card')).toHaveTextContent(/9,9\d\d \$/);
     // Stop loss is set, take profit is not.
@@ -107,6 +108,22 @@ describe('AssetsView', () => {
     expect(stack.pushed).toHaveLength(0);
     fireEvent.press(screen.getByTestId('position-row-P-1'));
     expect(stack.pushed).toEqual([{ name: '/AssetDetailView', args: { data: JSON.stringify(openBuy) } }]);
+  });
+
+  test.each([
+    ['en', ['POSITIONS', 'OPEN ORDERS', 'TRANSACTION HISTORY'], 'BUY 0.10', 'M: 55.1'],
+    ['tr', ['POZİSYONLAR', 'BEKLEYEN EMİRLER', 'İŞLEM GEÇMİŞİ'], 'AL 0.10', 'T: 55.1'],
+    ['ar', ['المراكز', 'الأوامر المعلقة', 'سجل المعاملات'], 'شراء 0.10', 'الهامش: 55.1'],
+  ])('in %s the tab labels, sides and margin are translated (upper case follows the language)', async (code, tabs, side, margin) => {
+    act(() => applyLocale(localeForCode(code)));
+    try {
+      await mount();
+      for (const label of tabs) expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getAllByText(side).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(margin).length).toBeGreaterThan(0);
+    } finally {
+      act(() => applyLocale(localeForCode('en')));
+    }
   });
 
   test('tab labels are upper-cased and the pending tab lists the orders', async () => {

@@ -2,6 +2,7 @@ import React, { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HomeTopBar } from '../../../../config/components/home_top_bar';
+import { spaceToggles } from '../../../../config/components/space_toggles';
 import { usePageActive } from '../../../../core/hooks/page_active';
 import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { useAppTheme } from '../../../../config/theme/app_theme';
@@ -10,14 +11,14 @@ import { useStoreSelector } from '../../../../core/hooks/use_store_selector';
 import { renderTimeFigures } from '../../../../core/services/providers/figures_mode';
 import { summarise } from '../../../../core/services/providers/market_store';
 import { ana_hesap, CardInside, search_currencies } from '../../../../core/functions/functions';
-import { getTranslated, useLocale } from '../../../../core/generated/localization';
+import { getTranslated, translationKeys, upperCaseIn, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
 import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
 import { buildHistoryRows, buildLiveRows, computedProfit, type LiveRow, type RowProfit } from './assets_rows';
 import { HistoryRowView, LiveRowView, PendingRowView } from './position_rows';
 
 /** Tab labels: shown upper-cased in every language, never translated. */
-export const TAB_LABELS = ['Positions', 'Open orders', 'transaction history'] as const;
+export const TAB_LABELS = translationKeys(['Positions', 'Open orders', 'transaction history'] as const);
 export const HISTORY_TAB = 2;
 
 // The benchmark's baseline computes the figures while drawing, on every store change.
@@ -27,27 +28,28 @@ const scratchFigures = () => ({ equity: 0, freeMargin: 0, marginLevel: 0, totalP
 const TabStrip = memo(function TabStrip({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const theme = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} style={styles.tabStrip}>
+    <View role="tablist" style={[styles.tabs, styles.tabStrip]}>
       {TAB_LABELS.map((label, i) => (
         <Pressable
           key={label}
           onPress={() => onSelect(i)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
+          {...spaceToggles(() => onSelect(i))}
           testID={'assets-tab-' + i}
           style={[styles.tab, i === selected ? { borderBottomColor: theme.accent } : null]}
         >
           <Text
             style={[
               styles.tabText,
-              i === selected ? { color: theme.accent } : { color: theme.isLight ? '#000000' : '#FFFFFF', opacity: 0.5 },
+              { color: i === selected ? theme.accent : theme.secondaryText },
             ]}
           >
-            {label.toUpperCase()}
+            {upperCaseIn(getTranslated(label))}
           </Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </View>
   );
 });
 
@@ -136,8 +138,9 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
   title: { fontSize: 16, fontWeight: '800', marginTop: 12, marginBottom: 6 },
   tabStrip: { marginVertical: 10 },
-  tabs: { gap: 4 },
-  tab: { height: 30, margin: 5, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  // Wraps instead of running off screen when the text is large.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  tab: { minHeight: 44, minWidth: 44, margin: 5, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
   list: { paddingBottom: 35 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 13 },

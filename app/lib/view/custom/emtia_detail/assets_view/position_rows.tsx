@@ -69,7 +69,7 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const pending = row.pending;
-  const side = pending ? getTranslated(pending.kind) : row.isBuy ? 'BUY' : 'SELL';
+  const side = getTranslated(pending ? pending.kind : row.isBuy ? 'BUY' : 'SELL');
   const profitColour = roleColour(liveProfitRole(row.profit), theme);
   const levels = pending ? null : levelsText(row);
   return (
@@ -77,10 +77,10 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
       onPress={() => openDetail(row.record)}
       disabled={!row.tappable}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !row.tappable }}
       testID={'position-row-' + row.key}
       style={({ pressed }) => [
         styles.card,
+        styles.skippedOffScreen,
         { minHeight: LIVE_ROW_HEIGHT, backgroundColor: theme.surface },
         levels !== null ? styles.tall : null,
         pressed && row.tappable ? styles.pressed : null,
@@ -127,7 +127,7 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
             </Text>
           )}
           <Text style={[styles.margin, { color: theme.accent }]} numberOfLines={1}>
-            {'T: ' + row.teminatText}
+            {getTranslated('T:') + ' ' + row.teminatText}
           </Text>
         </View>
       </View>
@@ -159,7 +159,7 @@ export const HistoryRowView = memo(function HistoryRowView({ row }: { row: Histo
       testID={'history-row-' + row.key}
       style={({ pressed }) => [
         styles.card,
-        { height: HISTORY_ROW_HEIGHT, backgroundColor: theme.surface },
+        { minHeight: HISTORY_ROW_HEIGHT, backgroundColor: theme.surface },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -170,7 +170,7 @@ export const HistoryRowView = memo(function HistoryRowView({ row }: { row: Histo
             <Text style={[styles.symbol, { color: theme.text }]} numberOfLines={1}>
               {row.symbol}
             </Text>
-            <Text style={[styles.side, { color: sideColour }]}>{(row.isBuy ? 'BUY' : 'SELL') + ' ' + row.lotText}</Text>
+            <Text style={[styles.side, { color: sideColour }]}>{getTranslated(row.isBuy ? 'BUY' : 'SELL') + ' ' + row.lotText}</Text>
           </View>
           <PriceLine
             enter={priceText(row.enterPrice, digits)}
@@ -204,17 +204,23 @@ export function HistoryPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, marginBottom: 5, overflow: 'hidden', justifyContent: 'center' },
+  // Rows grow with large text: minimum heights, wrapping title lines.
+  card: { borderRadius: 14, marginBottom: 5, paddingVertical: 6, overflow: 'hidden', justifyContent: 'center' },
+  // The browser does no style, layout or paint work for a row off screen (the list is long).
+  skippedOffScreen: platformValue<ViewStyle>({
+    web: { contentVisibility: 'auto', containIntrinsicSize: `auto ${LIVE_ROW_HEIGHT}px` } as ViewStyle,
+    native: {},
+  }),
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
   start: { flex: 1, gap: 6 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
   flags: { width: 16, height: 16 },
   historyFlags: { width: 16, height: 14 },
   symbol: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
   side: { fontSize: 12, fontWeight: '700' },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
   price: { fontSize: 12, writingDirection: 'ltr' },
   closeAt: { fontSize: 11 },

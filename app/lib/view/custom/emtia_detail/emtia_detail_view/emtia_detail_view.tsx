@@ -111,7 +111,7 @@ function TicketForm({ c, f }: { c: EmtiaDetailController; f: TicketFigures }) {
     <>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <PriceBlock bid={bidText} ask={askText} askLabel={t('Alis Fiyati')} bidLabel={t('Satis Fiyati')} />
-        <View style={styles.directions}>
+        <View style={styles.directions} role="radiogroup">
           <DirectionButton
             price={bidText}
             label={t('Sat')}

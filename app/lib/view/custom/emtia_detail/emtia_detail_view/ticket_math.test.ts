@@ -3,6 +3,8 @@ import {
   buysellFields,
   effectiveLot,
   levelMinus,
+  levelProblem,
+  levelStart,
   levelPlus,
   lotFromSlider,
   lotMinus,
@@ -172,5 +174,36 @@ describe('buysell request fields', () => {
     expect(f.enter_price).toBe('1.10');
     expect(f.action_type).toBe('2');
     expect(f.symbol).toBe('US30');
+  });
+});
+
+describe('a stop loss or take profit switched on starts one percent from its trigger price', () => {
+  test.each([
+    ['a buy stop loss under the bid', 'stop', 1, 1.0998, 5, 1.0888],
+    ['a buy take profit over the bid', 'take', 1, 1.0998, 5, 1.1108],
+    ['a sell stop loss over the ask', 'stop', 2, 1.1, 5, 1.111],
+    ['a sell take profit under the ask', 'take', 2, 1.1, 5, 1.089],
+    ['rounded to the instrument digits (USD/JPY, 3)', 'stop', 1, 151.234, 3, 149.722],
+    ['an index with 1 digit', 'take', 1, 18250.5, 1, 18433],
+    ['never on the price itself (a tiny price at 2 digits)', 'stop', 1, 0.05, 2, 0.04],
+  ] as const)('%s', (_n, name, side, reference, digits, expected) => {
+    const v = levelStart(name, side, reference, digits);
+    expect(v).toBeCloseTo(expected, 10);
+    // Always accepted by the level rules it will be checked with.
+    const levels = { limit: { on: false, value: 0 }, stop: { on: false, value: 0 }, take: { on: false, value: 0 } };
+    expect(levelProblem(side, reference, { ...levels, [name]: { on: true, value: v } })).toBeNull();
+  });
+
+  test('no price, no level', () => {
+    expect(levelStart('stop', 1, NaN, 5)).toBeNaN();
+    expect(levelStart('take', 2, 0, 5)).toBeNaN();
+  });
+
+  test('with a limit on, levels are checked against the limit rather than the market', () => {
+    const off = { on: false, value: 0 };
+    const levels = { limit: { on: true, value: 1.05 }, stop: { on: true, value: 1.06 }, take: off };
+    expect(levelProblem(1, 1.1, levels)).toBe('order_invalid_stop');
+    expect(levelProblem(1, 1.1, { ...levels, stop: { on: true, value: 1.04 } })).toBeNull();
+    expect(levelProblem(1, 1.1, { ...levels, limit: { on: true, value: NaN } })).toBe('order_invalid_limit');
   });
 });

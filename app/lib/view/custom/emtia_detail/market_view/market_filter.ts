@@ -1,7 +1,8 @@
+import { translationKeys } from '../../../../core/generated/localization';
 import { textOf, type JsonMap, type JsonValue } from '../../../../core/util/json_value';
 
-/** Class labels, shown as they stand (not translation keys), and the record "type" of each. */
-export const MARKET_CLASSES = ['Forex', 'indices', 'commodity'] as const;
+/** Class labels (translation keys), and the record "type" of each. */
+export const MARKET_CLASSES = translationKeys(['Forex', 'indices', 'commodity'] as const);
 export const MARKET_CLASS_TYPES = ['forex', 'indices', 'commodities'] as const;
 
 export const DEFAULT_DECIMALS = 5;

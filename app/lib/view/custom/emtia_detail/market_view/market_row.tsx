@@ -1,8 +1,16 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { FontWeight } from '../../../../config/textstyle';
-import { useAppTheme } from '../../../../config/theme/app_theme';
+import { useAppTheme, type AppThemeData } from '../../../../config/theme/app_theme';
 import { PriceRowFrame, usePriceRowState } from '../../../../core/components/price_row_frame';
 import { changeNumberFormat, piyaskapali } from '../../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../../core/generated/localization';
@@ -22,11 +30,52 @@ export function marketPriceText(value: JsonMap[string], decimals: number): strin
 
 type Props = { store: PriceRows; symbol: string; decimals: number; width: number };
 
+type CellProps = {
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  value: string;
+  valueStyle: StyleProp<TextStyle>;
+  testID: string;
+  cell: StyleProp<ViewStyle>;
+};
+
+/** A sell or buy column; redrawn only when its own price text changes. */
+const PriceCell = memo(function PriceCell({ label, labelStyle, value, valueStyle, testID, cell }: CellProps) {
+  return (
+    <View style={cell}>
+      <Text style={labelStyle}>{label}</Text>
+      <Text style={valueStyle} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+});
+
+type Look = { sellLabel: TextStyle[]; sellValue: TextStyle[]; buyLabel: TextStyle[]; buyValue: TextStyle[] };
+const looks = new WeakMap<AppThemeData, Look>();
+
+/** The coloured price styles, made once per theme. */
+function useThemedLook(theme: AppThemeData): Look {
+  let look = looks.get(theme);
+  if (!look) {
+    const sell = { color: theme.sell };
+    const buy = { color: theme.buy };
+    look = {
+      sellLabel: [styles.sellLabel, sell],
+      sellValue: [styles.sellValue, sell],
+      buyLabel: [styles.buyLabel, buy],
+      buyValue: [styles.buyValue, buy],
+    };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
 /** One market row; it repaints only when its own record changed, at most once per frame. */
 export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carried, width }: Props) {
   const row = usePriceRowState(store, symbol);
   const { record, closed } = row;
-  const theme = useAppTheme();
+  const look = useThemedLook(useAppTheme());
   const { width: screen } = useWindowDimensions();
   if (!record) return <View style={styles.spacer} />;
 
@@ -41,7 +90,7 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
       label={displaySymbol(record.p)}
       labelWidth={screen * 0.21}
       ellipsizeMode="tail"
-      look={styles}
+      look={frameLook}
       overlay={
         closed ? (
           <View style={styles.overlay} pointerEvents="none">
@@ -50,18 +99,22 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
         ) : null
       }
     >
-      <View style={styles.price}>
-        <Text style={[styles.sellLabel, { color: theme.sell }]}>{getTranslated('SELL')}</Text>
-        <Text style={[styles.sellValue, { color: theme.sell }]} testID={'market-bid-' + symbol}>
-          {bid}
-        </Text>
-      </View>
-      <View style={[styles.price, styles.buy]}>
-        <Text style={[styles.buyLabel, { color: theme.buy }]}>{getTranslated('BUY')}</Text>
-        <Text style={[styles.buyValue, { color: theme.buy }]} testID={'market-ask-' + symbol}>
-          {ask}
-        </Text>
-      </View>
+      <PriceCell
+        label={getTranslated('SELL')}
+        labelStyle={look.sellLabel}
+        value={bid}
+        valueStyle={look.sellValue}
+        testID={'market-bid-' + symbol}
+        cell={styles.price}
+      />
+      <PriceCell
+        label={getTranslated('BUY')}
+        labelStyle={look.buyLabel}
+        value={ask}
+        valueStyle={look.buyValue}
+        testID={'market-ask-' + symbol}
+        cell={buyCell}
+      />
     </PriceRowFrame>
   );
 });
@@ -86,3 +139,6 @@ const styles = StyleSheet.create({
   buyValue: { fontSize: 14, fontWeight: FontWeight.black, marginTop: 5, fontVariant: ['tabular-nums'] },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
 });
+
+const buyCell = [styles.price, styles.buy];
+const frameLook = { row: styles.row, pressed: styles.pressed, content: styles.content, arrow: styles.arrow };

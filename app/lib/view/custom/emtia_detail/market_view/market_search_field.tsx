@@ -32,7 +32,7 @@ export const MarketSearchField = memo(function MarketSearchField({ value, onChan
       />
       <Pressable
         onPress={() => onChange('')}
-        hitSlop={10}
+        style={styles.clear}
         accessibilityRole="button"
         accessibilityLabel={getTranslated('clear')}
         testID="market-search-clear"
@@ -45,7 +45,7 @@ export const MarketSearchField = memo(function MarketSearchField({ value, onChan
 
 const styles = StyleSheet.create({
   box: {
-    height: 48,
+    minHeight: 48,
     marginHorizontal: 15,
     borderRadius: 12,
     borderWidth: 1,
@@ -54,5 +54,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 10,
   },
+  // 44 by 44 to the finger around the 20-point cross; the margins keep the field's layout.
+  clear: { width: 44, height: 44, margin: -12, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, height: '100%', fontSize: 16, fontWeight: FontWeight.semiBold, outlineStyle: 'none' } as object,
 });

@@ -37,9 +37,9 @@ describe('MarketView', () => {
     expect(shown()).toEqual(['I:US30']);
     fireEvent.press(screen.getByTestId('market-class-2'));
     expect(shown()).toEqual(['XAU/USD']);
-    // labels are shown in capitals as they stand
+    // labels are translated, then shown in capitals
     expect(screen.getByText('FOREX')).toBeTruthy();
-    expect(screen.getByText('COMMODITY')).toBeTruthy();
+    expect(screen.getByText('COMMODITIES')).toBeTruthy();
   });
 
   test('a search for us30 finds the index from the forex class; clearing shows the class again', async () => {

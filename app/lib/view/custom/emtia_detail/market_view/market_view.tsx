@@ -1,13 +1,14 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontWeight } from '../../../../config/textstyle';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { HomeTopBar } from '../../../../config/components/home_top_bar';
+import { spaceToggles } from '../../../../config/components/space_toggles';
 import { usePageActive, usePausableRows } from '../../../../core/hooks/page_active';
 import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { useStoreSelector } from '../../../../core/hooks/use_store_selector';
-import { getTranslated, useLocale } from '../../../../core/generated/localization';
+import { getTranslated, upperCaseIn, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
 import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
 import { live_datas, MARKET_CLASSES, MARKET_CLASS_TYPES } from './market_filter';
@@ -38,34 +39,34 @@ export function MarketView() {
   const rowSource = usePausableRows(store, active);
   const onSearch = useCallback((text: string) => setSearch(text), []);
 
-  const idle = theme.isLight ? 'rgba(0, 0, 0, 0.5)' : 'rgba(255, 255, 255, 0.5)';
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="market-view">
       <HomeTopBar />
       <View style={styles.header}>
         <MarketSearchField value={search} onChange={onSearch} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.classes}>
+        <View role="tablist" style={styles.classes}>
           {MARKET_CLASSES.map((label, i) => (
             <Pressable
               key={label}
               onPress={() => setClassIndex(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === classIndex }}
+              aria-selected={i === classIndex}
+              {...spaceToggles(() => setClassIndex(i))}
               testID={'market-class-' + i}
               style={styles.classItem}
             >
-              <Text style={[styles.classLabel, { color: i === classIndex ? theme.accent : idle }]}>
-                {label.toUpperCase()}
+              <Text style={[styles.classLabel, { color: i === classIndex ? theme.accent : theme.secondaryText }]}>
+                {upperCaseIn(getTranslated(label))}
               </Text>
             </Pressable>
           ))}
-        </ScrollView>
+        </View>
       </View>
       <View style={styles.list}>
         {vm.busy ? (
           <MarketShimmer />
         ) : rows.length === 0 && search.trim() !== '' ? (
-          <Text style={[styles.noMatch, { color: idle }]} testID="market-no-match">
+          <Text style={[styles.noMatch, { color: theme.secondaryText }]} testID="market-no-match">
             {getTranslated('no instrument matches')}
           </Text>
         ) : (
@@ -79,8 +80,9 @@ export function MarketView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingTop: 10 },
-  classes: { marginTop: 5, paddingHorizontal: 5 },
-  classItem: { height: 30, marginHorizontal: 10, marginVertical: 5, justifyContent: 'center' },
+  // Wraps instead of running off screen when the text is large.
+  classes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5, paddingHorizontal: 5 },
+  classItem: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   classLabel: { fontSize: 12, fontWeight: FontWeight.semiBold, letterSpacing: 0.4 },
   list: { flex: 1 },
   noMatch: { textAlign: 'center', fontSize: 14, paddingVertical: 32, paddingHorizontal: 20 },

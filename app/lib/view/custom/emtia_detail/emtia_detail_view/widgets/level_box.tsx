@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../config/theme/app_theme';
+import { spaceToggles } from '../../../../../config/components/space_toggles';
 import { NumberStepper } from './number_stepper';
 import { CheckIcon } from './trading_icons';
 
@@ -40,10 +41,10 @@ export const LevelBox = memo(function LevelBox(p: LevelBoxProps) {
         onPress={p.onToggle}
         disabled={p.disabled}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: p.on, disabled: p.disabled }}
+        aria-checked={p.on}
         accessibilityLabel={p.label}
+        {...spaceToggles(p.onToggle, p.disabled)}
         testID={p.testID + '-switch'}
-        hitSlop={6}
       >
         <View style={[styles.tick, p.on ? { backgroundColor: tint } : { borderColor: tint, borderWidth: 2 }]}>
           {p.on ? <CheckIcon size={16} color={theme.isLight ? '#FFFFFF' : theme.onAccent} /> : null}
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 8 },
   framed: { borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 10, paddingHorizontal: 14, marginVertical: 6 },
   disabled: { opacity: 0.5 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   tick: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
 });

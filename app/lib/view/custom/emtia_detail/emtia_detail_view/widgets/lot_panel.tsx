@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useAppTheme } from '../../../../../config/theme/app_theme';
 import { SLIDER_MAX_LOT } from '../ticket_math';
@@ -25,6 +25,27 @@ export type LotPanelProps = {
   maxLabel: string;
   onSlide: (value: number) => void;
 };
+
+const SLIDER_STEP = 0.1;
+
+/** The arrow keys move the slider on the web (the phone moves it with its own adjust gestures). */
+function sliderKeys(value: number, onSlide: (v: number) => void): Partial<ViewProps> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const next: Record<string, number> = {
+      ArrowRight: value + SLIDER_STEP,
+      ArrowUp: value + SLIDER_STEP,
+      ArrowLeft: value - SLIDER_STEP,
+      ArrowDown: value - SLIDER_STEP,
+      Home: 0,
+      End: SLIDER_MAX_LOT,
+    };
+    if (!(e.key in next)) return;
+    e.preventDefault();
+    onSlide(Math.round(Math.min(SLIDER_MAX_LOT, Math.max(0, next[e.key])) * 10) / 10);
+  };
+  return { tabIndex: 0, onKeyDown } as Partial<ViewProps>;
+}
 
 export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
   const theme = useAppTheme();
@@ -61,13 +82,18 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
           style={styles.slider}
           minimumValue={0}
           maximumValue={SLIDER_MAX_LOT}
-          step={0.1}
+          step={SLIDER_STEP}
           value={p.sliderValue}
           onValueChange={p.onSlide}
           minimumTrackTintColor={theme.accent}
           maximumTrackTintColor={theme.divider}
           thumbTintColor={theme.accent}
           accessibilityLabel={p.title}
+          aria-valuemin={0}
+          aria-valuemax={SLIDER_MAX_LOT}
+          aria-valuenow={p.sliderValue}
+          aria-valuetext={p.lotLine}
+          {...sliderKeys(p.sliderValue, p.onSlide)}
           testID="lot-slider"
         />
         <Text style={[styles.scale, { color: theme.secondaryText }]}>{p.maxLabel}</Text>
@@ -81,8 +107,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   info: { fontSize: 13, fontWeight: '600' },
-  sliderLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  slider: { flex: 1, height: 36 },
+  sliderLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  slider: { flex: 1, height: 44 },
   scale: { fontSize: 11, fontWeight: '600' },
   problem: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '../../../../../config/theme/app_theme';
 import { BackIcon } from '../../../../../config/components/back_icon';
+import { spaceToggles } from '../../../../../config/components/space_toggles';
 import { InfoIcon } from './trading_icons';
 
 export const TicketHeader = memo(function TicketHeader(p: { title: string; onInfo?: () => void; infoLabel: string }) {
@@ -14,7 +15,13 @@ export const TicketHeader = memo(function TicketHeader(p: { title: string; onInf
         {p.title}
       </Text>
       {p.onInfo ? (
-        <Pressable onPress={p.onInfo} hitSlop={12} accessibilityRole="button" accessibilityLabel={p.infoLabel} testID="ticket-info">
+        <Pressable
+          onPress={p.onInfo}
+          style={styles.iconTarget}
+          accessibilityRole="button"
+          accessibilityLabel={p.infoLabel}
+          testID="ticket-info"
+        >
           <InfoIcon color={theme.text} />
         </Pressable>
       ) : (
@@ -61,15 +68,21 @@ export const DirectionButton = memo(function DirectionButton(p: DirectionProps) 
     <Pressable
       onPress={p.onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected: p.selected }}
-      accessibilityLabel={p.label + ' ' + p.price}
+      aria-checked={p.selected}
+      // The name stays the side; the ticking price is its description.
+      accessibilityLabel={p.label}
+      accessibilityHint={p.price}
+      aria-describedby={p.testID + '-price'}
+      {...spaceToggles(p.onPress)}
       testID={p.testID}
       style={({ pressed }) => [
         styles.direction,
         { backgroundColor: theme.surface, borderColor: p.selected ? p.colour : 'transparent', opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={[styles.directionPrice, { color: theme.text }]}>{p.price}</Text>
+      <Text style={[styles.directionPrice, { color: theme.text }]} nativeID={p.testID + '-price'}>
+        {p.price}
+      </Text>
       <View style={[styles.badge, { backgroundColor: p.colour }]}>
         <Text style={[styles.badgeText, { color: theme.isLight ? '#FFFFFF' : theme.onBuy }]} numberOfLines={1}>
           {p.label}
@@ -90,7 +103,8 @@ export const ConfirmButton = memo(function ConfirmButton(p: ConfirmProps) {
       onPress={p.onPress}
       disabled={p.disabled}
       accessibilityRole="button"
-      accessibilityState={{ busy: p.busy, disabled: p.disabled }}
+      aria-busy={p.busy}
+      aria-disabled={p.disabled}
       testID="ticket-confirm"
       style={({ pressed }) => [styles.confirm, { backgroundColor: p.colour, opacity: pressed ? 0.85 : 1 }]}
     >
@@ -103,8 +117,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '800' },
   iconSpace: { width: 24, height: 24 },
+  // 44 by 44 to the finger; the margins keep the 24 by 24 icon's place in the header.
+  iconTarget: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
+  // Wraps the price lines under the large price when large text leaves no room beside it.
   priceBlock: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 20,
@@ -112,11 +131,14 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   bigPrice: { fontSize: 25, fontWeight: '800', writingDirection: 'ltr' },
-  priceLines: { alignItems: 'flex-end', gap: 4 },
+  priceLines: { alignItems: 'flex-end', gap: 4, flexGrow: 1 },
   priceLine: { fontSize: 13, fontWeight: '600' },
   direction: {
     width: '48%',
-    height: 65,
+    minHeight: 65,
+    paddingVertical: 6,
+    flexWrap: 'wrap',
+    gap: 6,
     borderRadius: 16,
     borderWidth: 2,
     flexDirection: 'row',
@@ -125,8 +147,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   directionPrice: { fontSize: 13, fontWeight: '700', writingDirection: 'ltr' },
-  badge: { minWidth: 50, paddingHorizontal: 8, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 50, paddingHorizontal: 8, minHeight: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 13, fontWeight: '800' },
-  confirm: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginHorizontal: 20, marginVertical: 12 },
+  confirm: { minHeight: 54, paddingVertical: 8, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginHorizontal: 20, marginVertical: 12 },
   confirmText: { fontSize: 17, fontWeight: '800' },
 });
