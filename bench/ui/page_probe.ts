@@ -70,13 +70,17 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
  * instruments whose row is on screen count. Kept as source text, like `INSTALL`.
  */
 const INSTALL_TICKS = `(() => {
-  const t = { on: false, pending: new Map(), samples: [], dropped: 0, watched: new Set(), known: new Set() };
+  const t = { on: false, pending: new Map(), samples: [], watched: new Set(), known: new Set(), last: new Map() };
   window.__tickProbe = t;
   const nativeRaf = window.requestAnimationFrame.bind(window);
+  // True from a frame's first callback until the next task: React commits in the microtasks
+  // after a callback, and the frame's style, layout and paint follow in the same task.
   let inFrame = false;
+  const frameEnd = new MessageChannel();
+  frameEnd.port1.onmessage = () => { inFrame = false; };
   window.requestAnimationFrame = (cb) => nativeRaf((ts) => {
-    inFrame = true;
-    try { cb(ts); } finally { inFrame = false; }
+    if (!inFrame) { inFrame = true; frameEnd.port2.postMessage(0); }
+    cb(ts);
   });
   const channel = new MessageChannel();
   const afterRender = [];
@@ -86,17 +90,36 @@ const INSTALL_TICKS = `(() => {
     if (inFrame) { afterRender.push(f); channel.port2.postMessage(0); }
     else nativeRaf(() => { afterRender.push(f); channel.port2.postMessage(0); });
   };
+  const field = (text, name) => {
+    const at = text.indexOf('"' + name + '":');
+    if (at < 0) return NaN;
+    const from = at + name.length + 3;
+    let to = from;
+    while (to < text.length && ',}]'.indexOf(text[to]) < 0) to++;
+    return Number(text.slice(from, to));
+  };
+  const shownPrices = (text) => {
+    const d = field(text, 'digit');
+    const digits = Number.isInteger(d) && d >= 0 && d <= 10 ? d : 5;
+    return field(text, 'b').toFixed(digits) + ' ' + field(text, 'a').toFixed(digits);
+  };
   const Native = window.WebSocket;
   const Wrapped = function (url, protocols) {
     const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
     ws.addEventListener('message', (e) => {
       if (!t.on || typeof e.data !== 'string' || !e.data.startsWith('42["posts"')) return;
-      const m = /"p":"([^"]+)"/.exec(e.data);
-      if (!m) return;
-      t.known.add(m[1]);
-      if (!t.watched.has(m[1])) return;
-      let list = t.pending.get(m[1]);
-      if (!list) t.pending.set(m[1], (list = []));
+      // The probe's own cost is paid in every mode: find the symbol without a pattern.
+      const at = e.data.indexOf('"p":"');
+      if (at < 0) return;
+      const s = e.data.slice(at + 5, e.data.indexOf('"', at + 5));
+      t.known.add(s);
+      if (!t.watched.has(s)) return;
+      // An event whose prices read the same at the instrument's decimals changes no text: not counted.
+      const shown = shownPrices(e.data);
+      if (shown === t.last.get(s)) return;
+      t.last.set(s, shown);
+      let list = t.pending.get(s);
+      if (!list) t.pending.set(s, (list = []));
       list.push(performance.now());
     });
     return ws;

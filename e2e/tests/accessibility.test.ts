@@ -50,7 +50,8 @@ async function controlFindings(page: Page): Promise<{ targets: string[]; states:
     const name = (e: Element) =>
       `${e.tagName.toLowerCase()}[${e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? (e.textContent ?? '').trim().slice(0, 24)}]`;
     const shown = (e: Element) =>
-      e.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions) && !e.closest('[aria-hidden="true"], [inert]');
+      e.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions) &&
+      !e.closest('[aria-hidden="true"], [inert]');
     const targets: string[] = [];
     const states: string[] = [];
     for (const e of document.querySelectorAll(interactive)) {
@@ -74,6 +75,17 @@ async function controlFindings(page: Page): Promise<{ targets: string[]; states:
 async function audit(page: Page, where: string, into: Finding[]): Promise<void> {
   // Let entrance animations settle so colours and sizes are the final ones.
   await page.waitForTimeout(600);
+  const landmarks = await page.evaluate(() =>
+    ['main', 'navigation'].filter((role) =>
+      [...document.querySelectorAll(role === 'main' ? 'main, [role=main]' : 'nav, [role=navigation]')].some((e) =>
+        e.checkVisibility(),
+      ),
+    ),
+  );
+  if (!landmarks.includes('main')) into.push({ page: where, kind: 'axe', detail: 'no main landmark' });
+  const shell = await visible(page, 'home-view').isVisible();
+  if (shell && !landmarks.includes('navigation'))
+    into.push({ page: where, kind: 'axe', detail: 'no navigation landmark for the tab bar' });
   for (const detail of await axeFindings(page)) into.push({ page: where, kind: 'axe', detail });
   const { targets, states } = await controlFindings(page);
   for (const detail of targets) into.push({ page: where, kind: 'target', detail });
@@ -178,7 +190,15 @@ test('the ticket works from the keyboard alone', async () => {
       if (now === reached[0] && reached.length > 1) break;
       reached.push(now);
     }
-    for (const control of ['back-icon', 'ticket-info', 'side-buy', 'side-sell', 'lot-slider', 'level-stop-switch', 'ticket-confirm']) {
+    for (const control of [
+      'back-icon',
+      'ticket-info',
+      'side-buy',
+      'side-sell',
+      'lot-slider',
+      'level-stop-switch',
+      'ticket-confirm',
+    ]) {
       assert.ok(reached.includes(control), `Tab reaches ${control} (reached: ${reached.join(', ')})`);
     }
 
@@ -195,7 +215,10 @@ test('the ticket works from the keyboard alone', async () => {
     await visible(page, 'level-stop-switch').focus();
     const before = await attr('level-stop-switch', 'aria-checked');
     await page.keyboard.press('Space');
-    await waitFor(async () => (await attr('level-stop-switch', 'aria-checked')) !== before, 'Space to toggle the stop loss');
+    await waitFor(
+      async () => (await attr('level-stop-switch', 'aria-checked')) !== before,
+      'Space to toggle the stop loss',
+    );
 
     // The lot slider moves with the arrow keys and says its value.
     await visible(page, 'lot-slider').focus();
@@ -237,12 +260,18 @@ async function doubleText(page: Page): Promise<void> {
     const holders = ([...document.querySelectorAll('body *')] as HTMLElement[]).filter(
       (e) =>
         !e.dataset.doubled &&
-        (e.tagName === 'INPUT' || e.tagName === 'TEXTAREA' || [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())),
+        (e.tagName === 'INPUT' ||
+          e.tagName === 'TEXTAREA' ||
+          [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())),
     );
     // Read every size first: a child that inherits its size must not be doubled twice.
     const sizes = holders.map((e) => {
       const cs = getComputedStyle(e);
-      return { e, font: parseFloat(cs.fontSize), line: cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : null };
+      return {
+        e,
+        font: parseFloat(cs.fontSize),
+        line: cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : null,
+      };
     });
     for (const { e, font, line } of sizes) {
       e.dataset.doubled = '1';
@@ -262,7 +291,12 @@ async function cutText(page: Page): Promise<string[]> {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent!.trim();
       const holder = n.parentElement!;
-      if (!text || holder.closest('[aria-hidden="true"], [inert]') || !holder.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
+      if (
+        !text ||
+        holder.closest('[aria-hidden="true"], [inert]') ||
+        !holder.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)
+      )
+        continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
@@ -290,6 +324,12 @@ async function cutText(page: Page): Promise<string[]> {
         }
       }
     }
+    // A field's value is cut when it scrolls inside its box.
+    for (const input of document.querySelectorAll('input')) {
+      if (input.closest('[aria-hidden="true"], [inert]') || !input.checkVisibility()) continue;
+      if (input.scrollWidth > input.clientWidth + 1)
+        found.push(`field ${input.getAttribute('data-testid')} "${input.value}" is cut`);
+    }
     return found;
   });
 }
@@ -313,6 +353,8 @@ test('at twice the text size the ticket, the positions and the detail cut no tex
     await waitForTestId(page, 'level-stop-field');
     await page.waitForTimeout(400);
     await look('ticket');
+    await visible(page, 'level-stop-field').scrollIntoViewIfNeeded();
+    await shot(page, 'a11y-2x-ticket-levels');
     await visible(page, 'ticket-confirm').click();
     await answerDialog(page, true);
     await answerDialog(page, true);

@@ -72,15 +72,17 @@ test('the night-mode choice survives a reload', async () => {
         .locator('[data-testid="home-view"]:visible')
         .last()
         .evaluate((e) => getComputedStyle(e).backgroundColor);
+    // The other tabs' bars are in the document too, inert: use the home tab's own switch.
+    const themeSwitch = () => page.locator('[data-testid="home-inside-view"] [data-testid="theme-switch"]');
     const light = await colour();
-    await visible(page, 'theme-switch').click();
+    await themeSwitch().click();
     await waitFor(async () => (await colour()) !== light, 'the dark theme');
     const dark = await colour();
     await page.reload();
     await waitForTestId(page, 'home-view', 30_000);
     await page.waitForTimeout(300);
     assert.equal(await colour(), dark, 'the dark theme is back after the reload');
-    await visible(page, 'theme-switch').click();
+    await themeSwitch().click();
     await waitFor(async () => (await colour()) === light, 'the light theme');
     await page.reload();
     await waitForTestId(page, 'home-view', 30_000);

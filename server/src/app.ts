@@ -4,12 +4,15 @@ import { createServer as createHttpsServer } from 'node:https';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { loadConfig, type Config } from './config.ts';
+import { startCheckpoints } from './db/checkpoint.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { Instruments } from './db/instruments.ts';
 import { startDemoDeposits } from './engine/demo_deposits.ts';
 import { Engine } from './engine/engine.ts';
 import { OperatorEventPump } from './engine/operator_events_pump.ts';
+import { startDropReport } from './feed/drop_report.ts';
 import { Feed } from './feed/feed.ts';
+import { startHubFeed } from './feed/feed_processes.ts';
 import { buildUniverse } from './feed/instruments.ts';
 import { createLiveFeed, type LiveFeed } from './feed/socket.ts';
 import { registerCustomerHook } from './http/auth.ts';
@@ -52,6 +55,10 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   const config: Config = { ...loadConfig(), ...overrides };
   const logger = createLogger(config.logLevel);
   const db = openDatabase(config.dbPath);
+  const checkpoints =
+    config.walCheckpoint === 'background' && config.dbPath !== ':memory:'
+      ? startCheckpoints(db, config.dbPath, (message) => logger.warn({ message }, 'checkpoint failed'))
+      : null;
 
   const feed = new Feed(buildUniverse(config.instrumentCount), {
     tickRate: config.tickRate,
@@ -105,8 +112,18 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
 
   const tls =
     config.tlsCert && config.tlsKey ? { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } : null;
-  const socketServer = tls ? createHttpsServer(tls) : createHttpServer();
-  const live = createLiveFeed(socketServer, feed, engine, ctx.sessions, logger, config);
+  if (config.feedSendTime) {
+    let seq = 0;
+    feed.onPrice((_def, _quote, record) => {
+      record.ts = Date.now();
+      record.seq = ++seq;
+    });
+  }
+  // With feed workers (or feed processes elsewhere, through Redis) this process holds no socket.
+  const socketServer =
+    config.feedWorkers > 0 || config.redisUrl !== undefined ? null : tls ? createHttpsServer(tls) : createHttpServer();
+  const hub = socketServer ? null : await startHubFeed({ config, db, feed, engine, logger });
+  const live = hub ?? createLiveFeed(socketServer as NonNullable<typeof socketServer>, feed, engine, ctx.sessions, logger, config);
   link.live = live;
   const fcm = config.fcmServiceAccount ? await createFcmSender(config.fcmServiceAccount) : null;
   const stopPush = startPushDelivery({ db, io: live.io, logger, fcm });
@@ -118,23 +135,28 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   try {
     await app.listen({ host: config.host, port: config.httpPort });
     httpPort = (app.server.address() as AddressInfo).port;
-    await new Promise<void>((resolve, reject) => {
-      socketServer.once('error', reject);
-      socketServer.listen(config.socketPort, config.host, () => {
-        socketServer.off('error', reject);
-        resolve();
+    if (socketServer) {
+      await new Promise<void>((resolve, reject) => {
+        socketServer.once('error', reject);
+        socketServer.listen(config.socketPort, config.host, () => {
+          socketServer.off('error', reject);
+          resolve();
+        });
       });
-    });
+    }
   } catch (err) {
     await app.close().catch(() => undefined);
+    if (hub) await hub.close().catch(() => undefined);
+    await checkpoints?.stop();
     candles.stop();
     stopPush();
     db.close();
     throw err;
   }
-  socketPort = (socketServer.address() as AddressInfo).port;
+  socketPort = socketServer ? (socketServer.address() as AddressInfo).port : (hub?.port ?? 0);
 
   feed.start();
+  const stopDropReport = startDropReport(db, feed, logger, config.now);
   const saver = setInterval(() => feed.save(instruments), SAVE_QUOTES_MS);
   saver.unref();
   operatorEvents.start();
@@ -161,6 +183,8 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
       await app.close();
       feed.save(instruments);
       candles.stop();
+      stopDropReport();
+      await checkpoints?.stop();
       db.close();
     })());
 

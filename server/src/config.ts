@@ -60,8 +60,10 @@ export interface Config {
   redisUrl?: string;
   /** Runs feed workers only, for a writer on another process or machine reached through `redisUrl`. */
   feedOnly: boolean;
-  /** Each price event carries "ts", the writer's clock (ms) when it was sent: for load measurements. */
+  /** Each price event carries "ts" (the writer's clock in ms when it was sent) and "seq": for load measurements. */
   feedSendTime: boolean;
+  /** `background`: a thread copies the write-ahead log into the database file; `auto`: SQLite does it inside commits. */
+  walCheckpoint: 'background' | 'auto';
   /** A session ends after this many days without use, and after this many days in any case. */
   sessionIdleDays: number;
   sessionMaxDays: number;
@@ -126,6 +128,11 @@ function riskLevels(env: Env): { marginCallPct: number; stopOutPct: number } {
   return { marginCallPct, stopOutPct };
 }
 
+function checkpointPolicy(v: string): 'background' | 'auto' {
+  if (v !== 'background' && v !== 'auto') throw new ConfigError(`WAL_CHECKPOINT must be "background" or "auto", got "${v}"`);
+  return v;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const marketHours = text(env, 'MARKET_HOURS') ?? 'real';
   if (marketHours !== 'real' && marketHours !== 'always') {
@@ -177,6 +184,7 @@ export function loadConfig(env: Env = process.env): Config {
     redisUrl: text(env, 'REDIS_URL'),
     feedOnly: flag(env, 'FEED_ONLY', false),
     feedSendTime: flag(env, 'FEED_SEND_TIME', false),
+    walCheckpoint: checkpointPolicy(text(env, 'WAL_CHECKPOINT') ?? 'background'),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
     sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 180, 1, 3650),
     deviceCallLimit: int(env, 'DEVICE_CALL_LIMIT', 30, 1, 1_000_000),

@@ -26,7 +26,9 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, typeof 
   const generated = useMemo(() => generateRoute(params.name, params.args), [params]);
   return (
     <PageKeyContext.Provider value={params.pageKey}>
-      <View style={[styles.page, { backgroundColor: theme.background }]}>{generated.build()}</View>
+      <View style={[styles.page, { backgroundColor: theme.background }]} role="main">
+        {generated.build()}
+      </View>
     </PageKeyContext.Provider>
   );
 }

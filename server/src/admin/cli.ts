@@ -5,6 +5,7 @@ import { openDatabase } from '../db/index.ts';
 import { Admin, AdminError, type Args } from './commands.ts';
 import { FundingCommands } from './funding_commands.ts';
 import { ContactCommands } from './contact_commands.ts';
+import { feedStats } from './feed_commands.ts';
 import { MessagesCommands } from './messages_commands.ts';
 
 const usage = `Usage: npm run admin -- <command> [options]
@@ -34,6 +35,7 @@ const usage = `Usage: npm run admin -- <command> [options]
   faq [--language L] / remove-faq ID
   set-content     --id ID --language tr|en|ar --file page.html [--title T]   (served at /content/ID?lang=L)
   content-pages / remove-content ID [--language L]
+  feed-stats                    price events the running server sent and dropped when it fell behind (as of the last minute)
 
 The database is DB_PATH (default ./data/zentaro.db).`;
 
@@ -144,6 +146,8 @@ async function run(argv: string[]): Promise<string[]> {
         return new MessagesCommands(db).listContent();
       case 'remove-content':
         return new MessagesCommands(db).removeContent(args, target);
+      case 'feed-stats':
+        return feedStats(db);
       default:
         throw new AdminError(`unknown command "${command}"\n\n${usage}`);
     }

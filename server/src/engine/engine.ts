@@ -7,6 +7,8 @@ import { Users, type UserRow } from '../db/users.ts';
 import type { Feed } from '../feed/feed.ts';
 import type { InstrumentDef } from '../feed/instruments.ts';
 import type { MessageKey } from '../i18n/messages.ts';
+import { AccountBook, byId, type Account } from './account_book.ts';
+import { readSnapshot } from './account_snapshot.ts';
 import { marginUsd, profitUsd, toCents, usable, type Conversion } from './pricing.ts';
 import { Exposures } from './exposures.ts';
 import { positionRecord, type AccountSnapshot, type PositionRecord } from './records.ts';
@@ -59,6 +61,11 @@ export interface EngineOptions {
   stopOutPct?: number;
   /** Pending orders one account may hold; 200 when not given. */
   maxPendingOrders?: number;
+  /**
+   * Account figures and snapshots from the accounts kept in memory (the default), or read from the
+   * database for every figure (the benchmarks' baseline).
+   */
+  inMemoryAccounts?: boolean;
 }
 
 export const MAX_LOT_CENTI = 10000;
@@ -78,6 +85,9 @@ export class Engine implements TriggerHost {
   /** Customers told of their margin level since it last crossed the margin-call level (mirrors the table). */
   readonly marginCalled = new Set<number>();
   readonly risk: { marginCallPct: number; stopOutPct: number };
+  /** Accounts in memory, checked against the database's change counter before every use. */
+  readonly accounts: AccountBook;
+  private readonly inMemory: boolean;
   private readonly listeners: ((userId: number) => void)[] = [];
   private loaded = false;
 
@@ -92,6 +102,8 @@ export class Engine implements TriggerHost {
     this.exposures = new Exposures(this);
     this.marginCalls = new MarginCalls(db);
     this.risk = { marginCallPct: options.marginCallPct ?? 100, stopOutPct: options.stopOutPct ?? 50 };
+    this.accounts = new AccountBook(db, this.positions, this.users);
+    this.inMemory = options.inMemoryAccounts ?? true;
     feed.onPrice((def) => runTriggers(this, def));
   }
 
@@ -159,7 +171,22 @@ export class Engine implements TriggerHost {
     return profitUsd(p.action_type, p.lot_centi / 100, p.enter_price, price, p.contract_size, this.conversion(def));
   }
 
+  /** The account as the database holds it now, from memory; null for an unknown customer or the baseline. */
+  accountOf(userId: number): Account | null {
+    return this.inMemory ? this.accounts.get(userId) : null;
+  }
+
   figures(userId: number): Figures | null {
+    if (!this.inMemory) return this.figuresFromDb(userId);
+    const a = this.accounts.get(userId);
+    if (!a) return null;
+    let profit = 0;
+    for (const p of a.open.values()) profit += this.openProfit(p) ?? 0;
+    return sums(a.user.balance_cents, a.marginCents, a.reservedCents, profit);
+  }
+
+  /** The figures read afresh from the database: the baseline, and what the accounts in memory must equal. */
+  figuresFromDb(userId: number): Figures | null {
     const user = this.users.byId(userId);
     if (!user) return null;
     const marginCents = this.positions.marginCents(userId);
@@ -167,16 +194,22 @@ export class Engine implements TriggerHost {
     let profit = 0;
     // A position whose price cannot be used is left out of the sums rather than valued at a made-up price.
     for (const p of this.positions.open(userId)) profit += this.openProfit(p) ?? 0;
-    const equityUsd = user.balance_cents / 100 + profit;
-    return {
-      balanceCents: user.balance_cents,
-      marginCents,
-      profitUsd: profit,
-      equityUsd,
-      reservedCents,
-      freeUsd: equityUsd - (marginCents + reservedCents) / 100,
-      levelPct: marginCents > 0 ? (equityUsd / (marginCents / 100)) * 100 : null,
-    };
+    return sums(user.balance_cents, marginCents, reservedCents, profit);
+  }
+
+  /** The account's change counter as the memory holds it, before a transaction writes to it. */
+  private versionBefore(userId: number): number {
+    return this.inMemory ? (this.accounts.get(userId)?.version ?? -1) : -1;
+  }
+
+  /** Runs a transaction that writes one customer's account; a failure leaves nothing of it in memory. */
+  private writing<T>(userId: number, fn: () => T): T {
+    try {
+      return this.db.transaction(fn)();
+    } catch (err) {
+      this.accounts.forget(userId);
+      throw err;
+    }
   }
 
   freeCents(userId: number): number {
@@ -185,7 +218,7 @@ export class Engine implements TriggerHost {
   }
 
   book(userId: number, req: OrderRequest): Outcome<{ position: PositionRecord }> {
-    const result = this.db.transaction((): Outcome<{ position: PositionRecord }> => {
+    const result = this.writing(userId, (): Outcome<{ position: PositionRecord }> => {
       const user = this.users.byId(userId);
       if (!user) return refuse('session_invalid');
       if (user.confirmed !== 1) return refuse('order_unverified');
@@ -219,6 +252,7 @@ export class Engine implements TriggerHost {
         return refuse('order_pending_limit');
       }
       if (this.freeCents(user.id) < marginCents) return refuse('order_no_margin');
+      const before = this.versionBefore(user.id);
       const at = this.now();
       const row = this.positions.create({
         user_id: user.id,
@@ -241,8 +275,9 @@ export class Engine implements TriggerHost {
         created_at: at,
         opened_at: req.limit === null ? at : null,
       });
+      this.accounts.wrote(user.id, before, [row]);
       return { ok: true, position: positionRecord(row) };
-    })();
+    });
     if (result.ok) {
       this.synced(this.positions.byId(result.position.id));
       this.changed([userId]);
@@ -263,18 +298,17 @@ export class Engine implements TriggerHost {
    * app values it at, so the booked profit is the one the customer saw; or cancels a pending order.
    */
   close(userId: number, code: string): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> {
-    const result = this.db.transaction(
+    const result = this.writing(
+      userId,
       (): Outcome<{ position: PositionRecord; profitCents: number; cancelled: boolean }> => {
         const row = this.own(userId, code);
         if ('ok' in row) return row;
         if (row.status === PositionStatus.Pending) {
+          const before = this.versionBefore(userId);
           this.positions.cancel(row.id, null, 'cancelled', this.now());
-          return {
-            ok: true,
-            position: positionRecord(this.positions.byId(row.id) as PositionRow),
-            profitCents: 0,
-            cancelled: true,
-          };
+          const cancelled = this.positions.byId(row.id) as PositionRow;
+          this.accounts.wrote(userId, before, [cancelled]);
+          return { ok: true, position: positionRecord(cancelled), profitCents: 0, cancelled: true };
         }
         const def = this.feed.find(row.symbol);
         if (!def) return refuse('order_unknown_symbol');
@@ -299,7 +333,7 @@ export class Engine implements TriggerHost {
           cancelled: false,
         };
       },
-    )();
+    );
     if (result.ok) {
       this.synced(this.positions.byId(result.position.id));
       this.changed([userId]);
@@ -313,30 +347,35 @@ export class Engine implements TriggerHost {
    * own, so the balance never ends negative; only this close's loss is written off.
    */
   settle(row: PositionRow, price: number, profitCents: number, reason: string): Settlement | null {
-    return this.db.transaction((): Settlement | null => {
+    return this.writing(row.user_id, (): Settlement | null => {
+      const before = this.versionBefore(row.user_id);
       if (!this.positions.close(row.id, price, profitCents, reason, this.now())) return null;
       let balanceCents = this.users.addBalance(row.user_id, profitCents, 'realised_profit', `#${row.code}`, row.id);
       const writtenOffCents = balanceCents < 0 && profitCents < 0 ? Math.min(-balanceCents, -profitCents) : 0;
       if (writtenOffCents > 0) {
         balanceCents = this.users.addBalance(row.user_id, writtenOffCents, 'loss_written_off', `#${row.code}`, row.id);
       }
+      this.accounts.wrote(row.user_id, before, [{ ...row, status: PositionStatus.Closed }], balanceCents);
       return { balanceCents, writtenOffCents };
-    })();
+    });
   }
 
   edit(userId: number, code: string, e: LevelEdit): Outcome<{ position: PositionRecord; cancelled: boolean }> {
-    const result = this.db.transaction((): Outcome<{ position: PositionRecord; cancelled: boolean }> => {
+    const result = this.writing(userId, (): Outcome<{ position: PositionRecord; cancelled: boolean }> => {
       const row = this.own(userId, code);
       if ('ok' in row) return row;
       const def = this.feed.find(row.symbol);
       if (!def) return refuse('order_unknown_symbol');
+      const before = this.versionBefore(userId);
       const at = this.now();
       let ref: number | undefined;
       let pendingUpdate: { dir: number; marginCents: number } | null = null;
       if (row.status === PositionStatus.Pending) {
         if (e.limit === null) {
           this.positions.cancel(row.id, null, 'cancelled', at);
-          return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: true };
+          const cancelled = this.positions.byId(row.id) as PositionRow;
+          this.accounts.wrote(userId, before, [cancelled]);
+          return { ok: true, position: positionRecord(cancelled), cancelled: true };
         }
         // A pending order waits for its opening side: a buy limit for the ask, a sell limit for the bid.
         const price = this.openingPrice(def, row.action_type);
@@ -365,8 +404,10 @@ export class Engine implements TriggerHost {
       if (pendingUpdate && e.limit !== null)
         this.positions.setLimit(row.id, e.limit, pendingUpdate.dir, pendingUpdate.marginCents, at);
       this.positions.setLevels(row.id, { zarardurdur: e.stop, karal: e.take }, at);
-      return { ok: true, position: positionRecord(this.positions.byId(row.id) as PositionRow), cancelled: false };
-    })();
+      const edited = this.positions.byId(row.id) as PositionRow;
+      this.accounts.wrote(userId, before, [edited]);
+      return { ok: true, position: positionRecord(edited), cancelled: false };
+    });
     if (result.ok) {
       this.synced(this.positions.byId(result.position.id));
       this.changed([userId]);
@@ -385,19 +426,34 @@ export class Engine implements TriggerHost {
   }
 
   snapshot(userId: number): AccountSnapshot | null {
-    const user: UserRow | undefined = this.users.byId(userId);
-    if (!user) return null;
+    if (!this.inMemory) return readSnapshot(this, this.options.hiddenSymbols, userId);
+    const a = this.accounts.get(userId);
+    if (!a) return null;
+    const user: UserRow = a.user;
     return {
-      result: this.positions.open(userId).map(positionRecord),
-      result_status_3: this.positions.pending(userId).map(positionRecord),
+      result: byId(a.open).map(positionRecord),
+      result_status_3: byId(a.pending).map(positionRecord),
       istenmeyen_list: [...this.options.hiddenSymbols],
-      toplam_teminat: this.positions.marginCents(userId) / 100,
+      toplam_teminat: a.marginCents / 100,
       bakiye: user.balance_cents / 100,
       full_name: `${user.name} ${user.surname}`,
       email: user.email,
       confirmed: String(user.confirmed),
     };
   }
+}
+
+function sums(balanceCents: number, marginCents: number, reservedCents: number, profit: number): Figures {
+  const equityUsd = balanceCents / 100 + profit;
+  return {
+    balanceCents,
+    marginCents,
+    profitUsd: profit,
+    equityUsd,
+    reservedCents,
+    freeUsd: equityUsd - (marginCents + reservedCents) / 100,
+    levelPct: marginCents > 0 ? (equityUsd / (marginCents / 100)) * 100 : null,
+  };
 }
 
 /**

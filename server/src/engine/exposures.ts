@@ -1,4 +1,5 @@
 import type { PositionRow, Positions } from '../db/positions.ts';
+import type { Account } from './account_book.ts';
 import type { Users } from '../db/users.ts';
 import type { InstrumentDef } from '../feed/instruments.ts';
 
@@ -11,6 +12,8 @@ export interface ExposureHost {
     conversionOf(def: InstrumentDef): InstrumentDef | undefined;
   };
   openProfit(p: PositionRow): number | null;
+  /** The account from memory when the host keeps one, so a reload reads nothing from the database. */
+  accountOf?(userId: number): Account | null;
 }
 
 interface Exposure {
@@ -22,8 +25,9 @@ interface Exposure {
 
 /**
  * The open positions and balance of every customer holding a position, in memory, so that a price event
- * can value the accounts it moves without reading the database. Reloaded from the database whenever
- * the engine hears that an account changed; decisions on money are taken on fresh database figures.
+ * can value the accounts it moves without reading the database. Reloaded whenever the engine hears that
+ * an account changed, from the engine's accounts in memory (which are checked against the database's
+ * change counter before every use); decisions on money are taken on those current figures.
  */
 export class Exposures {
   private readonly accounts = new Map<number, Exposure>();
@@ -38,9 +42,10 @@ export class Exposures {
 
   reload(userId: number): void {
     this.drop(userId);
-    const open = this.host.positions.open(userId);
+    const account = this.host.accountOf?.(userId);
+    const open = account ? [...account.open.values()] : this.host.positions.open(userId);
     if (open.length === 0) return;
-    const user = this.host.users.byId(userId);
+    const user = account ? account.user : this.host.users.byId(userId);
     if (!user) return;
     const symbols = new Set<string>();
     let marginCents = 0;

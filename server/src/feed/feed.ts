@@ -45,6 +45,9 @@ export class Feed {
   readonly simulator: PriceSimulator;
   private timer: NodeJS.Timeout | null = null;
   private owed = 0;
+  private droppedExact = 0;
+  /** Price events sent since the start. */
+  sent = 0;
 
   constructor(
     defs: InstrumentDef[],
@@ -103,9 +106,15 @@ export class Feed {
     this.listeners.push(listener);
   }
 
+  /** Events the simulator owed but left out, because the process fell behind by more than the catch-up cap. */
+  get dropped(): number {
+    return Math.floor(this.droppedExact);
+  }
+
   private publish(def: InstrumentDef, quote: Quote): void {
     this.quotes.set(def.symbol, quote);
     const record = this.record(def);
+    this.sent += 1;
     for (const l of this.listeners) l(def, quote, record);
   }
 
@@ -130,11 +139,18 @@ export class Feed {
   start(): void {
     if (this.timer || this.options.tickRate <= 0) return;
     const perBatch = (this.options.tickRate * BATCH_MS) / 1000;
+    let last = performance.now();
     this.timer = setInterval(() => {
-      this.owed += perBatch;
+      // Owed by the clock, not by the number of timer calls: a late timer call is a stall to catch up.
+      const now = performance.now();
+      this.owed += ((now - last) * this.options.tickRate) / 1000;
+      last = now;
       // Catching up after a stall is bounded so that a paused process does not flood its clients.
       const n = Math.min(Math.floor(this.owed), Math.ceil(perBatch) * 4);
-      this.owed = Math.min(this.owed - n, perBatch * 4);
+      const left = this.owed - n;
+      this.owed = Math.min(left, perBatch * 4);
+      // What is owed beyond the cap is never sent: counted, so that overload is never silent.
+      this.droppedExact += left - this.owed;
       for (let i = 0; i < n; i++) this.tick();
     }, BATCH_MS);
     this.timer.unref();

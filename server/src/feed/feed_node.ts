@@ -6,9 +6,7 @@ import type { Config } from '../config.ts';
 import { openReadOnly, SessionReads } from '../db/feed_reads.ts';
 import { Instruments } from '../db/instruments.ts';
 import type { Db } from '../db/index.ts';
-import type { Sessions } from '../db/sessions.ts';
 import { snapshotReader } from '../engine/account_snapshot.ts';
-import type { Engine } from '../engine/engine.ts';
 import { createLogger, type Logger } from '../log.ts';
 import { startPushDelivery } from '../outside/push.ts';
 import { Feed, type PriceRecord } from './feed.ts';
@@ -108,14 +106,7 @@ export async function startFeedNode(config: FeedNodeConfig, opts: FeedNodeOption
   const tls =
     config.tlsCert && config.tlsKey ? { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } : null;
   const server = tls ? createHttpsServer(tls) : createHttpServer();
-  const live = createLiveFeed(
-    server,
-    mirror as unknown as Feed,
-    engine as unknown as Engine,
-    sessions as unknown as Sessions,
-    logger,
-    config,
-  );
+  const live = createLiveFeed(server, mirror, engine, sessions, logger, config);
   link.live = live;
   live.io.adapter(opts.adapter as never);
   const stopPush = startPushDelivery({ db, io: live.io, logger, fcm: null });

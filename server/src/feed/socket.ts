@@ -77,9 +77,9 @@ export function bufferedBytes(socket: Socket): number {
  */
 export function createLiveFeed(
   server: HttpServer | HttpsServer,
-  feed: Feed,
-  engine: Engine,
-  sessions: Sessions,
+  feed: Pick<Feed, 'records' | 'onPrice'>,
+  engine: Pick<Engine, 'db' | 'snapshot' | 'onAccountChange'>,
+  sessions: Pick<Sessions, 'findByToken' | 'exists'>,
   log: Logger,
   limits: Partial<LiveFeedLimits> = {},
 ): LiveFeed {
@@ -239,7 +239,8 @@ export function createLiveFeed(
 
   feed.onPrice((_def, _quote, record) => {
     checkBuffers();
-    io.except(FULL_ROOM).emit('posts', record);
+    // Every feed process gets each price from the writer: a worker sends it to its own sockets only.
+    io.local.except(FULL_ROOM).emit('posts', record);
   });
   engine.onAccountChange(pushSnapshot);
 

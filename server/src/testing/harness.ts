@@ -26,6 +26,9 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     logLevel: 'silent',
     tickRate: 0,
     priceSeed: 1,
+    // The sockets in this process, so that tests reach them; child-process tests run the feed workers.
+    feedWorkers: 0,
+    redisUrl: undefined,
     marketHours: 'always',
     demoMode: true,
     demoBalance: 10000,

@@ -88,20 +88,31 @@ function DialogCard({ request, service }: { request: DialogRequest; service: Dia
 }
 
 /**
- * On the web, the control that had the focus when the first dialog opened gets it back when the
- * last one closes (the modal's own trap would leave it on the page body).
+ * On the web, the control that last had the focus before the first dialog opened gets it back when
+ * the last one closes (the modal's own trap would leave it on the page body). The last one is
+ * followed all along: a button that turns busy on its press has already lost the focus by then.
  */
 function useFocusReturn(open: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
-  if (Platform.OS === 'web' && open && opener.current === null && typeof document !== 'undefined') {
-    // Read while rendering: the modal moves the focus inside itself as soon as it mounts.
-    const active = document.activeElement as HTMLElement | null;
-    opener.current = active && active !== document.body && !active.closest('[aria-modal]') ? active : null;
-  }
   useEffect(() => {
-    if (open || !opener.current) return;
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onFocusIn = (e: FocusEvent) => {
+      const target = e.target as HTMLElement | null;
+      if (target && target !== document.body && !target.closest('[aria-modal]')) lastFocused.current = target;
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (open) {
+      opener.current = lastFocused.current;
+      return;
+    }
     const target = opener.current;
     opener.current = null;
+    if (!target) return;
     const frame = requestAnimationFrame(() => {
       if (target.isConnected) target.focus();
     });

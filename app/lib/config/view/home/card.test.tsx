@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { applyLocale, localeForCode } from '../../../core/generated/localization';
 import type { FakePlatform } from '../../../core/platform/fake';
-import { BALANCE_HIDDEN_KEY, HIDDEN_FIGURE, resetBalancePrivacyForTests, restoreBalanceHidden } from './balance_privacy';
+import {
+  BALANCE_HIDDEN_KEY,
+  HIDDEN_FIGURE,
+  resetBalancePrivacyForTests,
+  restoreBalanceHidden,
+} from './balance_privacy';
 import { CarddView } from './card';
 
 jest.mock('../../../core/platform', () => jest.requireActual('../../../core/platform/fake').createFakePlatform());

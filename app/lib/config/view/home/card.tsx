@@ -95,7 +95,15 @@ const styles = StyleSheet.create({
   labelLine: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 11, fontWeight: FontWeight.semiBold },
   // 44 by 44 to the finger around the 16-point eye; the margins keep the line's height.
-  eye: { width: 44, height: 44, marginVertical: -14, marginStart: -8, marginEnd: -14, alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    width: 44,
+    height: 44,
+    marginVertical: -14,
+    marginStart: -8,
+    marginEnd: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   amount: { fontSize: 15, fontWeight: FontWeight.extraBold },
   buttons: { flexDirection: 'row', marginTop: 25, gap: 10 },
   button: { flex: 1 },

@@ -59,7 +59,8 @@ describe('status check on the splash page', () => {
       expect(await prefs.getString('1defa_giris')).toBe('true');
       expect(await prefs.getString('user_id')).toBe('42');
       expect(await prefs.getString('access_token')).toBe('tok-9');
-      expect(platform.fake.secure.dump()).toEqual({ access_token: 'tok-9' });
+      // The token and the device id are the protected values; nothing else goes there.
+      expect(platform.fake.secure.dump()).toEqual({ access_token: 'tok-9', device_id: 'dev-1' });
       expect(vm.accessToken).toBe('tok-9');
       expect(vm.darkmodeBool).toBe(true);
       expect(vm.busy).toBe(false);

@@ -13,7 +13,7 @@ export function PageSlot({ active, children }: { active: boolean; children: Reac
     if (node) node.inert = !active;
   }, [active]);
   return (
-    <View ref={ref} style={styles.fill} aria-hidden={!active} role={active ? 'main' : undefined}>
+    <View ref={ref} style={styles.fill} aria-hidden={!active}>
       {children}
     </View>
   );

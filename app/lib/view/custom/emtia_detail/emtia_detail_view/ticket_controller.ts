@@ -188,7 +188,10 @@ export class EmtiaDetailController extends ChangeNotifier {
     if (name === 'limit') value = openingPrice(this.side, f.ask, f.bid);
     else {
       const limit = this.levels.limit;
-      const trigger = limit.on && Number.isFinite(limit.value) && limit.value > 0 ? limit.value : closingPrice(this.side, f.ask, f.bid);
+      const trigger =
+        limit.on && Number.isFinite(limit.value) && limit.value > 0
+          ? limit.value
+          : closingPrice(this.side, f.ask, f.bid);
       value = levelStart(name, this.side, trigger, d);
     }
     const text = Number.isFinite(value) ? fixed(value, d) : '';
@@ -331,7 +334,10 @@ export class EmtiaDetailController extends ChangeNotifier {
       await this.deps.wait(SUCCESS_MS);
       this.successShown = false;
       this.notifyListeners();
-      const ok = await showDialog('#' + textOf(answer.code) + ' ' + message + this.bookedLine(answer, f.decimals), t('OK'));
+      const ok = await showDialog(
+        '#' + textOf(answer.code) + ' ' + message + this.bookedLine(answer, f.decimals),
+        t('OK'),
+      );
       if (ok) this.deps.leave();
       return;
     }

@@ -103,11 +103,7 @@ function positive(n: number): number {
  * Margin a buy or a sell of `lot` would need, in dollars. A price, size or conversion that is
  * missing, unreadable or not above zero gives NaN for that side: it is never counted as money.
  */
-export function marginsFor(
-  record: JsonMap,
-  lot: number,
-  findConversion: (symbol: string) => JsonMap | null,
-): Margins {
+export function marginsFor(record: JsonMap, lot: number, findConversion: (symbol: string) => JsonMap | null): Margins {
   const ask = positive(numOf(record.a));
   const bid = positive(numOf(record.b));
   const size = positive(numOf(record.sozlesme_buyuklugu));
@@ -177,13 +173,7 @@ export function buysellFields(o: TicketOrder): BuysellFields {
 
 /** Why a typed lot cannot be booked, as a translation key; null for a lot that can. */
 export type LotProblem =
-  | 'lot_empty'
-  | 'lot_not_number'
-  | 'lot_negative'
-  | 'lot_zero'
-  | 'lot_below_min'
-  | 'lot_too_fine'
-  | 'lot_too_large';
+  'lot_empty' | 'lot_not_number' | 'lot_negative' | 'lot_zero' | 'lot_below_min' | 'lot_too_fine' | 'lot_too_large';
 
 /** The lot field's text as the customer typed it ("," accepted as the decimal mark). */
 export function lotProblem(text: string): LotProblem | null {

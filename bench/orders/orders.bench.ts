@@ -1,0 +1,225 @@
+/**
+ * The order path under load.
+ *
+ * 1. Market orders over HTTP at 50, 200 and 800 per second (open loop, a few seconds each, 16 customers
+ *    whose positions pile up), answer time p50/p99 and errors, with the write-ahead log checkpointed by
+ *    a background thread (the default) and, as the baseline, by SQLite inside the committing writer
+ *    (WAL_CHECKPOINT=auto).
+ * 2. The writer's cost of one order (booking, then the account snapshot the feed sends) for a customer
+ *    with 0, 100 and 1,500 open positions, with the accounts kept in memory and, as the baseline, read
+ *    from the database for every figure.
+ *
+ *   node --import tsx orders/orders.bench.ts     (from bench/)
+ * ORDER_BENCH_SECONDS=5 sets the length of each rate.
+ */
+import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { openDatabase } from '../../server/src/db/index.ts';
+import { Instruments } from '../../server/src/db/instruments.ts';
+import { Side } from '../../server/src/db/positions.ts';
+import { Users } from '../../server/src/db/users.ts';
+import { Engine } from '../../server/src/engine/engine.ts';
+import { Feed } from '../../server/src/feed/feed.ts';
+import { buildUniverse } from '../../server/src/feed/instruments.ts';
+import { startChild, type ChildServer } from '../../server/src/testing/child.ts';
+
+const RATES = [50, 200, 800];
+const SECONDS = Number(process.env.ORDER_BENCH_SECONDS ?? 5);
+const CUSTOMERS = 16;
+const GIVE_UP_MS = 10_000;
+
+function post(agent: Agent, port: number, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/payments/buysell',
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.setTimeout(GIVE_UP_MS, () => req.destroy(new Error('gave up')));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function customers(child: ChildServer): Promise<string[]> {
+  const bodies: string[] = [];
+  for (let n = 0; n < CUSTOMERS; n++) {
+    const device_id = `order-bench-${n}`;
+    const email = `orders-${n}@example.com`;
+    const password = 'Bench2024x';
+    await child.post('/api/device/registerOrUpdateActionv2', { device_id, local_language: 'en_US' });
+    await child.post('/api/users/SignupAction', {
+      device_id,
+      name: 'Order',
+      surname: 'Bench',
+      email,
+      phone_number: '+90 555 000 0000',
+      password,
+      password_repeat: password,
+    });
+    const login = await child.post('/api/users/LoginAction', { device_id, username: email, password });
+    bodies.push(
+      JSON.stringify({ device_id, access_token: login.access_token, action_type: '1', lot: '0.01', symbol: 'EUR/USD' }),
+    );
+  }
+  return bodies;
+}
+
+const pct = (xs: number[], p: number) => {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+interface RateFigures {
+  rate: number;
+  ok: number;
+  failed: number;
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+async function offer(agent: Agent, port: number, bodies: string[], rate: number): Promise<RateFigures> {
+  const ok: number[] = [];
+  let failed = 0;
+  const pending: Promise<void>[] = [];
+  const start = performance.now();
+  let sent = 0;
+  while (performance.now() - start < SECONDS * 1000) {
+    const due = Math.floor(((performance.now() - start) / 1000) * rate);
+    for (; sent < due; sent++) {
+      const t = performance.now();
+      pending.push(
+        post(agent, port, bodies[sent % bodies.length]).then(
+          (r) => {
+            if (r.status === 200 && r.text.includes('"status_code":200')) ok.push(performance.now() - t);
+            else failed += 1;
+          },
+          () => {
+            failed += 1;
+          },
+        ),
+      );
+    }
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  await Promise.all(pending);
+  return { rate, ok: ok.length, failed, p50: pct(ok, 50), p99: pct(ok, 99), max: Math.max(...ok) };
+}
+
+async function httpRun(name: string, env: Record<string, string>): Promise<RateFigures[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'zentaro-orders-'));
+  const child = await startChild({
+    DB_PATH: join(dir, 'orders.db'),
+    OUTBOX_DIR: join(dir, 'outbox'),
+    WEB_DIR: join(dir, 'web'),
+    TICK_RATE: '20',
+    FEED_WORKERS: '1',
+    DEMO_BALANCE: '100000000',
+    MAX_QUEUE_DEPTH: '100000',
+    ...env,
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+  const out: RateFigures[] = [];
+  try {
+    const bodies = await customers(child);
+    for (const rate of RATES) {
+      const f = await offer(agent, child.http, bodies, rate);
+      out.push(f);
+      console.log(
+        `${name.padEnd(34)} ${String(rate).padStart(4)}/s: ${String(f.ok).padStart(5)} booked, ${f.failed} failed, ` +
+          `p50 ${f.p50.toFixed(1).padStart(6)} ms p99 ${f.p99.toFixed(1).padStart(6)} ms max ${f.max.toFixed(0).padStart(5)} ms`,
+      );
+    }
+  } finally {
+    agent.destroy();
+    child.proc.kill('SIGTERM');
+    await child.exited;
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return out;
+}
+
+/** Milliseconds of writer time per order for a customer holding `open` positions. */
+function orderCost(inMemory: boolean, open: number): { bookMs: number; withSnapshotMs: number; snapshotKb: number } {
+  const dir = mkdtempSync(join(tmpdir(), 'zentaro-ordercost-'));
+  const db = openDatabase(join(dir, 'cost.db'));
+  try {
+    const feed = new Feed(buildUniverse(), { tickRate: 0, seed: 3, marketHours: 'always', now: Date.now });
+    feed.save(new Instruments(db));
+    const options = { leverage: 200, hiddenSymbols: [], now: Date.now };
+    const users = new Users(db, Date.now);
+    const userId = users.create({
+      email: `cost-${open}@example.com`,
+      name: 'Cost',
+      surname: 'Bench',
+      phone_number: '+90 555 000 0000',
+      password_hash: 'x',
+      confirmed: true,
+      language: 'en',
+    }) as number;
+    users.addBalance(userId, 1_000_000_000, 'deposit', 'bench', null);
+    const order = { symbol: 'EUR/USD', side: Side.Buy, lotCenti: 1, limit: null, stop: null, take: null };
+    const seeder = new Engine(db, feed, { ...options, inMemoryAccounts: true });
+    for (let i = 0; i < open; i++) seeder.book(userId, order);
+    const engine = new Engine(db, feed, { ...options, inMemoryAccounts: inMemory });
+    const n = open >= 1000 ? 60 : 200;
+    for (let i = 0; i < 5; i++) engine.book(userId, order);
+    let book = 0;
+    let snap = 0;
+    let bytes = 0;
+    for (let i = 0; i < n; i++) {
+      const t0 = performance.now();
+      const r = engine.book(userId, order);
+      const t1 = performance.now();
+      const s = JSON.stringify(engine.snapshot(userId));
+      const t2 = performance.now();
+      if (!r.ok) throw new Error(`order refused: ${r.key}`);
+      book += t1 - t0;
+      snap += t2 - t1;
+      bytes = s.length;
+    }
+    return { bookMs: book / n, withSnapshotMs: (book + snap) / n, snapshotKb: bytes / 1024 };
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function runOrdersBench(): Promise<void> {
+  const background = await httpRun('background checkpoints', {});
+  const auto = await httpRun('baseline: checkpoints in the writer', { WAL_CHECKPOINT: 'auto' });
+  for (let i = 0; i < RATES.length; i++) {
+    console.log(
+      `background / baseline ${String(RATES[i]).padStart(4)}/s: p50 ${(background[i].p50 / auto[i].p50).toFixed(2)}x, ` +
+        `p99 ${(background[i].p99 / auto[i].p99).toFixed(2)}x (goal at 200/s: p99 < 50 ms, now ${background[1].p99.toFixed(1)} ms)`,
+    );
+  }
+  for (const open of [0, 100, 1500]) {
+    const mem = orderCost(true, open);
+    const dbFig = orderCost(false, open);
+    console.log(
+      `order cost, ${String(open).padStart(4)} open positions: in memory ${mem.bookMs.toFixed(2)} ms ` +
+        `(${mem.withSnapshotMs.toFixed(2)} ms with the ${mem.snapshotKb.toFixed(0)} KB snapshot), ` +
+        `baseline from the database ${dbFig.bookMs.toFixed(2)} ms (${dbFig.withSnapshotMs.toFixed(2)} ms); ` +
+        `${(mem.bookMs / dbFig.bookMs).toFixed(2)}x, with snapshot ${(mem.withSnapshotMs / dbFig.withSnapshotMs).toFixed(2)}x`,
+    );
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await runOrdersBench();
