@@ -3,7 +3,9 @@
  * the same process.
  */
 import { runChartBench } from './chart/candles.bench.ts';
+import { runFeedLoadBench } from './feed/load.bench.ts';
 import { runMarketBench } from './market/market.bench.ts';
+import { runOrdersBench } from './orders/orders.bench.ts';
 import { runSheddingBench } from './server/shedding.bench.ts';
 import { runTriggerBench } from './server/triggers.bench.ts';
 import { runStartupBench } from './startup/startup.bench.ts';
@@ -19,6 +21,8 @@ const benches: [string, () => unknown][] = [
   ['chart', runChartBench],
   ['triggers', runTriggerBench],
   ['shedding', runSheddingBench],
+  ['feed load', runFeedLoadBench],
+  ['orders', runOrdersBench],
   ['startup', runStartupBench],
 ];
 

@@ -2,8 +2,8 @@
  * Feed fan-out: N = 100, 500 and 1,000 WebSocket clients (loopback only) on a stand-in sending 1,000
  * price events per second over 500 instruments, once with every socket in the one server process and
  * once with the sockets in feed workers (the writer stays in the main process). Prints per N: time until
- * every client was connected, the fraction of the events sent in the measuring window that each client
- * received, latency p50/p99 from the server's send time (the "ts" the events carry with
+ * every client was connected, the events per second each client received in the measuring window
+ * against the 1,000 asked for (events the source drops when it falls behind count as lost), latency p50/p99 from the server's send time (the "ts" the events carry with
  * FEED_SEND_TIME=1; the clients run on the same clock), server CPU (cores, main process and workers)
  * and RSS, and the cluster's figures over the one process's.
  *
@@ -43,7 +43,6 @@ export interface LoadFigures {
   connectMs: number;
   delivered: number;
   worstDelivered: number;
-  sentPerSecond: number;
   p50: number;
   p99: number;
   cpuCores: number;
@@ -151,9 +150,6 @@ async function measure(server: ChildServer, n: number): Promise<LoadFigures> {
     // Events sent at the end of the window may still be on their way.
     await sleep(1000);
     const reports = await Promise.all(procs.map((p) => ask<Report>(p, { report: true }, 'counts')));
-    const minSeq = Math.min(...reports.map((r) => r.minSeq));
-    const maxSeq = Math.max(...reports.map((r) => r.maxSeq));
-    const sent = maxSeq - minSeq + 1;
     const counts = reports.flatMap((r) => r.counts);
     const hist = new Map<number, number>();
     let total = 0;
@@ -166,9 +162,9 @@ async function measure(server: ChildServer, n: number): Promise<LoadFigures> {
       n,
       connected: reports.reduce((s, r) => s + r.connected, 0),
       connectMs,
-      delivered: counts.reduce((s, c) => s + c, 0) / (n * sent),
-      worstDelivered: Math.min(...counts) / sent,
-      sentPerSecond: sent / SECONDS,
+      // Against the rate asked for: events the source left out when it fell behind count as not delivered.
+      delivered: counts.reduce((s, c) => s + c, 0) / (n * RATE * SECONDS),
+      worstDelivered: Math.min(...counts) / (RATE * SECONDS),
       p50: percentile(hist, total, 50),
       p99: percentile(hist, total, 99),
       cpuCores: (cpu1 - cpu0) / TICKS / SECONDS,
@@ -184,7 +180,8 @@ async function measure(server: ChildServer, n: number): Promise<LoadFigures> {
 function line(mode: string, f: LoadFigures): string {
   return (
     `${mode.padEnd(22)} N=${String(f.n).padStart(4)}: ${String(f.connected).padStart(4)} connected in ${(f.connectMs / 1000).toFixed(1)} s, ` +
-    `${f.sentPerSecond.toFixed(0)} events/s sent, ${(f.delivered * 100).toFixed(1)} % delivered (worst client ${(f.worstDelivered * 100).toFixed(1)} %), ` +
+    `${(f.delivered * RATE).toFixed(0)}/s per client = ` +
+    `${(f.delivered * 100).toFixed(1)} % of ${RATE}/s (worst client ${(f.worstDelivered * 100).toFixed(1)} %), ` +
     `p50 ${f.p50} ms p99 ${f.p99} ms, server ${f.cpuCores.toFixed(2)} cores ${f.rssMb.toFixed(0)} MB`
   );
 }

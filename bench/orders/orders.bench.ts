@@ -3,8 +3,8 @@
  *
  * 1. Market orders over HTTP at 50, 200 and 800 per second (open loop, a few seconds each, 16 customers
  *    whose positions pile up), answer time p50/p99 and errors, with the write-ahead log checkpointed by
- *    a background thread (the default) and, as the baseline, by SQLite inside the committing writer
- *    (WAL_CHECKPOINT=auto).
+ *    SQLite inside the committing writer (the default) and with a background checkpoint thread besides
+ *    (WAL_CHECKPOINT=background); the two servers take turns at each rate.
  * 2. The writer's cost of one order (booking, then the account snapshot the feed sends) for a customer
  *    with 0, 100 and 1,500 open positions, with the accounts kept in memory and, as the baseline, read
  *    from the database for every figure.
@@ -27,7 +27,7 @@ import { Feed } from '../../server/src/feed/feed.ts';
 import { buildUniverse } from '../../server/src/feed/instruments.ts';
 import { startChild, type ChildServer } from '../../server/src/testing/child.ts';
 
-const RATES = [50, 200, 800];
+const RATES = (process.env.ORDER_BENCH_RATES ?? '50,200,800').split(',').map(Number);
 const SECONDS = Number(process.env.ORDER_BENCH_SECONDS ?? 5);
 const CUSTOMERS = 16;
 const GIVE_UP_MS = 10_000;
@@ -108,7 +108,10 @@ async function offer(agent: Agent, port: number, bodies: string[], rate: number)
         post(agent, port, bodies[sent % bodies.length]).then(
           (r) => {
             if (r.status === 200 && r.text.includes('"status_code":200')) ok.push(performance.now() - t);
-            else failed += 1;
+            else {
+              failed += 1;
+              if (failed === 1) console.log(`  first failure: HTTP ${r.status} ${r.text.slice(0, 200)}`);
+            }
           },
           () => {
             failed += 1;
@@ -122,7 +125,15 @@ async function offer(agent: Agent, port: number, bodies: string[], rate: number)
   return { rate, ok: ok.length, failed, p50: pct(ok, 50), p99: pct(ok, 99), max: Math.max(...ok) };
 }
 
-async function httpRun(name: string, env: Record<string, string>): Promise<RateFigures[]> {
+interface Run {
+  name: string;
+  child: ChildServer;
+  dir: string;
+  bodies: string[];
+  out: RateFigures[];
+}
+
+async function startRun(name: string, env: Record<string, string>): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'zentaro-orders-'));
   const child = await startChild({
     DB_PATH: join(dir, 'orders.db'),
@@ -132,27 +143,42 @@ async function httpRun(name: string, env: Record<string, string>): Promise<RateF
     FEED_WORKERS: '1',
     DEMO_BALANCE: '100000000',
     MAX_QUEUE_DEPTH: '100000',
+    SIGNUP_LIMIT: '1000',
+    DEVICE_CALL_LIMIT: '100000',
     ...env,
   });
+  return { name, child, dir, bodies: await customers(child), out: [] };
+}
+
+async function stopRun(r: Run): Promise<void> {
+  r.child.proc.kill('SIGTERM');
+  await r.child.exited;
+  rmSync(r.dir, { recursive: true, force: true });
+}
+
+/** Both servers run side by side and take turns at each rate, so that both meet the same machine. */
+async function httpRuns(): Promise<[RateFigures[], RateFigures[]]> {
+  const runs = [
+    await startRun('background checkpoint thread', { WAL_CHECKPOINT: 'background' }),
+    await startRun("SQLite's checkpoints (default)", { WAL_CHECKPOINT: 'auto' }),
+  ];
   const agent = new Agent({ keepAlive: true, maxSockets: 256 });
-  const out: RateFigures[] = [];
   try {
-    const bodies = await customers(child);
     for (const rate of RATES) {
-      const f = await offer(agent, child.http, bodies, rate);
-      out.push(f);
-      console.log(
-        `${name.padEnd(34)} ${String(rate).padStart(4)}/s: ${String(f.ok).padStart(5)} booked, ${f.failed} failed, ` +
-          `p50 ${f.p50.toFixed(1).padStart(6)} ms p99 ${f.p99.toFixed(1).padStart(6)} ms max ${f.max.toFixed(0).padStart(5)} ms`,
-      );
+      for (const r of runs) {
+        const f = await offer(agent, r.child.http, r.bodies, rate);
+        r.out.push(f);
+        console.log(
+          `${r.name.padEnd(34)} ${String(rate).padStart(4)}/s: ${String(f.ok).padStart(5)} booked, ${f.failed} failed, ` +
+            `p50 ${f.p50.toFixed(1).padStart(6)} ms p99 ${f.p99.toFixed(1).padStart(6)} ms max ${f.max.toFixed(0).padStart(5)} ms`,
+        );
+      }
     }
   } finally {
     agent.destroy();
-    child.proc.kill('SIGTERM');
-    await child.exited;
-    rmSync(dir, { recursive: true, force: true });
+    for (const r of runs) await stopRun(r);
   }
-  return out;
+  return [runs[0].out, runs[1].out];
 }
 
 /** Milliseconds of writer time per order for a customer holding `open` positions. */
@@ -179,7 +205,10 @@ function orderCost(inMemory: boolean, open: number): { bookMs: number; withSnaps
     for (let i = 0; i < open; i++) seeder.book(userId, order);
     const engine = new Engine(db, feed, { ...options, inMemoryAccounts: inMemory });
     const n = open >= 1000 ? 60 : 200;
-    for (let i = 0; i < 5; i++) engine.book(userId, order);
+    for (let i = 0; i < 5; i++) {
+      const r = engine.book(userId, order);
+      if (r.ok) engine.close(userId, r.position.code);
+    }
     let book = 0;
     let snap = 0;
     let bytes = 0;
@@ -193,6 +222,8 @@ function orderCost(inMemory: boolean, open: number): { bookMs: number; withSnaps
       book += t1 - t0;
       snap += t2 - t1;
       bytes = s.length;
+      // Closed again outside the clock, so that every order meets the same number of open positions.
+      engine.close(userId, r.position.code);
     }
     return { bookMs: book / n, withSnapshotMs: (book + snap) / n, snapshotKb: bytes / 1024 };
   } finally {
@@ -202,12 +233,11 @@ function orderCost(inMemory: boolean, open: number): { bookMs: number; withSnaps
 }
 
 export async function runOrdersBench(): Promise<void> {
-  const background = await httpRun('background checkpoints', {});
-  const auto = await httpRun('baseline: checkpoints in the writer', { WAL_CHECKPOINT: 'auto' });
+  const [background, auto] = await httpRuns();
   for (let i = 0; i < RATES.length; i++) {
     console.log(
-      `background / baseline ${String(RATES[i]).padStart(4)}/s: p50 ${(background[i].p50 / auto[i].p50).toFixed(2)}x, ` +
-        `p99 ${(background[i].p99 / auto[i].p99).toFixed(2)}x (goal at 200/s: p99 < 50 ms, now ${background[1].p99.toFixed(1)} ms)`,
+      `background thread / SQLite's ${String(RATES[i]).padStart(4)}/s: p50 ${(background[i].p50 / auto[i].p50).toFixed(2)}x, ` +
+        `p99 ${(background[i].p99 / auto[i].p99).toFixed(2)}x `,
     );
   }
   for (const open of [0, 100, 1500]) {

@@ -11,9 +11,12 @@ import { repoRoot, type Stack } from './harness.ts';
 
 export type Customer = { email: string; password: string };
 
-/** The element with this test id on top of the page stack: pages underneath stay in the document, hidden. */
+/**
+ * The element with this test id on top of the page stack: pages underneath stay in the document,
+ * hidden, and the home shell's pages off screen are inert.
+ */
 export function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).last();
+  return page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`).last();
 }
 
 /** Waits until the element with this test id shows on top of the page stack. */

@@ -375,3 +375,55 @@ test('at twice the text size the ticket, the positions and the detail cut no tex
   }
   assert.deepEqual(cut, [], cut.join('\n'));
 });
+
+/** The other pages a control opens: how to reach each from the home shell, and what shows when it is there. */
+const morePages: { name: string; path: string[]; shows: string }[] = [
+  { name: 'notifications', path: ['notifications-button'], shows: 'notification-view' },
+  { name: 'instrument', path: ['home-tab-1', 'market-row-EUR/USD', 'ticket-info'], shows: 'bitcoin-screen' },
+  {
+    name: 'personal information',
+    path: ['home-tab-3', 'profile-button-my_personal_information'],
+    shows: 'profile-view',
+  },
+  { name: 'verification', path: ['home-tab-3', 'profile-button-kimlik dogrulama'], shows: 'verified-card' },
+  { name: 'settings', path: ['home-tab-3', 'profile-button-Settings'], shows: 'settings-view' },
+  {
+    name: 'language',
+    path: ['home-tab-3', 'profile-button-Settings', 'settings-item-change_language'],
+    shows: 'language-view',
+  },
+  {
+    name: 'contact',
+    path: ['home-tab-3', 'profile-button-Settings', 'settings-item-contact_us'],
+    shows: 'contact-view',
+  },
+  { name: 'deposit', path: ['home-deposit'], shows: 'select-bank-type' },
+];
+
+for (const v of variants) {
+  test(`the other pages pass the same audit in ${v.name}`, async () => {
+    const findings: Finding[] = [];
+    const customer = createCustomer(stage.stack, 'a11y-more');
+    const { context, page } = await phonePage(stage.browser, { colorScheme: v.colorScheme });
+    await page.addInitScript(nameHelper);
+    await page.addInitScript((lang) => window.localStorage.setItem('languageCode', lang), v.language);
+    try {
+      await logIn(page, stage.stack, customer);
+      for (const p of morePages) {
+        for (const step of p.path) {
+          await waitForTestId(page, step);
+          await visible(page, step).click();
+        }
+        await waitForTestId(page, p.shows);
+        await audit(page, `${v.name} ${p.name}`, findings);
+        // Back to the home shell by a fresh start (the stored session skips the login).
+        await page.goto(stage.stack.baseUrl + '/');
+        await waitForTestId(page, 'home-view', 30_000);
+      }
+    } finally {
+      await context.close();
+    }
+    console.log(`[a11y] ${v.name} other pages: ${findings.length} findings\n` + summary(findings));
+    assert.deepEqual(findings, [], `${findings.length} accessibility findings`);
+  });
+}

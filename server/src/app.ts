@@ -57,7 +57,7 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   const db = openDatabase(config.dbPath);
   const checkpoints =
     config.walCheckpoint === 'background' && config.dbPath !== ':memory:'
-      ? startCheckpoints(db, config.dbPath, (message) => logger.warn({ message }, 'checkpoint failed'))
+      ? startCheckpoints(config.dbPath, (message) => logger.warn({ message }, 'checkpoint failed'))
       : null;
 
   const feed = new Feed(buildUniverse(config.instrumentCount), {

@@ -62,7 +62,7 @@ export interface Config {
   feedOnly: boolean;
   /** Each price event carries "ts" (the writer's clock in ms when it was sent) and "seq": for load measurements. */
   feedSendTime: boolean;
-  /** `background`: a thread copies the write-ahead log into the database file; `auto`: SQLite does it inside commits. */
+  /** `background`: a thread copies the write-ahead log into the database file; `auto`: only SQLite, inside commits. */
   walCheckpoint: 'background' | 'auto';
   /** A session ends after this many days without use, and after this many days in any case. */
   sessionIdleDays: number;
@@ -184,7 +184,7 @@ export function loadConfig(env: Env = process.env): Config {
     redisUrl: text(env, 'REDIS_URL'),
     feedOnly: flag(env, 'FEED_ONLY', false),
     feedSendTime: flag(env, 'FEED_SEND_TIME', false),
-    walCheckpoint: checkpointPolicy(text(env, 'WAL_CHECKPOINT') ?? 'background'),
+    walCheckpoint: checkpointPolicy(text(env, 'WAL_CHECKPOINT') ?? 'auto'),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
     sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 180, 1, 3650),
     deviceCallLimit: int(env, 'DEVICE_CALL_LIMIT', 30, 1, 1_000_000),

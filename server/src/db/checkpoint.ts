@@ -1,14 +1,15 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
-import type { Db } from './index.ts';
 
 export type CheckpointPolicy = 'background' | 'auto';
 
 /** How often the background thread copies the write-ahead log into the database file. */
-export const CHECKPOINT_EVERY_MS = 1000;
+export const CHECKPOINT_EVERY_MS = 250;
 
-// A thread of its own, with its own connection: a passive checkpoint there never holds up a commit,
-// while SQLite's automatic one runs inside the commit that crossed the log's size limit.
+// A thread of its own, with its own connection: a passive checkpoint there never holds up a commit.
+// SQLite's automatic checkpoint stays on in the writer, as only a checkpoint between two commits lets
+// the log start over (one running beside a busy writer never catches up with it); it then finds the
+// pages already copied and has little left to do.
 const THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -43,16 +44,14 @@ export interface Checkpoints {
 }
 
 /**
- * Moves checkpoints of the writer's database off the writer: its own automatic checkpoints are turned
- * off and a thread runs a passive one every second.
+ * Moves the work of checkpoints off the writer: a thread copies the log into the database file four
+ * times a second, so the writer's own automatic checkpoint finds little left to copy.
  */
 export function startCheckpoints(
-  writer: Db,
   path: string,
   onError: (message: string) => void,
   everyMs = CHECKPOINT_EVERY_MS,
 ): Checkpoints {
-  writer.pragma('wal_autocheckpoint = 0');
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(THREAD, { eval: true, workerData: { path, driver, everyMs } });
   worker.unref();

@@ -17,6 +17,27 @@ export interface FeedCounters {
  * writes the last figures.
  */
 export function startDropReport(db: Db, feed: FeedCounters, logger: Logger, now: () => number, everyMs = DROP_REPORT_MS): () => void {
+  const report = dropReporter(db, feed, logger, now);
+  const timer = setInterval(() => {
+    try {
+      report();
+    } catch (err) {
+      logger.error({ err }, 'feed counters not written');
+    }
+  }, everyMs);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    try {
+      report();
+    } catch {
+      // The database may already be closing; the log line above is what remains.
+    }
+  };
+}
+
+/** One report: the log line and the row, with what moved since the previous report. */
+export function dropReporter(db: Db, feed: FeedCounters, logger: Pick<Logger, 'info' | 'warn'>, now: () => number): () => void {
   const stats = new FeedStats(db);
   const startedAt = nowText(now());
   let lastDropped = 0;
@@ -37,20 +58,5 @@ export function startDropReport(db: Db, feed: FeedCounters, logger: Logger, now:
     lastDropped = dropped;
     lastSent = sent;
   };
-  const timer = setInterval(() => {
-    try {
-      report();
-    } catch (err) {
-      logger.error({ err }, 'feed counters not written');
-    }
-  }, everyMs);
-  timer.unref();
-  return () => {
-    clearInterval(timer);
-    try {
-      report();
-    } catch {
-      // The database may already be closing; the log line above is what remains.
-    }
-  };
+  return report;
 }

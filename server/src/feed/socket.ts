@@ -6,6 +6,7 @@ import type { Sessions } from '../db/sessions.ts';
 import type { Engine } from '../engine/engine.ts';
 import type { AccountSnapshot } from '../engine/records.ts';
 import type { Logger } from '../log.ts';
+import { coalesceWrites } from './coalesce.ts';
 import type { Feed } from './feed.ts';
 
 interface Bound {
@@ -194,6 +195,7 @@ export function createLiveFeed(
   bufferTimer.unref();
 
   io.on('connection', (socket) => {
+    coalesceWrites(socket);
     const peer: Peer = {
       socket,
       bound: null,

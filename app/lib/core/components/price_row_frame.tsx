@@ -137,7 +137,6 @@ export function PriceRowFrame(props: FrameProps) {
       onPress={props.state.onPress}
       disabled={!open}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !open }}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
       style={({ pressed }) => [look.row, styles.contained, pressed && open ? look.pressed : null]}

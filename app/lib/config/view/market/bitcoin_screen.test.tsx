@@ -115,8 +115,8 @@ describe('BitcoinScreen', () => {
     fireEvent.press(screen.getByTestId('chart-period-W'));
     await stack.settle();
     expect(gets.urls.at(-1)).toBe('/coingecko/api/v3/coins/EUR%2FUSD/ohlc?vs_currency=usd&days=7');
-    expect(screen.getByTestId('chart-period-W')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('chart-period-M')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('chart-period-W')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(screen.getByTestId('chart-period-M')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
   });
 
   test('a body that is not a list of candles shows no chart and no crash', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { getTranslated, useLocale } from '../../../core/generated/localization';
 import { useChartsProvider } from '../../../core/providers/stores_context';
 import { useAppTheme } from '../../theme/app_theme';
+import { spaceToggles } from '../../components/space_toggles';
 import { CandleChart } from './candle_chart';
 import { drawnCandles } from './chart_format';
 
@@ -52,13 +53,20 @@ export function CryptoChartWidget({ symbol, digits }: Props) {
       <View style={styles.gap} />
       <View style={[styles.area, { height: chartHeight }]}>{area}</View>
       <View style={styles.gap} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.selector} contentContainerStyle={styles.selectorRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.selector}
+        contentContainerStyle={styles.selectorRow}
+        role="radiogroup"
+      >
         {charts.periods.map((p, i) => (
           <Pressable
             key={p.label}
             onPress={() => select(i, p.label)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: p.selected }}
+            role="radio"
+            aria-checked={p.selected}
+            {...spaceToggles(() => select(i, p.label))}
             testID={'chart-period-' + p.label}
             style={({ pressed }) => [
               styles.period,
@@ -81,6 +89,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selector: { height: 55, flexGrow: 0 },
   selectorRow: { alignItems: 'center' },
-  period: { width: 48, margin: 8, borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
+  period: { minWidth: 48, minHeight: 44, margin: 8, borderRadius: 8, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   periodText: { fontWeight: '700', fontSize: 13 },
 });

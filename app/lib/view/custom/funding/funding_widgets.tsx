@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon } from '../../../config/components';
+import { spaceToggles } from '../../../config/components/space_toggles';
 import { FontWeight } from '../../../config/textstyle';
 import { useAppTheme } from '../../../config/theme/app_theme';
 import { isRtl } from '../../../core/generated/localization';
@@ -212,15 +213,16 @@ export function ChoiceRow<T extends string>({
   return (
     <View style={[styles.field, { backgroundColor: theme.card }]} testID={testID}>
       <Text style={[styles.label, { color: theme.onCard }]}>{label}</Text>
-      <View style={styles.choices}>
+      <View style={styles.choices} role="radiogroup" accessibilityLabel={label}>
         {choices.map((c) => {
           const chosen = c === value;
           return (
             <Pressable
               key={c}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(c)}
+              {...spaceToggles(() => onChange(c))}
               testID={testID + '-' + c}
               style={[styles.choice, { backgroundColor: chosen ? theme.accent : theme.buy }]}
             >
@@ -274,7 +276,7 @@ const styles = StyleSheet.create({
   },
   suffix: { fontSize: 12 },
   choices: { flexDirection: 'row', gap: 8 },
-  choice: { width: 55, height: 32, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  choice: { minWidth: 55, minHeight: 44, paddingHorizontal: 6, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   choiceText: { fontSize: 13, fontWeight: FontWeight.bold },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
 });

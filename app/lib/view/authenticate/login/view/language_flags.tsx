@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AssetImage } from '../../../../config/components';
+import { spaceToggles } from '../../../../config/components/space_toggles';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { MyApp } from '../../../../core/app_state';
 import { getLocale, setLocale, type AppLocale } from '../../../../core/generated/localization';
@@ -64,17 +65,18 @@ export function LanguageFlags({ selectedLocale, onChoose }: Props) {
   const { width } = useWindowDimensions();
   const selected = selectedLocale ? canonical(selectedLocale.languageCode) : null;
   return (
-    <View style={[styles.row, { height: width * 0.15 }]} testID="language-flags">
+    <View style={[styles.row, { height: width * 0.15 }]} role="radiogroup" testID="language-flags">
       {Language.languageList().map((lang) =>
         lang.flag === '' ? (
           <View key={lang.languageCode} style={styles.frame} />
         ) : (
           <Pressable
             key={lang.languageCode}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={lang.name}
-            accessibilityState={{ selected: selected === lang.languageCode }}
+            aria-checked={selected === lang.languageCode}
             onPress={() => onChoose(lang.languageCode)}
+            {...spaceToggles(() => onChoose(lang.languageCode))}
             testID={'flag-' + lang.languageCode}
             style={[
               styles.frame,

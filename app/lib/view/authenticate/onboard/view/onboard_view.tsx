@@ -43,7 +43,7 @@ export function OnBoardView() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]} testID="onboard-view">
-      <Pressable accessibilityRole="link" onPress={() => controller.skip()} style={styles.skip} testID="onboard-skip" hitSlop={10}>
+      <Pressable accessibilityRole="link" onPress={() => controller.skip()} style={styles.skip} testID="onboard-skip">
         <Text style={[styles.skipText, { color: secondary }]}>{getTranslated('skip')}</Text>
       </Pressable>
       <View style={{ height: height / 6 }} />
@@ -68,7 +68,7 @@ export function OnBoardView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20 },
-  skip: { alignSelf: 'flex-end' },
+  skip: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   skipText: { fontSize: 14, fontWeight: '800' },
   title: { fontSize: 24, fontWeight: '800', lineHeight: 29, textAlign: 'center', marginTop: 16 },
   body: { fontSize: 14, fontWeight: '400', lineHeight: 22, textAlign: 'center' },

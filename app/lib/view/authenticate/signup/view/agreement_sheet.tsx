@@ -41,7 +41,6 @@ export function AgreementSheet({ visible, html, onAccept, onClose }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={getTranslated('Çık')}
-            hitSlop={12}
             onPress={onClose}
             style={({ pressed }) => [styles.close, { opacity: pressed ? 0.6 : 1 }]}
             testID="agreement-close"
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#262E40',
   },
   title: { flex: 1, color: SHEET_TEXT, fontSize: 18, fontWeight: '800' },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
   content: { padding: PADDING },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
 });

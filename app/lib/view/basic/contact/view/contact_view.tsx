@@ -61,7 +61,7 @@ export function ContactView() {
           placeholderTextColor={hint}
           accessibilityLabel={getTranslated('Subject')}
           maxLength={SUBJECT_MAX}
-          style={[styles.input, align, { color: theme.onAccent }]}
+          style={[styles.input, styles.subjectInput, align, { color: theme.onAccent }]}
           testID="contact-subject"
         />
       </View>
@@ -102,7 +102,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     boxShadow: '0px 0px 5px rgba(0, 0, 0, 0.12)',
   },
-  subjectBox: { height: 45, justifyContent: 'center' },
+  subjectBox: { minHeight: 45, justifyContent: 'center' },
+  // The whole box answers a tap, not only the line of text.
+  subjectInput: { minHeight: 44 },
   input: { fontSize: 15, paddingBottom: 7, paddingTop: 0 },
   message: { flex: 1, paddingTop: 8 },
   gap: { height: 15 },

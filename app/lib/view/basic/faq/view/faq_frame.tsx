@@ -15,10 +15,9 @@ export function SolidBackArrow({ color = '#000000' }: { color?: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={getTranslated('Back')}
-      hitSlop={10}
       onPress={() => locator.navigationService.goBack()}
       testID="back-arrow"
-      style={isRtl() ? styles.flipped : undefined}
+      style={[styles.arrowTarget, isRtl() ? styles.flipped : undefined]}
     >
       <Svg width={25} height={25} viewBox="0 0 24 24" fill={color}>
         <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
@@ -79,6 +78,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingBottom: 30 },
   flipped: { transform: [{ scaleX: -1 }] },
+  // 44 by 44 to the finger; the margins keep the 25-point arrow's place.
+  arrowTarget: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   header: {
     height: 60,
     backgroundColor: '#FFFFFF',

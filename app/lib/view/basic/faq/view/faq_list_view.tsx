@@ -19,7 +19,7 @@ const FaqCard = memo(function FaqCard({ entry, index }: { entry: JsonMap; index:
     <View style={styles.card} testID={'faq-card-' + index}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.titleRow}
         testID={'faq-title-' + index}

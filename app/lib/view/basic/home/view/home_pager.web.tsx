@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PagerHandle } from '../../../../config/controller/home_controller';
 import type { HomePagerProps } from './home_pager_types';
@@ -96,6 +96,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   scroller: { flex: 1, direction: 'ltr' },
   ltr: { direction: 'ltr' },
-  // A page scrolled out of view gets no style, layout or paint work (its state and DOM stay).
-  page: { height: '100%', contentVisibility: 'auto' } as ViewStyle,
+  page: { height: '100%' },
 });

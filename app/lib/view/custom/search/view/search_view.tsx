@@ -31,7 +31,6 @@ export function SearchView() {
             onPress={() => {}}
             accessibilityRole="button"
             accessibilityLabel={t('Filter')}
-            hitSlop={10}
             style={styles.filter}
             testID="search-filter"
           >
@@ -83,12 +82,13 @@ function SectionHeading({ title, testID }: { title: string; testID: string }) {
 
 /** A section's body, bound to the page's view model; the page has nothing to list in it. */
 function SectionBody({ vm, testID }: { vm: SearchViewModel; testID: string }) {
-  return <View testID={testID} accessibilityState={{ busy: vm.busy }} />;
+  return <View testID={testID} aria-busy={vm.busy} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  filter: { marginEnd: 10 },
+  // 44 by 44 to the finger around the icon.
+  filter: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   gap5: { height: 5 },
   gap20: { height: 20 },

@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   priceBlock: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    alignContent: 'center',
     gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -138,6 +139,7 @@ const styles = StyleSheet.create({
     minHeight: 65,
     paddingVertical: 6,
     flexWrap: 'wrap',
+    alignContent: 'center',
     gap: 6,
     borderRadius: 16,
     borderWidth: 2,
