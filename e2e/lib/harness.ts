@@ -48,6 +48,8 @@ export async function startStack(extraEnv: Record<string, string> = {}, dataDir?
         SIGNUP_LIMIT: '100000',
         PROFILE_SAVE_LIMIT: '100000',
         DOCUMENT_LIMIT: '100000',
+        // Two feed workers keep the socket layer in its own processes without a fork per core per test file.
+        FEED_WORKERS: '2',
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -62,6 +62,9 @@ test('an uploaded picture approved by the operator turns the page and the home b
     assert.match(admin(stage.stack, ['review-document', id, '--approve']), /approved/);
     // The fresh snapshot reaches the running app: the banner goes without a restart.
     await visible(page, 'verification-banner').waitFor({ state: 'detached', timeout: 15_000 });
+    // The decision also arrives as a push message, asked about over the open page.
+    assert.match(await dialogText(page), /approved/i);
+    await answerDialog(page, false);
     await visible(page, 'home-tab-3').click();
     await visible(page, 'profile-button-kimlik dogrulama').click();
     await waitForTestId(page, 'verified-card');
@@ -85,6 +88,8 @@ test('a deposit of 250.50 USD is credited by demo approval and told in the inbox
       async () => /10,250\.50/.test(await visible(page, 'home-balance').innerText()),
       'the credited balance on the home card',
     );
+    assert.match(await dialogText(page), /approved/i, 'the approval arrives as a push message');
+    await answerDialog(page, false);
     await visible(page, 'notifications-button').click();
     await waitForTestId(page, 'notification-view');
     await page.getByText('Deposit approved').first().waitFor({ timeout: 15_000 });

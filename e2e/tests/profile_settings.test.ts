@@ -60,7 +60,12 @@ test('the password changed on the personal information screen is the one that lo
     await visible(page, 'profile-password').fill('NewPass2026');
     await visible(page, 'profile-password-repeat').fill('NewPass2027');
     await visible(page, 'profile-save').click();
-    assert.equal(await answerDialog(page, true), await translated(page, 'password_mismatch'));
+    // Refused on the device, under its field, before anything is sent.
+    await waitForTestId(page, 'profile-password-repeat-check');
+    assert.equal(
+      (await visible(page, 'profile-password-repeat-check').innerText()).trim(),
+      await translated(page, 'password_mismatch'),
+    );
 
     await visible(page, 'profile-password-repeat').fill('NewPass2026');
     await visible(page, 'profile-save').click();

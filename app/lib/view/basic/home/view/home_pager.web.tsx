@@ -1,10 +1,23 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { PagerHandle } from '../../../../config/controller/home_controller';
 import type { HomePagerProps } from './home_pager_types';
 
 const SETTLE_MS = 90;
+// A settled scroll counts as a swipe when the customer dragged, wheeled or arrowed the pager this
+// recently; a plain tap or Enter on a row does not count, since it may open a page whose closing
+// makes the browser re-snap the scroller.
+const USER_INPUT_MS = 1500;
+const USER_EVENTS = ['pointermove', 'touchmove', 'wheel', 'keydown'] as const;
+const SCROLL_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'PageUp', 'PageDown', 'Home', 'End']);
 
 /**
  * The shell's page view on the web: a paging ScrollView (scroll snapping). The scroller itself is
@@ -13,6 +26,8 @@ const SETTLE_MS = 90;
  */
 export function HomePager({ controller, onPageSettled, rtl, children }: HomePagerProps) {
   const ref = useRef<ScrollView>(null);
+  const boxRef = useRef<View>(null);
+  const lastInput = useRef(0);
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -47,8 +62,24 @@ export function HomePager({ controller, onPageSettled, rtl, children }: HomePage
     [],
   );
 
+  useEffect(() => {
+    const node = boxRef.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const mark = (e: Event) => {
+      if (e.type === 'pointermove' && (e as PointerEvent).buttons === 0) return;
+      if (e.type === 'keydown' && !SCROLL_KEYS.has((e as KeyboardEvent).key)) return;
+      lastInput.current = Date.now();
+    };
+    for (const type of USER_EVENTS) node.addEventListener(type, mark, { capture: true, passive: true });
+    return () => {
+      for (const type of USER_EVENTS) node.removeEventListener(type, mark, { capture: true });
+    };
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    // Hidden under another page: what was touched before does not make the next re-snap a swipe.
+    if (w === 0) lastInput.current = 0;
     if (w === widthRef.current) return;
     widthRef.current = w;
     setWidth(w);
@@ -64,13 +95,18 @@ export function HomePager({ controller, onPageSettled, rtl, children }: HomePage
       if (w <= 0) return;
       const physical = Math.min(count - 1, Math.max(0, Math.round(x / w)));
       const logical = toPhysical(physical);
-      if (Math.abs(x - physical * w) < 2 && logical !== controller.page) onPageSettled(logical);
+      if (Math.abs(x - physical * w) < 2 && logical !== controller.page) {
+        // The browser re-snaps the scroller by itself at times (a page shown again after another
+        // page closed): only a swipe changes the tab, anything else goes back to the tab's page.
+        if (Date.now() - lastInput.current < USER_INPUT_MS) onPageSettled(logical);
+        else scrollToPage(controller.page, false);
+      }
     }, SETTLE_MS);
   };
 
   const ordered = rtl ? [...children].reverse() : children;
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View ref={boxRef} style={styles.fill} onLayout={onLayout}>
       <ScrollView
         ref={ref}
         horizontal
@@ -83,7 +119,10 @@ export function HomePager({ controller, onPageSettled, rtl, children }: HomePage
         contentContainerStyle={styles.ltr}
       >
         {ordered.map((child, i) => (
-          <View key={rtl ? count - 1 - i : i} style={[styles.page, { width: width || '100%', direction: rtl ? 'rtl' : 'ltr' }]}>
+          <View
+            key={rtl ? count - 1 - i : i}
+            style={[styles.page, { width: width || '100%', direction: rtl ? 'rtl' : 'ltr' }]}
+          >
             {child}
           </View>
         ))}
