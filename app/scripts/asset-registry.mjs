@@ -28,7 +28,9 @@ const svgs = files.filter((f) => f.endsWith('.svg'));
 const pngs = files.filter((f) => f.startsWith('asset/image/') && f.endsWith('.png') && !/@\dx\.png$/.test(f));
 
 const svgLines = svgs.map((f) => {
-  const markup = readFileSync(path.join(appDir, f), 'utf8').trim().replace(/\s*\n\s*/g, ' ');
+  const markup = readFileSync(path.join(appDir, f), 'utf8')
+    .trim()
+    .replace(/\s*\n\s*/g, ' ');
   return `  ${JSON.stringify(f)}: ${JSON.stringify(markup)},`;
 });
 const pngLines = pngs.map((f) => `  ${JSON.stringify(f)}: require(${JSON.stringify('../../../../' + f)}),`);

@@ -15,7 +15,11 @@ export async function startCaptureServer(reply: (req: Captured) => Reply = () =>
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const captured = { path: req.url ?? '', contentType: req.headers['content-type'], raw: Buffer.concat(chunks).toString('utf8') };
+      const captured = {
+        path: req.url ?? '',
+        contentType: req.headers['content-type'],
+        raw: Buffer.concat(chunks).toString('utf8'),
+      };
       requests.push(captured);
       const r = reply(captured);
       if (r === 'hang') {

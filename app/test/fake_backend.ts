@@ -40,7 +40,9 @@ export function fakeBackend(preferences: Preferences) {
     const bytes = new TextEncoder().encode(JSON.stringify(answer ?? null));
     return {
       status: 200,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
+      },
       arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
     };
   };

@@ -34,8 +34,9 @@ export function makeHomeStack() {
       await settle();
     },
     snapshotAsks: () =>
-      socket.emitted.filter((e) => e.event === 'initial_userdata_emit' && !!(e.body as { access_token?: string }).access_token)
-        .length,
+      socket.emitted.filter(
+        (e) => e.event === 'initial_userdata_emit' && !!(e.body as { access_token?: string }).access_token,
+      ).length,
   };
 }
 

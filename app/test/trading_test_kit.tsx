@@ -28,7 +28,8 @@ export function makeTradingStack(reply: Reply = () => ({ status_code: 200, messa
   };
   const stand = makePageStand({
     userId: USER_ID,
-    api: (prefs) => new Api({ fetchImpl, baseUrl: () => 'http://stand-in', preferences: prefs as never, log: () => {} }),
+    api: (prefs) =>
+      new Api({ fetchImpl, baseUrl: () => 'http://stand-in', preferences: prefs as never, log: () => {} }),
   });
   const goBackFrom = jest.spyOn(stand.navigation, 'goBackFrom').mockReturnValue(true);
 

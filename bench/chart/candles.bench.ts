@@ -44,7 +44,7 @@ function timeEach(rounds: number, run: () => void): number[] {
 function minuteYear(bars: CandleBars, symbol: string, now: number): void {
   let p = 1.085;
   let s = 12345;
-  const rnd = () => ((s = (s * 1103515245 + 12345) >>> 0) / 2 ** 32) - 0.5;
+  const rnd = () => (s = (s * 1103515245 + 12345) >>> 0) / 2 ** 32 - 0.5;
   const rows: Bar[] = [];
   const first = Math.floor((now - 366 * DAY_MS) / MINUTE_MS) * MINUTE_MS;
   for (let t = first; t <= now; t += MINUTE_MS) {
@@ -53,9 +53,18 @@ function minuteYear(bars: CandleBars, symbol: string, now: number): void {
     const hi = Math.max(open, p) * 1.00005;
     const lo = Math.min(open, p) * 0.99995;
     rows.push({
-      symbol, span_ms: MINUTE_MS, start_ms: t, ticks: 1,
-      bid_open: open, bid_high: hi, bid_low: lo, bid_close: p,
-      ask_open: open + 2e-4, ask_high: hi + 2e-4, ask_low: lo + 2e-4, ask_close: p + 2e-4,
+      symbol,
+      span_ms: MINUTE_MS,
+      start_ms: t,
+      ticks: 1,
+      bid_open: open,
+      bid_high: hi,
+      bid_low: lo,
+      bid_close: p,
+      ask_open: open + 2e-4,
+      ask_high: hi + 2e-4,
+      ask_low: lo + 2e-4,
+      ask_close: p + 2e-4,
     });
   }
   bars.merge(rows);

@@ -23,8 +23,12 @@ const NS = (process.env.FEED_BENCH_N ?? '100,500,1000').split(',').map(Number);
 const RATE = 1000;
 const SECONDS = Number(process.env.FEED_BENCH_SECONDS ?? 5);
 const CONNECT_LIMIT_MS = 30_000;
-const CLIENT_PROCS = Number(process.env.FEED_BENCH_CLIENT_PROCS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))));
-const WORKERS = Number(process.env.FEED_BENCH_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))));
+const CLIENT_PROCS = Number(
+  process.env.FEED_BENCH_CLIENT_PROCS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
+);
+const WORKERS = Number(
+  process.env.FEED_BENCH_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
+);
 const TICKS = 100; // clock ticks per second of /proc/<pid>/stat
 
 interface Report {
@@ -108,7 +112,10 @@ function ask<T>(c: ChildProcess, msg: object, key: string): Promise<T> {
 
 async function clients(count: number): Promise<ChildProcess[]> {
   const procs = Array.from({ length: count }, () =>
-    fork(join(here, 'load_client.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+    fork(join(here, 'load_client.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
   );
   await Promise.all(procs.map((p) => new Promise((r) => p.once('message', r))));
   return procs;
@@ -132,7 +139,9 @@ async function measure(server: ChildServer, n: number): Promise<LoadFigures> {
     let connected = 0;
     while (Date.now() - t0 < CONNECT_LIMIT_MS) {
       await sleep(100);
-      const progress = await Promise.all(procs.map((p) => ask<{ progress: number }>(p, { progress: true }, 'progress')));
+      const progress = await Promise.all(
+        procs.map((p) => ask<{ progress: number }>(p, { progress: true }, 'progress')),
+      );
       connected = progress.reduce((s, x) => s + x.progress, 0);
       if (connected >= n) break;
     }

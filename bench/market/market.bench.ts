@@ -134,7 +134,9 @@ function mergeFigures(): MarketFigures['merges'] {
   }
   const at500 = out[1];
   const ratio = at500.table / at500.linearTable;
-  console.log(`goal: at least 20x the linear scan at 500 instruments -> ${ratio.toFixed(1)}x ${ratio >= 20 ? 'met' : 'NOT met'}`);
+  console.log(
+    `goal: at least 20x the linear scan at 500 instruments -> ${ratio.toFixed(1)}x ${ratio >= 20 ? 'met' : 'NOT met'}`,
+  );
   return out;
 }
 

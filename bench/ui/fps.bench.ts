@@ -130,7 +130,9 @@ export async function runUiBench(): Promise<Row[]> {
     await stack.stop();
   }
 
-  console.log(`${INSTRUMENTS} instruments, ${TICKS_PER_SECOND} price events/s, ${WATCH_MS / 1000} s per tab, Chromium headless`);
+  console.log(
+    `${INSTRUMENTS} instruments, ${TICKS_PER_SECOND} price events/s, ${WATCH_MS / 1000} s per tab, Chromium headless`,
+  );
   console.log('tab     mode        events/s  fps    commits/s  commits/frame  long tasks  long-task ms');
   for (const r of rows) {
     console.log(

@@ -44,11 +44,24 @@ export async function installProbe(page: Page): Promise<void> {
 export async function readProbe(page: Page): Promise<ProbeReading> {
   return page.evaluate(() => {
     const p = (window as unknown as { __uiProbe: Omit<ProbeReading, 'at'> }).__uiProbe;
-    return { at: performance.now(), frames: p.frames, commits: p.commits, longTasks: p.longTasks, longTaskMs: p.longTaskMs };
+    return {
+      at: performance.now(),
+      frames: p.frames,
+      commits: p.commits,
+      longTasks: p.longTasks,
+      longTaskMs: p.longTaskMs,
+    };
   });
 }
 
-export type Figures = { seconds: number; fps: number; commitsPerSecond: number; commitsPerFrame: number; longTasks: number; longTaskMs: number };
+export type Figures = {
+  seconds: number;
+  fps: number;
+  commitsPerSecond: number;
+  commitsPerFrame: number;
+  longTasks: number;
+  longTaskMs: number;
+};
 
 export function figures(a: ProbeReading, b: ProbeReading): Figures {
   const seconds = (b.at - a.at) / 1000;

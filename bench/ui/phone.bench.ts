@@ -48,7 +48,17 @@ const GOAL_P99_SLOW_MS = 33;
 
 type Mode = 'coalesced' | 'baseline';
 type Tab = { name: string; index: number; ready: (page: Page) => Promise<unknown> };
-type Row = { run: number; mode: Mode; rate: number; tab: string; f: Figures; p50: number; p99: number; ticks: number; unresolved: number };
+type Row = {
+  run: number;
+  mode: Mode;
+  rate: number;
+  tab: string;
+  f: Figures;
+  p50: number;
+  p99: number;
+  ticks: number;
+  unresolved: number;
+};
 
 const someVisible = (prefix: string) => (page: Page) =>
   page.locator(`[data-testid^="${prefix}"]:visible`).first().waitFor({ timeout: 60_000 });
@@ -142,7 +152,9 @@ export async function runPhoneBench(): Promise<Row[]> {
     `${INSTRUMENTS} instruments, ${TICKS_PER_SECOND} price events/s, ${POSITIONS} positions, ${WATCH_MS / 1000} s per tab, ` +
       `${RUNS} runs per mode, Chromium headless; load average ${n(Math.min(...loads))}-${n(Math.max(...loads))} (median ${n(median(loads))})`,
   );
-  console.log('run  cpu  tab        mode        fps    commits/frame  long tasks  long-task ms  ticks  unresolved  p50 ms  p99 ms');
+  console.log(
+    'run  cpu  tab        mode        fps    commits/frame  long tasks  long-task ms  ticks  unresolved  p50 ms  p99 ms',
+  );
   for (const r of rows) {
     console.log(
       `${String(r.run + 1).padStart(3)}  ${(r.rate + 'x').padStart(3)}  ${r.tab.padEnd(11)}${r.mode.padEnd(12)}${n(r.f.fps).padStart(5)}  ` +

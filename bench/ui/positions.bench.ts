@@ -43,7 +43,11 @@ async function post(stack: Stack, route: string, body: Record<string, unknown>):
 }
 
 /** Books the positions through the API, as the ticket would, spread over the held instruments. */
-export async function bookPositions(stack: Stack, login: { email: string; password: string }, count = POSITIONS): Promise<void> {
+export async function bookPositions(
+  stack: Stack,
+  login: { email: string; password: string },
+  count = POSITIONS,
+): Promise<void> {
   const device = 'bench-' + randomBytes(4).toString('hex');
   const session = await post(stack, '/api/users/LoginAction', {
     device_id: device,

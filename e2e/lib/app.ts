@@ -36,16 +36,24 @@ export async function waitFor(check: () => boolean | Promise<boolean>, what: str
 
 /** Runs an operator command against the stand-in's database and returns what it printed. */
 export function admin(stack: Stack, args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, DB_PATH: stack.dbPath },
-    encoding: 'utf8',
-    stdio: 'pipe',
-  });
+  return execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'admin', 'cli.ts'), ...args],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, DB_PATH: stack.dbPath },
+      encoding: 'utf8',
+      stdio: 'pipe',
+    },
+  );
 }
 
 /** A new customer made with the operator's command line: verified, with a funded account unless told otherwise. */
-export function createCustomer(stack: Stack, tag: string, opts: { balance?: number; verified?: boolean } = {}): Customer {
+export function createCustomer(
+  stack: Stack,
+  tag: string,
+  opts: { balance?: number; verified?: boolean } = {},
+): Customer {
   const email = `${tag}-${randomBytes(4).toString('hex')}@example.com`;
   const password = 'Pw' + randomBytes(4).toString('hex') + '7';
   const args = ['create-user', '--email', email, '--name', 'Ayse', '--surname', 'Yilmaz', '--password', password];
@@ -79,11 +87,15 @@ export async function answerDialog(page: Page, confirm: boolean): Promise<string
   const text = await dialogText(page);
   await visible(page, confirm ? 'dialog-confirm' : 'dialog-cancel').click();
   // The answer may open the next dialog at once: closed means gone or showing another text.
-  await waitFor(async () => {
-    const shown = visible(page, 'dialog-description');
-    if (!(await shown.isVisible())) return true;
-    return ((await shown.innerText().catch(() => '')) ?? '').trim() !== text;
-  }, 'the dialog to close', 15_000);
+  await waitFor(
+    async () => {
+      const shown = visible(page, 'dialog-description');
+      if (!(await shown.isVisible())) return true;
+      return ((await shown.innerText().catch(() => '')) ?? '').trim() !== text;
+    },
+    'the dialog to close',
+    15_000,
+  );
   return text;
 }
 

@@ -29,7 +29,9 @@ async function resetCodeFor(outbox: string, to: string): Promise<string> {
   while (Date.now() < deadline) {
     let files: string[] = [];
     try {
-      files = readdirSync(outbox).filter((f) => f.endsWith('.json')).sort();
+      files = readdirSync(outbox)
+        .filter((f) => f.endsWith('.json'))
+        .sort();
     } catch {
       // not written yet
     }
@@ -86,7 +88,11 @@ test('a newcomer signs up, resets the password with the mailed code, logs in, an
     'signup-passwordRepeat': 'first1pass',
   });
   await visible(page, 'signup-submit').click();
-  assert.equal(await dialogText(page), await translated(page, 'Once Sozlesmeyi okuyunuz'), 'the agreement reminder shows');
+  assert.equal(
+    await dialogText(page),
+    await translated(page, 'Once Sozlesmeyi okuyunuz'),
+    'the agreement reminder shows',
+  );
   await answerDialog(page, true);
   assert.equal(await loginStatus(email, 'first1pass'), 401, 'no customer is made before the agreement is accepted');
 
@@ -160,7 +166,10 @@ test('the account pages in Turkish and in Arabic, right to left', async () => {
     );
     const signIn = await translated(page, 'signIn');
     await page.waitForFunction(
-      (text) => [...document.querySelectorAll('[data-testid="login-sign-in"]')].some((e) => (e as HTMLElement).innerText.trim() === text),
+      (text) =>
+        [...document.querySelectorAll('[data-testid="login-sign-in"]')].some(
+          (e) => (e as HTMLElement).innerText.trim() === text,
+        ),
       signIn,
       { timeout: 5_000 },
     );
@@ -171,9 +180,15 @@ test('the account pages in Turkish and in Arabic, right to left', async () => {
     // An empty form is refused: both lines show their message in the language, laid out the same way.
     await visible(page, 'login-sign-in').click();
     const pleaseEnter = await translated(page, 'Please enter');
-    for (const [testId, field] of [['login-email-check', 'email'], ['login-password-check', 'password']]) {
+    for (const [testId, field] of [
+      ['login-email-check', 'email'],
+      ['login-password-check', 'password'],
+    ]) {
       await waitForTestId(page, testId, 5_000);
-      assert.equal((await visible(page, testId).innerText()).trim(), `${pleaseEnter} : ${await translated(page, field)}`);
+      assert.equal(
+        (await visible(page, testId).innerText()).trim(),
+        `${pleaseEnter} : ${await translated(page, field)}`,
+      );
       assert.equal(await direction(testId), dir, `${lang} direction of ${testId}`);
     }
     await settledShot(page, `accounts-login-checks-${lang}`);

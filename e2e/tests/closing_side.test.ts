@@ -3,7 +3,16 @@ import { randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, createCustomer, logIn, translated, visible, waitFor, waitForTestId, type Customer } from '../lib/app.ts';
+import {
+  answerDialog,
+  createCustomer,
+  logIn,
+  translated,
+  visible,
+  waitFor,
+  waitForTestId,
+  type Customer,
+} from '../lib/app.ts';
 import { onSocketEvent, phonePage, shot } from '../lib/harness.ts';
 import { setUpStage } from '../lib/stage.ts';
 
@@ -28,7 +37,10 @@ async function book(c: Customer, orders: { symbol: string; side: 'buy' | 'sell';
   const device_id = 'e2e-api-' + randomBytes(4).toString('hex');
   const login = await post('/api/users/LoginAction', { device_id, username: c.email, password: c.password });
   const access_token = String(login.access_token ?? (login.data as Record<string, unknown> | undefined)?.access_token);
-  assert.ok(access_token && access_token !== 'undefined', 'login answer carries a token: ' + JSON.stringify(login).slice(0, 200));
+  assert.ok(
+    access_token && access_token !== 'undefined',
+    'login answer carries a token: ' + JSON.stringify(login).slice(0, 200),
+  );
   const booked: Booked[] = [];
   for (const o of orders) {
     const answer = await post('/api/payments/buysell', {
@@ -60,7 +72,10 @@ function money(text: string, decimal: ',' | '.'): number {
 
 /** The card's amount on the line after `label`. */
 async function cardFigure(page: Page, label: string): Promise<number> {
-  const lines = (await visible(page, 'summary-card').innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+  const lines = (await visible(page, 'summary-card').innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
   const i = lines.indexOf(label);
   assert.ok(i >= 0 && i + 1 < lines.length, `card shows "${label}": ${lines.join(' | ')}`);
   return money(lines[i + 1], '.');
@@ -98,7 +113,10 @@ test('profit is what closing realises: the row, the card, the detail and the boo
     for (const p of positions) {
       const row = visible(page, 'position-profit-' + p.code);
       await row.waitFor({ timeout: 20_000 });
-      await waitFor(async () => money(await row.innerText(), ',') === expected.get(p.code), `row ${p.code} to show ${expected.get(p.code)}`);
+      await waitFor(
+        async () => money(await row.innerText(), ',') === expected.get(p.code),
+        `row ${p.code} to show ${expected.get(p.code)}`,
+      );
     }
     await shot(page, 'closing-side-positions-en');
 
@@ -130,15 +148,25 @@ test('profit is what closing realises: the row, the card, the detail and the boo
 
     // The stand-in booked exactly what the app showed.
     const device_id = 'e2e-audit-' + randomBytes(4).toString('hex');
-    const login = await post('/api/users/LoginAction', { device_id, username: customer.email, password: customer.password });
-    const access_token = String(login.access_token ?? (login.data as Record<string, unknown> | undefined)?.access_token);
+    const login = await post('/api/users/LoginAction', {
+      device_id,
+      username: customer.email,
+      password: customer.password,
+    });
+    const access_token = String(
+      login.access_token ?? (login.data as Record<string, unknown> | undefined)?.access_token,
+    );
     const history = await post('/api/payments/buysell_list', { device_id, access_token, type: '2' });
     const closed = (history.data ?? history.result) as { code: string; profit: number; last_price: number }[];
     for (const p of positions.slice(0, 2)) {
       const row = closed.find((c) => String(c.code) === p.code);
       assert.ok(row, `${p.code} is in the history`);
       const q = quotes.get(p.symbol)!;
-      assert.equal(Number(row.last_price), p.side === 'buy' ? q.b : q.a, `${p.symbol} ${p.side} closed on its closing side`);
+      assert.equal(
+        Number(row.last_price),
+        p.side === 'buy' ? q.b : q.a,
+        `${p.symbol} ${p.side} closed on its closing side`,
+      );
       assert.equal(Number(row.profit), expected.get(p.code), `${p.symbol} ${p.side} booked profit`);
     }
   } finally {

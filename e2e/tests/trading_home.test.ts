@@ -70,7 +70,10 @@ test('a customer watches prices tick on the home and market tabs, searches, open
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.replace('home-row-', '')));
   assert.ok(homeSymbols.length >= 3, 'home rows: ' + homeSymbols.join(','));
   for (const s of homeSymbols) {
-    assert.ok(['EUR/USD', 'JPY/USD', 'GBP/USD', 'USD/TRY', 'XAG/USD', 'XAU/USD'].includes(s), 'only home symbols: ' + s);
+    assert.ok(
+      ['EUR/USD', 'JPY/USD', 'GBP/USD', 'USD/TRY', 'XAG/USD', 'XAU/USD'].includes(s),
+      'only home symbols: ' + s,
+    );
   }
   const homeAsks = await sample(() => ask(page, 'home', 'EUR/USD'), 4_000);
   assert.ok(homeAsks.size >= 2, 'the home EUR/USD ask ticks: ' + [...homeAsks].join(' '));

@@ -80,7 +80,10 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     const code = booked.slice(1).split(' ')[0];
     await id(page, 'home-view').waitFor();
 
-    await waitFor(() => snapshots.some((s) => s.result?.some((p) => p.code === code)), 'the snapshot with the position');
+    await waitFor(
+      () => snapshots.some((s) => s.result?.some((p) => p.code === code)),
+      'the snapshot with the position',
+    );
     const opened = snapshots.at(-1)!;
     const position = opened.result.find((p) => p.code === code)!;
     assert.equal(String(position.zarardurdurbool), '1');
@@ -110,7 +113,10 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     assert.match(await answerDialog(page, true), new RegExp('^#' + code + ' '));
     await id(page, 'assets-view').waitFor();
     await waitFor(
-      () => snapshots.some((s) => s.result?.some((p) => p.code === code && String(p.karalbool) === '1' && Number(p.karal) === take)),
+      () =>
+        snapshots.some((s) =>
+          s.result?.some((p) => p.code === code && String(p.karalbool) === '1' && Number(p.karal) === take),
+        ),
       'the snapshot with the take profit',
     );
 
@@ -135,7 +141,10 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     const realised = Math.round((after - before) * 100) / 100;
     const shown = await page.locator('[data-testid^="history-profit-"]').first().innerText();
     // Money in the "eu" form: "." groups, "," marks the decimals, a loss starts with U+2212.
-    const amount = shown.replace(/[$\s.\u00a0]/g, '').replace(',', '.').replace('\u2212', '-');
+    const amount = shown
+      .replace(/[$\s.\u00a0]/g, '')
+      .replace(',', '.')
+      .replace('\u2212', '-');
     assert.equal(Number(amount).toFixed(2), realised.toFixed(2));
     await historyRow.click();
     await id(page, 'detail-card').waitFor();
@@ -181,10 +190,14 @@ test('every trading screen in light and dark, English and Arabic', async () => {
   for (const language of ['en', 'ar']) {
     for (const colorScheme of ['light', 'dark'] as const) {
       const v = `${language}-${colorScheme}`;
-      const { context, page } = await phonePage(stage.browser, { colorScheme, locale: language === 'ar' ? 'ar-EG' : 'en-US' });
+      const { context, page } = await phonePage(stage.browser, {
+        colorScheme,
+        locale: language === 'ar' ? 'ar-EG' : 'en-US',
+      });
       try {
         await logIn(page, stage.stack, customer, { language });
-        if (language === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir || document.body.dir), 'rtl');
+        if (language === 'ar')
+          assert.equal(await page.evaluate(() => document.documentElement.dir || document.body.dir), 'rtl');
         await openTicket(page, 'EUR/USD');
         await id(page, 'level-take-switch').click();
         await shot(page, `trading-ticket-${v}`);

@@ -123,7 +123,8 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
   const socketServer =
     config.feedWorkers > 0 || config.redisUrl !== undefined ? null : tls ? createHttpsServer(tls) : createHttpServer();
   const hub = socketServer ? null : await startHubFeed({ config, db, feed, engine, logger });
-  const live = hub ?? createLiveFeed(socketServer as NonNullable<typeof socketServer>, feed, engine, ctx.sessions, logger, config);
+  const live =
+    hub ?? createLiveFeed(socketServer as NonNullable<typeof socketServer>, feed, engine, ctx.sessions, logger, config);
   link.live = live;
   const fcm = config.fcmServiceAccount ? await createFcmSender(config.fcmServiceAccount) : null;
   const stopPush = startPushDelivery({ db, io: live.io, logger, fcm });

@@ -129,7 +129,8 @@ function riskLevels(env: Env): { marginCallPct: number; stopOutPct: number } {
 }
 
 function checkpointPolicy(v: string): 'background' | 'auto' {
-  if (v !== 'background' && v !== 'auto') throw new ConfigError(`WAL_CHECKPOINT must be "background" or "auto", got "${v}"`);
+  if (v !== 'background' && v !== 'auto')
+    throw new ConfigError(`WAL_CHECKPOINT must be "background" or "auto", got "${v}"`);
   return v;
 }
 
@@ -170,7 +171,8 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: text(env, 'MAIL_FROM') ?? 'Zentaro <no-reply@zentaro.local>',
     contactMailTo: mailAddress(env, 'CONTACT_MAIL_TO'),
     outboxDir: fromRoot(text(env, 'OUTBOX_DIR') ?? './data/outbox'),
-    fcmServiceAccount: text(env, 'FCM_SERVICE_ACCOUNT') === undefined ? undefined : fromRoot(text(env, 'FCM_SERVICE_ACCOUNT') as string),
+    fcmServiceAccount:
+      text(env, 'FCM_SERVICE_ACCOUNT') === undefined ? undefined : fromRoot(text(env, 'FCM_SERVICE_ACCOUNT') as string),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     marketHours,
     ...riskLevels(env),

@@ -22,7 +22,10 @@ describe('service registry', () => {
   test('nothing is built before its first lookup; the Api brings navigation and dialogs into being', () => {
     const registry = new Locator();
     const built: string[] = [];
-    registry.registerLazySingleton('NavigationService', () => (built.push('NavigationService'), new NavigationService()));
+    registry.registerLazySingleton(
+      'NavigationService',
+      () => (built.push('NavigationService'), new NavigationService()),
+    );
     registry.registerLazySingleton('DialogService', () => (built.push('DialogService'), new DialogService()));
     registry.registerLazySingleton('Api', () => {
       built.push('Api');

@@ -17,8 +17,16 @@ describe('generateRoute arguments', () => {
     ['/EmtiaDetailView', { symbol: 'I:US30' }, { symbol: 'I:US30' }],
     ['/NotificationDetailView', { id: 42, noti_id: 7, user_type: '1' }, { id: '42', noti_id: '7' }],
     ['/NotificationDetailView', { noti_id: '7' }, { id: '', noti_id: '7' }],
-    ['/ForgetAcceptView', { username: 'a@b.co', type: 'username' }, { email: '', username: 'a@b.co', phone_number: '', type: 'username' }],
-    ['/SelectBankDetailView', { id: '1', type: 'bank', data: '{"id":3}', send_type: '1' }, { type: 'bank', data: '{"id":3}', send_type: '1' }],
+    [
+      '/ForgetAcceptView',
+      { username: 'a@b.co', type: 'username' },
+      { email: '', username: 'a@b.co', phone_number: '', type: 'username' },
+    ],
+    [
+      '/SelectBankDetailView',
+      { id: '1', type: 'bank', data: '{"id":3}', send_type: '1' },
+      { type: 'bank', data: '{"id":3}', send_type: '1' },
+    ],
     ['/ContentView', { id: 5, text: 'x', jsonencode: '{}' }, { id: '5', text: 'x' }],
     ['/SignupView', { type: '2' }, {}],
     ['/ArticleScreen', { datas: { title: 'T', views: 3 } }, { datas: { title: 'T', views: 3 } }],
@@ -126,7 +134,13 @@ describe('NavigationService on the page stack', () => {
   test('pushes made before the stack exists are kept and run when it is ready', async () => {
     const navigation = new NavigationService();
     void navigation.navigateTo('/Early');
-    render(<PageStack navigation={navigation} dialogs={new DialogService()} initialPage={navigation.initialPage('/StartPage')} />);
+    render(
+      <PageStack
+        navigation={navigation}
+        dialogs={new DialogService()}
+        initialPage={navigation.initialPage('/StartPage')}
+      />,
+    );
     await act(async () => {
       flushViewUpdates();
     });

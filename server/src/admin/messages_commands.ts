@@ -37,7 +37,8 @@ function positiveId(raw: string | boolean | undefined, what: string): number {
 
 /** The picture's kind from its first bytes; only PNG and JPEG are accepted. */
 function pictureKind(data: Buffer): 'png' | 'jpg' | null {
-  if (data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   return null;
 }
@@ -86,12 +87,17 @@ export class MessagesCommands {
       })();
       return [`message ${id} written for ${u.email}; push queued (opens message ${given ?? id})`];
     }
-    if (!PUSH_TOPICS.includes(topic as string)) throw new AdminError(`unknown topic "${topic}"; topics: ${PUSH_TOPICS.join(', ')}`);
+    if (!PUSH_TOPICS.includes(topic as string))
+      throw new AdminError(`unknown topic "${topic}"; topics: ${PUSH_TOPICS.join(', ')}`);
     const all = this.users.all();
     this.db.transaction(() => {
       for (const u of all) this.notifications.addSilently(u.id, title, body);
       // Each customer's copy has its own id, so a broadcast opens a message only when one is named.
-      queueOperatorEvent(this.db, { kind: 'push', userId: null, topic: topic as string, title, body, detailId: given }, this.now());
+      queueOperatorEvent(
+        this.db,
+        { kind: 'push', userId: null, topic: topic as string, title, body, detailId: given },
+        this.now(),
+      );
     })();
     return [`message written for ${all.length} customer(s); push queued to topic ${topic}`];
   }
@@ -103,7 +109,10 @@ export class MessagesCommands {
     const category = text(args, 'category') as string;
     const at = text(args, 'created-at', false);
     const createdAt = at === undefined ? new Date(this.now()).toISOString().slice(0, 19) + 'Z' : at;
-    if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?(Z|[+-]\d{2}:\d{2})$/.test(createdAt) || !Number.isFinite(Date.parse(createdAt))) {
+    if (
+      !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?(Z|[+-]\d{2}:\d{2})$/.test(createdAt) ||
+      !Number.isFinite(Date.parse(createdAt))
+    ) {
       throw new AdminError('--created-at must be an ISO date and time with Z or an offset, e.g. 2026-12-20T09:30:00Z');
     }
     const picture = text(args, 'image', false);
@@ -124,7 +133,14 @@ export class MessagesCommands {
       writeFileSync(join(this.uploadsDir, name), data, { flag: 'wx' });
       image = `uploads/${name}`;
     }
-    const id = this.content.addNews({ language: lang, title, content, image, category_name: category, created_at: createdAt });
+    const id = this.content.addNews({
+      language: lang,
+      title,
+      content,
+      image,
+      category_name: category,
+      created_at: createdAt,
+    });
     return [`news ${id} added (${lang})${image ? `, picture /${image}` : ''}`];
   }
 
@@ -146,7 +162,13 @@ export class MessagesCommands {
     const title = text(args, 'title') as string;
     const content = text(args, 'content') as string;
     const order = args.order === undefined ? 0 : positiveId(args.order, 'order');
-    const id = this.content.addFaq({ language: lang, title, content, popular: args.popular === true ? 1 : 0, sort_order: order });
+    const id = this.content.addFaq({
+      language: lang,
+      title,
+      content,
+      popular: args.popular === true ? 1 : 0,
+      sort_order: order,
+    });
     return [`question ${id} added (${lang}${args.popular === true ? ', popular' : ''})`];
   }
 
@@ -180,7 +202,8 @@ export class MessagesCommands {
 
   removeContent(args: Args, target: string | undefined): string[] {
     const id = target ?? text(args, 'id');
-    if (typeof id !== 'string' || !PAGE_ID.test(id)) throw new AdminError('give the page id, e.g. remove-content about');
+    if (typeof id !== 'string' || !PAGE_ID.test(id))
+      throw new AdminError('give the page id, e.g. remove-content about');
     const lang = text(args, 'language', false) ?? null;
     const n = this.content.removePage(id, lang);
     if (n === 0) throw new AdminError(`no content page ${id}`);

@@ -47,7 +47,9 @@ export class MessagesContent {
     );
     this.allNews = db.prepare('SELECT * FROM news WHERE (? IS NULL OR language = ?) ORDER BY created_at DESC, id DESC');
     this.deleteNews = db.prepare('DELETE FROM news WHERE id = ?');
-    this.insertFaq = db.prepare('INSERT INTO faq (language, title, content, popular, sort_order) VALUES (?, ?, ?, ?, ?)');
+    this.insertFaq = db.prepare(
+      'INSERT INTO faq (language, title, content, popular, sort_order) VALUES (?, ?, ?, ?, ?)',
+    );
     this.allFaq = db.prepare('SELECT * FROM faq WHERE (? IS NULL OR language = ?) ORDER BY language, sort_order, id');
     this.deleteFaq = db.prepare('DELETE FROM faq WHERE id = ?');
     this.putPage = db.prepare(
@@ -64,7 +66,9 @@ export class MessagesContent {
   }
 
   addNews(n: Omit<NewsItem, 'id'>): number {
-    return Number(this.insertNews.run(n.language, n.title, n.content, n.image, n.category_name, n.created_at).lastInsertRowid);
+    return Number(
+      this.insertNews.run(n.language, n.title, n.content, n.image, n.category_name, n.created_at).lastInsertRowid,
+    );
   }
 
   news(language: string | null = null): NewsItem[] {

@@ -58,8 +58,15 @@ describe('accounts kept in memory', () => {
     const codes: string[] = [];
     const steps: [string, () => void][] = [
       ['a market order', () => codes.push((engine.book(id, order()) as { position: { code: string } }).position.code)],
-      ['a sell with a stop loss', () => codes.push((engine.book(id, order({ side: 2, stop: 1.2 })) as { position: { code: string } }).position.code)],
-      ['a pending order', () => codes.push((engine.book(id, order({ limit: 1.05 })) as { position: { code: string } }).position.code)],
+      [
+        'a sell with a stop loss',
+        () =>
+          codes.push((engine.book(id, order({ side: 2, stop: 1.2 })) as { position: { code: string } }).position.code),
+      ],
+      [
+        'a pending order',
+        () => codes.push((engine.book(id, order({ limit: 1.05 })) as { position: { code: string } }).position.code),
+      ],
       ['an edit of levels', () => assert.ok(engine.edit(id, codes[0], { stop: 1.0, take: 1.3, limit: null }).ok)],
       ['an edit of a limit', () => assert.ok(engine.edit(id, codes[2], { stop: null, take: null, limit: 1.06 }).ok)],
       ['a price that fills the pending order', () => feed.setQuote('EUR/USD', 1.0598, 1.06)],
@@ -68,11 +75,14 @@ describe('accounts kept in memory', () => {
       ['a deposit written by another process', () => outsideUsers.addBalance(id, 12_345, 'deposit', 'outside')],
       ['a refused order', () => assert.equal(engine.book(id, order({ lotCenti: 1_000_000 })).ok, false)],
       ['a withdrawal written by another process', () => outsideUsers.addBalance(id, -2_000, 'withdrawal', 'outside')],
-      ['a pending order cancelled by closing it', () => {
-        const p = engine.book(id, order({ limit: 1.0 }));
-        assert.ok(p.ok);
-        assert.ok(engine.close(id, p.position.code).ok);
-      }],
+      [
+        'a pending order cancelled by closing it',
+        () => {
+          const p = engine.book(id, order({ limit: 1.0 }));
+          assert.ok(p.ok);
+          assert.ok(engine.close(id, p.position.code).ok);
+        },
+      ],
     ];
     agrees(engine, id, 'the start');
     for (const [name, run] of steps) {
@@ -82,7 +92,10 @@ describe('accounts kept in memory', () => {
     // The fill and the stop loss really happened, so their paths were compared too.
     const history = new Map(engine.list(id, '2').map((p) => [p.code, p.close_reason]));
     assert.equal(history.get(codes[1]), 'stop_loss');
-    assert.ok(engine.list(id, '1').some((p) => p.code === codes[2]), 'the pending order was filled');
+    assert.ok(
+      engine.list(id, '1').some((p) => p.code === codes[2]),
+      'the pending order was filled',
+    );
   });
 
   it('does not read the open positions again for each order', () => {
@@ -100,7 +113,8 @@ describe('accounts kept in memory', () => {
 
   it('forget what a rolled-back transaction wrote, also when the account is written again', async () => {
     const { db, engine, id, outsideUsers } = setup();
-    const version = () => (db.prepare('SELECT version FROM account_versions WHERE user_id = ?').get(id) as { version: number }).version;
+    const version = () =>
+      (db.prepare('SELECT version FROM account_versions WHERE user_id = ?').get(id) as { version: number }).version;
     assert.ok(engine.book(id, order()).ok);
     let reached = 0;
     assert.throws(() =>

@@ -16,7 +16,13 @@ export interface FeedCounters {
  * out), and the same counters in the database for the operator's `feed-stats`. Returns the stop, which
  * writes the last figures.
  */
-export function startDropReport(db: Db, feed: FeedCounters, logger: Logger, now: () => number, everyMs = DROP_REPORT_MS): () => void {
+export function startDropReport(
+  db: Db,
+  feed: FeedCounters,
+  logger: Logger,
+  now: () => number,
+  everyMs = DROP_REPORT_MS,
+): () => void {
   const report = dropReporter(db, feed, logger, now);
   const timer = setInterval(() => {
     try {
@@ -37,7 +43,12 @@ export function startDropReport(db: Db, feed: FeedCounters, logger: Logger, now:
 }
 
 /** One report: the log line and the row, with what moved since the previous report. */
-export function dropReporter(db: Db, feed: FeedCounters, logger: Pick<Logger, 'info' | 'warn'>, now: () => number): () => void {
+export function dropReporter(
+  db: Db,
+  feed: FeedCounters,
+  logger: Pick<Logger, 'info' | 'warn'>,
+  now: () => number,
+): () => void {
   const stats = new FeedStats(db);
   const startedAt = nowText(now());
   let lastDropped = 0;

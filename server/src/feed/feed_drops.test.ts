@@ -26,7 +26,10 @@ describe('events the feed drops when it falls behind', () => {
     const elapsed = performance.now() - t0;
     assert.ok(feed.dropped >= 150 && feed.dropped <= 450, `dropped ${feed.dropped}`);
     const owed = elapsed; // one event per millisecond
-    assert.ok(Math.abs(feed.sent + feed.dropped - owed) < owed * 0.15, `sent ${feed.sent} + dropped ${feed.dropped} vs ${owed}`);
+    assert.ok(
+      Math.abs(feed.sent + feed.dropped - owed) < owed * 0.15,
+      `sent ${feed.sent} + dropped ${feed.dropped} vs ${owed}`,
+    );
   });
 
   it('are reported in the log and to the operator command', () => {

@@ -101,7 +101,11 @@ export async function startFeedNode(config: FeedNodeConfig, opts: FeedNodeOption
     (id) => link.live?.io.serverSideEmit(HUB.touch, id),
   );
   const readSnapshot = snapshotReader(db, config.hiddenSymbols, Date.now);
-  const engine = { db, snapshot: readSnapshot, onAccountChange: (fn: (id: number) => void) => changeListeners.push(fn) };
+  const engine = {
+    db,
+    snapshot: readSnapshot,
+    onAccountChange: (fn: (id: number) => void) => changeListeners.push(fn),
+  };
 
   const tls =
     config.tlsCert && config.tlsKey ? { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } : null;
@@ -111,17 +115,26 @@ export async function startFeedNode(config: FeedNodeConfig, opts: FeedNodeOption
   live.io.adapter(opts.adapter as never);
   const stopPush = startPushDelivery({ db, io: live.io, logger, fcm: null });
 
-  live.io.on(HUB.prices as never, ((batch: PriceBatch) => {
-    if (!batch || !Array.isArray(batch.records)) return;
-    for (const r of batch.records) mirror.apply(r);
-  }) as never);
-  live.io.on(HUB.changed as never, ((ids: unknown) => {
-    if (!Array.isArray(ids)) return;
-    for (const id of ids) if (Number.isSafeInteger(id)) for (const l of changeListeners) l(id as number);
-  }) as never);
-  live.io.on(HUB.ended as never, ((ids: unknown) => {
-    if (Array.isArray(ids)) live.sessionsEnded(ids.filter((x): x is number => Number.isSafeInteger(x)));
-  }) as never);
+  live.io.on(
+    HUB.prices as never,
+    ((batch: PriceBatch) => {
+      if (!batch || !Array.isArray(batch.records)) return;
+      for (const r of batch.records) mirror.apply(r);
+    }) as never,
+  );
+  live.io.on(
+    HUB.changed as never,
+    ((ids: unknown) => {
+      if (!Array.isArray(ids)) return;
+      for (const id of ids) if (Number.isSafeInteger(id)) for (const l of changeListeners) l(id as number);
+    }) as never,
+  );
+  live.io.on(
+    HUB.ended as never,
+    ((ids: unknown) => {
+      if (Array.isArray(ids)) live.sessionsEnded(ids.filter((x): x is number => Number.isSafeInteger(x)));
+    }) as never,
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -84,7 +84,12 @@ export interface FeedOnly {
 export async function startFeedOnly(config: Config, logger: Logger): Promise<FeedOnly> {
   if (!config.redisUrl) throw new ConfigError('FEED_ONLY needs REDIS_URL (the writer is reached through it)');
   if (config.feedWorkers > 0) {
-    const workers = await startFeedWorkers({ count: config.feedWorkers, config: nodeConfig(config), records: () => [], logger });
+    const workers = await startFeedWorkers({
+      count: config.feedWorkers,
+      config: nodeConfig(config),
+      records: () => [],
+      logger,
+    });
     return { port: workers.port, close: () => workers.stop() };
   }
   const redis = await connectRedis(config.redisUrl);

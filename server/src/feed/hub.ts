@@ -114,9 +114,12 @@ export class FeedHub {
   }
 
   onTouch(fn: (sessionId: number) => void): void {
-    this.io.on(HUB.touch as never, ((id: unknown) => {
-      if (Number.isSafeInteger(id)) fn(id as number);
-    }) as never);
+    this.io.on(
+      HUB.touch as never,
+      ((id: unknown) => {
+        if (Number.isSafeInteger(id)) fn(id as number);
+      }) as never,
+    );
   }
 
   private schedule(): void {

@@ -122,7 +122,9 @@ describe('two feed processes sharing one feed through Redis', () => {
     });
     assert.equal(booked.status_code, 200);
     await until('the fresh snapshot', () =>
-      b.snapshots.some((s) => Array.isArray(s.result) && (s.result as { code: string }[]).some((p) => p.code === booked.code)),
+      b.snapshots.some(
+        (s) => Array.isArray(s.result) && (s.result as { code: string }[]).some((p) => p.code === booked.code),
+      ),
     );
 
     const from = a.prices.length;

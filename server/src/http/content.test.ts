@@ -18,7 +18,10 @@ describe('news and questions', () => {
     const first = list[0];
     assert.ok(list.some((n) => n.title === 'Markets open for the week'));
     // Newest first.
-    assert.deepEqual(list.map((n) => Date.parse(n.created_at)), list.map((n) => Date.parse(n.created_at)).sort((a, b) => b - a));
+    assert.deepEqual(
+      list.map((n) => Date.parse(n.created_at)),
+      list.map((n) => Date.parse(n.created_at)).sort((a, b) => b - a),
+    );
     assert.equal((await fetch(`${srv.url}/${first.image}`)).status, 200);
     const all = await srv.post('/api/content/get_faq', { ...auth(), store: '', popularity: '0' });
     const popular = await srv.post('/api/content/get_faq', { ...auth(), store: '', popularity: '1' });

@@ -16,10 +16,14 @@ function escapeText(s: string): string {
 /** The operator's HTML inside a small page of its own, in the page's language and direction. */
 export function contentDocument(title: string, html: string, lang: string): string {
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
-  return `<!doctype html><html lang="${escapeText(lang)}" dir="${dir}"><head><meta charset="utf-8">` +
+  return (
+    `<!doctype html><html lang="${escapeText(lang)}" dir="${dir}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeText(title)}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#151B2B;background:#fff}` +
-    'img{max-width:100%;height:auto}a{color:#2F5BD3}</style></head><body>' + html + '</body></html>';
+    'img{max-width:100%;height:auto}a{color:#2F5BD3}</style></head><body>' +
+    html +
+    '</body></html>'
+  );
 }
 
 /** Operator content pages: GET /content/:id?lang=xx, served under a Content-Security-Policy without scripts. */

@@ -24,9 +24,11 @@ describe('inbox paging and opening by id', () => {
 
   it('pages by 20 newest first when "limit" is sent, and answers the whole list without it', async () => {
     const titles = async (extra: Record<string, string>) =>
-      ((await srv.post('/api/notifications/get_all_notification', { ...auth(), ...extra })).body.data as { title: string }[]).map(
-        (n) => n.title,
-      );
+      (
+        (await srv.post('/api/notifications/get_all_notification', { ...auth(), ...extra })).body.data as {
+          title: string;
+        }[]
+      ).map((n) => n.title);
     const one = await titles({ limit: '1' });
     assert.equal(one.length, 20);
     assert.deepEqual(one.slice(0, 2), ['m44', 'm43']);
@@ -39,7 +41,10 @@ describe('inbox paging and opening by id', () => {
   it('a push message opens its message by "id" when "noti_id" is empty', async () => {
     const id = new Notifications(srv.db, Date.now).addSilently(c.userId, 'Pushed', 'b');
     const r = await srv.post('/api/notifications/read_notification', { ...auth(), noti_id: '', id: String(id) });
-    assert.deepEqual((r.body.get_notification as { title: string; readed: number }[]).map((n) => [n.title, n.readed]), [['Pushed', 1]]);
+    assert.deepEqual(
+      (r.body.get_notification as { title: string; readed: number }[]).map((n) => [n.title, n.readed]),
+      [['Pushed', 1]],
+    );
   });
 });
 
@@ -99,7 +104,10 @@ describe('content pages, news and questions from the operator', () => {
     const again = await srv.post('/api/content/get_news', { device_id: c.deviceId, access_token: c.token, id: null });
     assert.ok(!(again.body.data as { title: string }[]).some((n) => n.title === 'Fresh'));
     writeFileSync(join(dir, 'x.png'), '<script>');
-    assert.throws(() => cmd.addNews({ language: 'en', title: 'T', content: 'C', category: 'K', image: join(dir, 'x.png') }), /PNG or JPEG/);
+    assert.throws(
+      () => cmd.addNews({ language: 'en', title: 'T', content: 'C', category: 'K', image: join(dir, 'x.png') }),
+      /PNG or JPEG/,
+    );
     assert.throws(() => cmd.addNews({ language: 'de', title: 'T', content: 'C', category: 'K' }), /--language/);
   });
 
@@ -108,8 +116,16 @@ describe('content pages, news and questions from the operator', () => {
     const [line] = cmd.addFaq({ language: 'en', title: 'New popular?', content: '<p>Yes</p>', popular: true });
     const id = /question (\d+)/.exec(line)?.[1] as string;
     const popular = async () =>
-      ((await srv.post('/api/content/get_faq', { device_id: c.deviceId, access_token: c.token, store: '', popularity: '1' })).body
-        .data as { title: string }[]).map((f) => f.title);
+      (
+        (
+          await srv.post('/api/content/get_faq', {
+            device_id: c.deviceId,
+            access_token: c.token,
+            store: '',
+            popularity: '1',
+          })
+        ).body.data as { title: string }[]
+      ).map((f) => f.title);
     assert.ok((await popular()).includes('New popular?'));
     cmd.removeFaq({}, id);
     assert.ok(!(await popular()).includes('New popular?'));

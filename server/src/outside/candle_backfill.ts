@@ -46,7 +46,13 @@ function toBar(def: InstrumentDef, span: Bar['span_ms'], m: Mids, scale: number)
  * begin. One-minute bars are kept for their window, four-hour bars for theirs; the buckets holding
  * `untilMs` are left to the recorder.
  */
-export function backfillBars(def: InstrumentDef, anchorMid: number, untilMs: number, nowMs: number, seed: number): Bar[] {
+export function backfillBars(
+  def: InstrumentDef,
+  anchorMid: number,
+  untilMs: number,
+  nowMs: number,
+  seed: number,
+): Bar[] {
   const sim = new PriceSimulator([def], seed);
   // Bid and ask follow the mid monotonically, so the mid's extremes give theirs.
   const scale = anchorMid / sim.mid(def);

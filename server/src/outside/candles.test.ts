@@ -38,8 +38,13 @@ describe('candle recording', () => {
     const s = stand();
     // [minute, bid] with a fixed spread of 2 points.
     const ticks: [number, number][] = [
-      [0, 1.1], [0, 1.101], [0, 1.099], [0, 1.1005],
-      [1, 1.1007], [1, 1.0985], [1, 1.1002],
+      [0, 1.1],
+      [0, 1.101],
+      [0, 1.099],
+      [0, 1.1005],
+      [1, 1.1007],
+      [1, 1.0985],
+      [1, 1.1002],
       [3, 1.1021],
     ];
     for (const [minute, bid] of ticks) {
@@ -52,12 +57,18 @@ describe('candle recording', () => {
     s.candles.recorder.flush();
 
     const minutes = s.bars.range('EUR/USD', MINUTE_MS, T0, T0 + DAY_MS);
-    assert.deepEqual(minutes.map((b) => (b.start_ms - T0) / MINUTE_MS), [0, 1, 3]);
+    assert.deepEqual(
+      minutes.map((b) => (b.start_ms - T0) / MINUTE_MS),
+      [0, 1, 3],
+    );
     assert.deepEqual(bidOhlc(minutes[0]), [1.1, 1.101, 1.099, 1.1005]);
     assert.deepEqual(bidOhlc(minutes[1]), [1.1007, 1.1007, 1.0985, 1.1002]);
     assert.deepEqual(bidOhlc(minutes[2]), [1.1021, 1.1021, 1.1019, 1.1019]);
     assert.deepEqual(askOhlc(minutes[0]), [1.1002, 1.1012, 1.0992, 1.1007]);
-    assert.deepEqual(minutes.map((b) => b.ticks), [4, 3, 2]);
+    assert.deepEqual(
+      minutes.map((b) => b.ticks),
+      [4, 3, 2],
+    );
 
     const [h4] = s.bars.range('EUR/USD', FOUR_HOURS_MS, T0, T0);
     assert.deepEqual(bidOhlc(h4), [1.1, 1.1021, 1.0985, 1.1019]);
@@ -101,9 +112,18 @@ describe('candle recording', () => {
   it('recorded bars replace back-filled ones in their bucket', () => {
     const s = stand();
     const filled: Bar = {
-      symbol: 'EUR/USD', span_ms: MINUTE_MS, start_ms: T0, ticks: 0,
-      bid_open: 1.2, bid_high: 1.3, bid_low: 1.0, bid_close: 1.25,
-      ask_open: 1.2002, ask_high: 1.3002, ask_low: 1.0002, ask_close: 1.2502,
+      symbol: 'EUR/USD',
+      span_ms: MINUTE_MS,
+      start_ms: T0,
+      ticks: 0,
+      bid_open: 1.2,
+      bid_high: 1.3,
+      bid_low: 1.0,
+      bid_close: 1.25,
+      ask_open: 1.2002,
+      ask_high: 1.3002,
+      ask_low: 1.0002,
+      ask_close: 1.2502,
     };
     s.bars.fill('EUR/USD', [filled], T0);
     s.clock.t = T0 + 5_000;
@@ -172,7 +192,10 @@ describe('candle routes', () => {
     assert.equal(coin.status, 200);
     assert.match((coin.body as { description: { en: string } }).description.en, /EUR\/USD is a currency pair/);
 
-    for (const url of ['/coingecko/api/v3/coins/bitcoin/ohlc?vs_currency=usd&days=7', '/coingecko/api/v3/coins/bitcoin']) {
+    for (const url of [
+      '/coingecko/api/v3/coins/bitcoin/ohlc?vs_currency=usd&days=7',
+      '/coingecko/api/v3/coins/bitcoin',
+    ]) {
       assert.deepEqual(await get(url), { status: 404, body: { error: 'coin not found' } });
     }
     for (const days of ['0', '366', 'abc', '7.5', '', '-1', '0365x']) {
@@ -191,7 +214,12 @@ describe('candles in the running stand-in', () => {
     const clock = { t: T0 + 30 * MINUTE_MS };
     const srv = await startTestServer({ tickRate: 0, now: () => clock.t });
     try {
-      for (const [minute, bid] of [[0, 1.2], [0, 1.205], [7, 1.198], [29, 1.201]] as const) {
+      for (const [minute, bid] of [
+        [0, 1.2],
+        [0, 1.205],
+        [7, 1.198],
+        [29, 1.201],
+      ] as const) {
         clock.t = T0 + (30 + minute) * MINUTE_MS;
         srv.feed.setQuote('EUR/USD', bid, bid + 0.0002);
       }
@@ -199,7 +227,10 @@ describe('candles in the running stand-in', () => {
       assert.equal(res.status, 200);
       const candles = (await res.json()) as number[][];
       assert.deepEqual(candles.at(-1), [T0 + 30 * MINUTE_MS, 1.2, 1.205, 1.198, 1.201]);
-      assert.equal((await fetch(`${srv.url}/coingecko/api/v3/coins/NOPE%2FUSD/ohlc?vs_currency=usd&days=1`)).status, 404);
+      assert.equal(
+        (await fetch(`${srv.url}/coingecko/api/v3/coins/NOPE%2FUSD/ohlc?vs_currency=usd&days=1`)).status,
+        404,
+      );
       // Unencoded, the slash makes two segments: a 404 in the API's shape, not the web app's page.
       const split = await fetch(`${srv.url}/coingecko/api/v3/coins/EUR/USD/ohlc?vs_currency=usd&days=1`);
       assert.equal(split.status, 404);

@@ -134,7 +134,9 @@ export function registerCandleRoutes(app: FastifyInstance, history: CandleHistor
     const def = history.find(req.params.id);
     if (!def) return reply.code(404).send({ error: 'coin not found' });
     const name = def.symbol.replace('I:', '');
-    return reply.code(200).send({ id: req.params.id, symbol: def.name.toLowerCase(), name, description: { en: describe(def) } });
+    return reply
+      .code(200)
+      .send({ id: req.params.id, symbol: def.name.toLowerCase(), name, description: { en: describe(def) } });
   });
 
   // Any other path here (such as an id sent as two segments) is no page of the web app.

@@ -17,7 +17,13 @@ import {
   type Customer,
   type TestServer,
 } from '../testing/harness.ts';
-import { PUSH_MESSAGE_EVENT, PUSH_REGISTER_EVENT, startPushDelivery, type FcmSender, type PushPayload } from './push.ts';
+import {
+  PUSH_MESSAGE_EVENT,
+  PUSH_REGISTER_EVENT,
+  startPushDelivery,
+  type FcmSender,
+  type PushPayload,
+} from './push.ts';
 
 const webToken = (c: string) => 'web-' + c.repeat(64);
 
@@ -40,7 +46,10 @@ describe('push delivery in the running stand-in', () => {
     srv = await startTestServer();
     c = await newCustomer(srv);
     other = await newCustomer(srv);
-    for (const [who, token] of [[c, webToken('a')], [other, webToken('b')]] as const) {
+    for (const [who, token] of [
+      [c, webToken('a')],
+      [other, webToken('b')],
+    ] as const) {
       const r = await srv.post('/api/device/updateDevicePushToken', { device_id: who.deviceId, push_token: token });
       assert.equal(r.body.status_code, 200);
     }
@@ -58,22 +67,36 @@ describe('push delivery in the running stand-in', () => {
     const got = nextEvent<PushPayload>(mine, PUSH_MESSAGE_EVENT);
     const notGot = nextEvent(theirs, PUSH_MESSAGE_EVENT, 300);
     await srv.operatorEvents.drain();
-    assert.deepEqual(await got, { notification: { title: 'Hello', body: 'Your order opened' }, data: { detail_id: String(id) } });
+    assert.deepEqual(await got, {
+      notification: { title: 'Hello', body: 'Your order opened' },
+      data: { detail_id: String(id) },
+    });
     assert.equal(await notGot, null);
-    const inbox = await srv.post('/api/notifications/get_all_notification', { device_id: c.deviceId, access_token: c.token });
+    const inbox = await srv.post('/api/notifications/get_all_notification', {
+      device_id: c.deviceId,
+      access_token: c.token,
+    });
     assert.equal((inbox.body.data as { id: number; title: string }[])[0].title, 'Hello');
   });
 
   it('a topic push reaches every socket on the topic and writes everyone an inbox message', async () => {
     const onTopic = await listening(webToken('c'), ['qorvane_demo', 'not-a-topic']);
     const offTopic = await listening(webToken('d'));
-    new MessagesCommands(srv.db).sendPush({ topic: 'qorvane_demo', title: 'All', body: 'Markets open', 'detail-id': '5' });
+    new MessagesCommands(srv.db).sendPush({
+      topic: 'qorvane_demo',
+      title: 'All',
+      body: 'Markets open',
+      'detail-id': '5',
+    });
     const got = nextEvent<PushPayload>(onTopic, PUSH_MESSAGE_EVENT);
     const notGot = nextEvent(offTopic, PUSH_MESSAGE_EVENT, 300);
     await srv.operatorEvents.drain();
     assert.deepEqual((await got)?.data, { detail_id: '5' });
     assert.equal(await notGot, null);
-    const inbox = await srv.post('/api/notifications/get_all_notification', { device_id: other.deviceId, access_token: other.token });
+    const inbox = await srv.post('/api/notifications/get_all_notification', {
+      device_id: other.deviceId,
+      access_token: other.token,
+    });
     assert.equal((inbox.body.data as { title: string }[])[0].title, 'All');
   });
 
@@ -107,18 +130,34 @@ describe('push routing to Firebase tokens', () => {
 
   function logger() {
     const lines: string[] = [];
-    const log = (level: string) => (obj: unknown, msg?: string) => void lines.push(level + ' ' + JSON.stringify(obj) + ' ' + (msg ?? ''));
-    return { lines, logger: { info: log('info'), warn: log('warn'), debug: log('debug'), error: log('error') } as unknown as Logger };
+    const log = (level: string) => (obj: unknown, msg?: string) =>
+      void lines.push(level + ' ' + JSON.stringify(obj) + ' ' + (msg ?? ''));
+    return {
+      lines,
+      logger: { info: log('info'), warn: log('warn'), debug: log('debug'), error: log('error') } as unknown as Logger,
+    };
   }
 
   function seed() {
     const db = openDatabase(':memory:');
     const now = '2026-01-01 00:00:00';
-    db.prepare("INSERT INTO users (email, email_norm, name, surname, phone_number, password_hash, created_at, updated_at) VALUES ('a@b.co', 'a@b.co', 'A', 'B', '1', 'x', ?, ?)").run(now, now);
+    db.prepare(
+      "INSERT INTO users (email, email_norm, name, surname, phone_number, password_hash, created_at, updated_at) VALUES ('a@b.co', 'a@b.co', 'A', 'B', '1', 'x', ?, ?)",
+    ).run(now, now);
     const userId = (db.prepare('SELECT id FROM users').get() as { id: number }).id;
-    for (const [device, token] of [['d1', webToken('e')], ['d2', 'fcm-phone-token']]) {
-      db.prepare('INSERT INTO devices (device_id, push_token, created_at, updated_at) VALUES (?, ?, ?, ?)').run(device, token, now, now);
-      db.prepare('INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)').run('h' + device, userId, device, now, now);
+    for (const [device, token] of [
+      ['d1', webToken('e')],
+      ['d2', 'fcm-phone-token'],
+    ]) {
+      db.prepare('INSERT INTO devices (device_id, push_token, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
+        device,
+        token,
+        now,
+        now,
+      );
+      db.prepare(
+        'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+      ).run('h' + device, userId, device, now, now);
     }
     return { db, userId };
   }
@@ -140,7 +179,10 @@ describe('push routing to Firebase tokens', () => {
       try {
         queueOperatorEvent(db, { kind: 'push', userId, topic: null, title: 'T', body: 'B', detailId: 3 });
         await new OperatorEventPump({ db, logger: log, pushSnapshot: () => {} }).drain();
-        assert.deepEqual(emitted.map((e) => e.room), [`push:${webToken('e')}`]);
+        assert.deepEqual(
+          emitted.map((e) => e.room),
+          [`push:${webToken('e')}`],
+        );
         assert.deepEqual(sent, configured ? [['fcm-phone-token']] : []);
         if (!configured) assert.ok(lines.some((l) => l.includes('undeliverable') && l.includes('"tokens":1')));
         assert.ok(!lines.join('\n').includes('fcm-phone-token'));

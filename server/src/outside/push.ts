@@ -41,7 +41,11 @@ export async function createFcmSender(serviceAccountFile: string): Promise<FcmSe
   return {
     async toTokens(tokens, payload) {
       if (tokens.length === 0) return { sent: 0, failed: 0 };
-      const r = await messaging.sendEachForMulticast({ tokens, notification: payload.notification, data: payload.data });
+      const r = await messaging.sendEachForMulticast({
+        tokens,
+        notification: payload.notification,
+        data: payload.data,
+      });
       return { sent: r.successCount, failed: r.failureCount };
     },
     async toTopic(topic, payload) {
@@ -79,7 +83,9 @@ export function startPushDelivery(deps: PushDeliveryDeps): () => void {
       if (typeof payload !== 'object' || payload === null) return;
       const { push_token: token, topics } = payload as Record<string, unknown>;
       if (typeof token !== 'string' || !WEB_PUSH_TOKEN.test(token)) return;
-      const wanted = Array.isArray(topics) ? topics.filter((t): t is string => typeof t === 'string' && PUSH_TOPICS.includes(t)) : [];
+      const wanted = Array.isArray(topics)
+        ? topics.filter((t): t is string => typeof t === 'string' && PUSH_TOPICS.includes(t))
+        : [];
       const rooms = [tokenRoom(token), ...[...new Set(wanted)].map(topicRoom)];
       for (const old of registered.get(socket) ?? []) if (!rooms.includes(old)) void socket.leave(old);
       registered.set(socket, rooms);
@@ -101,7 +107,10 @@ export function startPushDelivery(deps: PushDeliveryDeps): () => void {
           logger.info({ userId: e.userId, sent: r.sent, failed: r.failed }, 'push sent through FCM');
         } else {
           // Token values stay out of the log; only how many could not be reached.
-          logger.warn({ userId: e.userId, tokens: native.length }, 'FCM tokens undeliverable: FCM_SERVICE_ACCOUNT is not set');
+          logger.warn(
+            { userId: e.userId, tokens: native.length },
+            'FCM tokens undeliverable: FCM_SERVICE_ACCOUNT is not set',
+          );
         }
       }
       logger.info({ userId: e.userId, web: web.length, fcm: native.length }, 'push delivered');

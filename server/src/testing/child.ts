@@ -29,7 +29,15 @@ export function freePort(): Promise<number> {
 export function startChild(env: Record<string, string>): Promise<ChildServer> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HTTP_PORT: '0', SOCKET_PORT: '0', MARKET_HOURS: 'always', LOG_LEVEL: 'warn', FEED_WORKERS: '2', ...env },
+    env: {
+      ...process.env,
+      HTTP_PORT: '0',
+      SOCKET_PORT: '0',
+      MARKET_HOURS: 'always',
+      LOG_LEVEL: 'warn',
+      FEED_WORKERS: '2',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => proc.on('close', (code) => resolve(code)));

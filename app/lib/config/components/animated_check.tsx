@@ -39,7 +39,12 @@ export function AnimatedCheck({ onPhaseChange, testID = 'animated-check' }: Prop
 
   useEffect(() => {
     const native = !onWeb;
-    const growing = Animated.timing(grow, { toValue: 1, duration: GROW_MS, easing: elasticOut, useNativeDriver: native });
+    const growing = Animated.timing(grow, {
+      toValue: 1,
+      duration: GROW_MS,
+      easing: elasticOut,
+      useNativeDriver: native,
+    });
     const revealing = Animated.timing(reveal, {
       toValue: 1,
       duration: REVEAL_MS,

@@ -57,7 +57,11 @@ export function BaseAppBar({
               {title}
             </Text>
           ) : titleImage ? (
-            <Image source={titleImage} resizeMode="contain" style={{ height: titleImageHeight, width: titleImageHeight * 4 }} />
+            <Image
+              source={titleImage}
+              resizeMode="contain"
+              style={{ height: titleImageHeight, width: titleImageHeight * 4 }}
+            />
           ) : null}
         </View>
         <View style={styles.side}>{leading}</View>
@@ -70,7 +74,16 @@ export function BaseAppBar({
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
-  center: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 64 },
+  center: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 64,
+  },
   title: { fontSize: 17, fontWeight: '700' },
   side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end', gap: 10 },

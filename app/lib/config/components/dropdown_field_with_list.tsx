@@ -101,10 +101,7 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
                   onPress={() => choose(item.value)}
                   {...spaceToggles(() => choose(item.value))}
                   testID={testID ? `${testID}-item-${item.value}` : undefined}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    (pressed || item.value === value) && styles.entryActive,
-                  ]}
+                  style={({ pressed }) => [styles.entry, (pressed || item.value === value) && styles.entryActive]}
                 >
                   <Text style={[styles.entryText, itemTextStyle]} numberOfLines={1}>
                     {item.label}
@@ -120,7 +117,13 @@ export function DropdownFieldWithList({ value, items, onChange, textColor, style
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: ENTRY_HEIGHT, paddingHorizontal: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: ENTRY_HEIGHT,
+    paddingHorizontal: 12,
+  },
   value: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   menu: {
     position: 'absolute',

@@ -16,7 +16,12 @@ export const HomeTopBar = memo(function HomeTopBar() {
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar }]}>
-      <AssetImage path="asset/image/logo.png" style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <AssetImage
+        path="asset/image/logo.png"
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.actions}>
         <Pressable
           onPress={MyApp.toggleTheme}
@@ -44,7 +49,13 @@ export const HomeTopBar = memo(function HomeTopBar() {
 });
 
 const styles = StyleSheet.create({
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   logo: { height: 35, width: 35 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   themeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

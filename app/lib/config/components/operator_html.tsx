@@ -6,8 +6,29 @@ import { urlLauncher } from '../../core/platform';
 
 /** Elements of operator HTML that are dropped with everything inside them. */
 export const DROPPED_TAGS = [
-  'script', 'noscript', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input',
-  'button', 'textarea', 'select', 'link', 'meta', 'base', 'template', 'svg', 'math', 'video', 'audio', 'canvas',
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'template',
+  'svg',
+  'math',
+  'video',
+  'audio',
+  'canvas',
 ];
 
 const ABSOLUTE_WEB = /^https?:\/\/[^\s]+$/i;
@@ -44,7 +65,13 @@ type Props = {
  * The operator's HTML (message bodies, answers) drawn as native text: no scripts, no event
  * handlers, no embedded frames; a link opens outside the app only when it is an absolute web address.
  */
-export const OperatorHtml = memo(function OperatorHtml({ html, contentWidth, baseStyle, tagsStyles, log = debugLog }: Props) {
+export const OperatorHtml = memo(function OperatorHtml({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  log = debugLog,
+}: Props) {
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
     () => ({

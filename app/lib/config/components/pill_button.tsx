@@ -14,7 +14,17 @@ type Props = {
 };
 
 /** The pressable behind the shared buttons: press and disabled feedback, one line of label. */
-export function PillButton({ label, onPress, background, labelColor, disabled, boxStyle, labelStyle, style, testID }: Props) {
+export function PillButton({
+  label,
+  onPress,
+  background,
+  labelColor,
+  disabled,
+  boxStyle,
+  labelStyle,
+  style,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,9 +38,7 @@ export function PillButton({ label, onPress, background, labelColor, disabled, b
         style,
       ]}
     >
-      <Text style={[labelStyle, { color: labelColor }]}>
-        {label}
-      </Text>
+      <Text style={[labelStyle, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -58,7 +58,9 @@ describe('CustomTextField', () => {
   });
 
   test('shows the input otherwise', () => {
-    render(<CustomTextField hint="E-mail" value="a@b.co" onChangeText={() => {}} keyboardType="email-address" testID="em" />);
+    render(
+      <CustomTextField hint="E-mail" value="a@b.co" onChangeText={() => {}} keyboardType="email-address" testID="em" />,
+    );
     expect(screen.getByTestId('em').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('em').props.autoCapitalize).toBe('none');
   });

@@ -52,7 +52,15 @@ export function Shimmer({ style, children, testID }: Props) {
 }
 
 /** A grey block standing in for a line of content inside a Shimmer. */
-export function ShimmerBlock({ width, height, radius = 6 }: { width: number | `${number}%`; height: number; radius?: number }) {
+export function ShimmerBlock({
+  width,
+  height,
+  radius = 6,
+}: {
+  width: number | `${number}%`;
+  height: number;
+  radius?: number;
+}) {
   return <View style={{ width, height, borderRadius: radius, backgroundColor: GREY_400, opacity: 0.55 }} />;
 }
 

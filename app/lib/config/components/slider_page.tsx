@@ -14,7 +14,9 @@ export function SliderPage({ entry, mode, width }: { entry: JsonValue; mode: 'as
         : null;
   return (
     <View style={[styles.page, width !== undefined ? { width } : null]}>
-      <View style={styles.clip}>{source ? <Image source={source} resizeMode="stretch" style={styles.image} /> : null}</View>
+      <View style={styles.clip}>
+        {source ? <Image source={source} resizeMode="stretch" style={styles.image} /> : null}
+      </View>
     </View>
   );
 }

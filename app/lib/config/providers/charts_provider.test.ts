@@ -8,15 +8,18 @@ type Pending = { url: string; resolve: (a: GetAnswer) => void; reject: (e: Error
 function fakeService() {
   const pending: Pending[] = [];
   const calls = new APICallModel();
-  jest.spyOn(calls, 'getAPICallMethod').mockImplementation(
-    (url) => new Promise<GetAnswer>((resolve, reject) => pending.push({ url, resolve, reject })),
-  );
+  jest
+    .spyOn(calls, 'getAPICallMethod')
+    .mockImplementation((url) => new Promise<GetAnswer>((resolve, reject) => pending.push({ url, resolve, reject })));
   const provider = new ChartsProvider({ calls, baseUrl: () => 'http://candles/api/v3', log: () => {} });
   const ohlc = () => pending.filter((p) => p.url.includes('/ohlc'));
   return { provider, pending, ohlc };
 }
 
-const answer = (body: unknown, status = 200): GetAnswer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const answer = (body: unknown, status = 200): GetAnswer => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const selected = (p: ChartsProvider) => p.periods.filter((x) => x.selected).map((x) => x.label);
 
@@ -60,7 +63,15 @@ describe('ChartsProvider', () => {
     const { provider, ohlc } = fakeService();
     const done = provider.getChartDetails('EUR/USD');
     ohlc()[0].resolve(
-      answer([[1, 1.1, 1.2, 1.0, 1.15], [2, 1.1, 1.2], 'x', [3, 'a', 1.2, 1.0, 1.1], [4, 1.15, 1.3, 1.1, 1.2], null, [5, 1, 2, 0, null]]),
+      answer([
+        [1, 1.1, 1.2, 1.0, 1.15],
+        [2, 1.1, 1.2],
+        'x',
+        [3, 'a', 1.2, 1.0, 1.1],
+        [4, 1.15, 1.3, 1.1, 1.2],
+        null,
+        [5, 1, 2, 0, null],
+      ]),
     );
     expect((await done).map((c) => c.time)).toEqual([1, 4]);
   });

@@ -47,7 +47,8 @@ export class ChartsProvider extends ChangeNotifier {
   private readonly log: Log;
   /** Numbers the candle requests; only the answer of the newest one is taken. */
   private latest = 0;
-  private inflight: { coinId: string; days: number; ticket: number; done: Promise<CoinDetailChartModel[]> } | null = null;
+  private inflight: { coinId: string; days: number; ticket: number; done: Promise<CoinDetailChartModel[]> } | null =
+    null;
 
   constructor(options: ChartsProviderOptions = {}) {
     super();
@@ -118,7 +119,9 @@ export class ChartsProvider extends ChangeNotifier {
       if (answer.status === 200) {
         const body = parse(answer.body);
         const description = isJsonMap(body) && isJsonMap(body.description) ? body.description.en : undefined;
-        this.log('getCoinDetails description: ' + (typeof description === 'string' ? description.length : 0) + ' characters');
+        this.log(
+          'getCoinDetails description: ' + (typeof description === 'string' ? description.length : 0) + ' characters',
+        );
       }
     } catch (e) {
       this.log('Could Not Load Data getCoinDetails: ' + errorText(e));

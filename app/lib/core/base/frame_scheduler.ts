@@ -21,9 +21,7 @@ const pending = new Set<Job>();
 let scheduled = false;
 
 const requestFrame: (cb: () => void) => unknown =
-  typeof requestAnimationFrame === 'function'
-    ? (cb) => requestAnimationFrame(cb)
-    : (cb) => setTimeout(cb, 16);
+  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
 
 function flush(): void {
   scheduled = false;

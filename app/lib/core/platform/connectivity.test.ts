@@ -31,7 +31,12 @@ describe('connectivity', () => {
     const seen: string[] = [];
     conn.onChange((k) => seen.push(k));
     const states: [string, boolean][] = [
-      ['wifi', true], ['wifi', true], ['none', false], ['none', false], ['cellular', true], ['wifi', true],
+      ['wifi', true],
+      ['wifi', true],
+      ['none', false],
+      ['none', false],
+      ['cellular', true],
+      ['wifi', true],
     ];
     for (const [type, isConnected] of states) emit(state(type, isConnected));
     expect(seen).toEqual(['none', 'mobile', 'wifi']);

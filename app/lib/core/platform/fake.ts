@@ -47,7 +47,12 @@ export function fakeConnectivity(initial: ConnectionKind = 'wifi'): FakeConnecti
   return fake;
 }
 
-export type FakeDeviceInfo = DeviceInfoReader & { buildData: BuildData | Error; version: string; locale: string; reads: number };
+export type FakeDeviceInfo = DeviceInfoReader & {
+  buildData: BuildData | Error;
+  version: string;
+  locale: string;
+  reads: number;
+};
 
 export function fakeDeviceInfo(buildData: BuildData = {}): FakeDeviceInfo {
   const fake: FakeDeviceInfo = {

@@ -15,7 +15,9 @@ export const systemBars: SystemBars = {
     if (statusBar) setStatusBarStyle(statusBar);
     if (navigationBar && onAndroid) setNavigationBarStyle(navigationBar);
     if (backgroundColor) {
-      SystemUI.setBackgroundColorAsync(backgroundColor).catch((e: unknown) => logger.debug('system bars: ' + errorText(e)));
+      SystemUI.setBackgroundColorAsync(backgroundColor).catch((e: unknown) =>
+        logger.debug('system bars: ' + errorText(e)),
+      );
     }
   },
 };

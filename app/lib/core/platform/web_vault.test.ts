@@ -7,7 +7,9 @@ import { CIPHER_PREFIX, createWebVault } from './web_vault';
 // runtime's polyfill turns it into a plain object, so keys pass through unchanged here.
 const polyfillClone = globalThis.structuredClone;
 globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  Object.prototype.toString.call(value) === '[object CryptoKey]' ? value : polyfillClone(value, options)) as typeof structuredClone;
+  Object.prototype.toString.call(value) === '[object CryptoKey]'
+    ? value
+    : polyfillClone(value, options)) as typeof structuredClone;
 
 const TOKEN = '3f9a1c0e7b2d4f6a8c1e3b5d7f9a0c2e4b6d8f0a1c3e5b7d9f1a3c5e7b9d1f3a';
 

@@ -37,7 +37,8 @@ function openDb(idb: IDBFactory, name: string): Promise<IDBDatabase> {
 }
 
 async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const read = () => request<CryptoKey | undefined>(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID));
+  const read = () =>
+    request<CryptoKey | undefined>(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID));
   const existing = await read();
   if (existing) return existing;
   // Non-extractable: page scripts can use the key but never read its bytes.

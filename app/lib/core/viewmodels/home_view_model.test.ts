@@ -51,7 +51,10 @@ describe('status check for the instrument page', () => {
     expect(vm.swap).toEqual({ cum: '1' });
   });
 
-  test.each([['no network', NETWORK_DOWN], ['a JSON null answer', null]])('%s keeps every value and clears busy', async (_n, answer) => {
+  test.each([
+    ['no network', NETWORK_DOWN],
+    ['a JSON null answer', null],
+  ])('%s keeps every value and clears busy', async (_n, answer) => {
     vm.swap = { pzt: '1' };
     backend.on(STATUS, () => answer);
     await vm.checkUserAction();
@@ -79,16 +82,17 @@ describe('transaction history', () => {
     expect(vm.history).toEqual([{ symbol: 'KEEP' }]);
   });
 
-  test.each([['no network', NETWORK_DOWN], ['a JSON null answer', null], ['"data" of the wrong type', { data: 'x' }]])(
-    '%s keeps the history and clears busy',
-    async (_n, answer) => {
-      vm.history = [{ symbol: 'KEEP' }];
-      backend.on(LIST, () => answer);
-      expect(await vm.buysell_list('2')).toBeNull();
-      expect(vm.history).toEqual([{ symbol: 'KEEP' }]);
-      expect(vm.busy).toBe(false);
-    },
-  );
+  test.each([
+    ['no network', NETWORK_DOWN],
+    ['a JSON null answer', null],
+    ['"data" of the wrong type', { data: 'x' }],
+  ])('%s keeps the history and clears busy', async (_n, answer) => {
+    vm.history = [{ symbol: 'KEEP' }];
+    backend.on(LIST, () => answer);
+    expect(await vm.buysell_list('2')).toBeNull();
+    expect(vm.history).toEqual([{ symbol: 'KEEP' }]);
+    expect(vm.busy).toBe(false);
+  });
 
   test('two taps send two requests; an older answer arriving last does not replace the newer one', async () => {
     const older = new Deferred();
@@ -108,9 +112,21 @@ describe('transaction history', () => {
 
 describe('order requests', () => {
   const order = {
-    type: 'market', action_type: '1', lot: '0.10', symbol: 'EURUSD', enter_price: '1.1', teminat: '55.0', kaldirac: '200',
-    sozlesmebuyuklugu: '100000', marketlimit: '', marketlimitbool: '0', zarardurdur: '', zarardurdurbool: '0', karal: '',
-    karalbool: '0', serbest_teminat: '9000.0',
+    type: 'market',
+    action_type: '1',
+    lot: '0.10',
+    symbol: 'EURUSD',
+    enter_price: '1.1',
+    teminat: '55.0',
+    kaldirac: '200',
+    sozlesmebuyuklugu: '100000',
+    marketlimit: '',
+    marketlimitbool: '0',
+    zarardurdur: '',
+    zarardurdurbool: '0',
+    karal: '',
+    karalbool: '0',
+    serbest_teminat: '9000.0',
   };
 
   test('a second order while the first is under way sends nothing', async () => {
@@ -136,8 +152,18 @@ describe('order requests', () => {
     await vm.buysellclose('c-1', 'close', '1.1012', { profit: '12.50000' });
     expect(backend.sent(CLOSE)).toEqual([
       {
-        device_id: 'dev-1', access_token: 'tok', code: 'c-1', last_price: '1.1012', edit_type: 'close', profit: '12.50000',
-        zarardurdur: '', zarardurdurbool: '0', karal: '', karalbool: '0', marketlimit: '', marketlimitbool: '0',
+        device_id: 'dev-1',
+        access_token: 'tok',
+        code: 'c-1',
+        last_price: '1.1012',
+        edit_type: 'close',
+        profit: '12.50000',
+        zarardurdur: '',
+        zarardurdurbool: '0',
+        karal: '',
+        karalbool: '0',
+        marketlimit: '',
+        marketlimitbool: '0',
       },
     ]);
     await until(() => backend.sent(LIST).length === 1, 'the positions request');

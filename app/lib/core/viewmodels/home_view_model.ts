@@ -6,7 +6,10 @@ import { ServiceViewModel } from '../base/viewmodel/service_view_model';
 
 /** The optional values of an edit or close; a missing value goes as "", a missing switch as "0". */
 export type BuysellcloseNamed = Partial<
-  Pick<BuysellcloseFields, 'karal' | 'karalbool' | 'marketlimit' | 'marketlimitbool' | 'profit' | 'zarardurdur' | 'zarardurdurbool'>
+  Pick<
+    BuysellcloseFields,
+    'karal' | 'karalbool' | 'marketlimit' | 'marketlimitbool' | 'profit' | 'zarardurdur' | 'zarardurdurbool'
+  >
 >;
 
 /**

@@ -69,7 +69,12 @@ export function ComponentGallery() {
         </Section>
 
         <Section title="BaseAppBar">
-          <BaseAppBar coverStatusBar={false} title="Zentaro" backgroundColor={theme.card} leading={<BackIcon color={theme.onCard} />} />
+          <BaseAppBar
+            coverStatusBar={false}
+            title="Zentaro"
+            backgroundColor={theme.card}
+            leading={<BackIcon color={theme.onCard} />}
+          />
           <View style={{ height: 8 }} />
           <BaseAppBar
             coverStatusBar={false}
@@ -153,7 +158,10 @@ export function ComponentGallery() {
               <Text
                 key={s}
                 onPress={() => controller.animateToPage(i)}
-                style={[styles.dot, { backgroundColor: i === page ? theme.accent : theme.divider, width: i === page ? 24 : 8 }]}
+                style={[
+                  styles.dot,
+                  { backgroundColor: i === page ? theme.accent : theme.divider, width: i === page ? 24 : 8 },
+                ]}
               />
             ))}
           </View>
@@ -170,7 +178,9 @@ export function ComponentGallery() {
           <View style={styles.row}>
             <SmallButton
               label="Message"
-              onPress={() => void locator.dialogService.showDialog(getTranslated('hesabi dogrulayin'), getTranslated('OK'))}
+              onPress={() =>
+                void locator.dialogService.showDialog(getTranslated('hesabi dogrulayin'), getTranslated('OK'))
+              }
               testID="gallery-dialog"
             />
             <SmallButton
@@ -192,7 +202,12 @@ export function ComponentGallery() {
           <View style={styles.grid}>
             {Object.keys(svgMarkup).map((path) => (
               <View key={path} style={[styles.tile, { backgroundColor: theme.surface }]}>
-                <AssetSvg path={path} width={28} height={28} color={path.includes('Select') ? theme.accent : undefined} />
+                <AssetSvg
+                  path={path}
+                  width={28}
+                  height={28}
+                  color={path.includes('Select') ? theme.accent : undefined}
+                />
                 <Text style={[styles.tileText, { color: theme.secondaryText }]}>{path.split('/').pop()}</Text>
               </View>
             ))}
@@ -210,7 +225,11 @@ export function ComponentGallery() {
           </View>
           <View style={styles.row}>
             {['en', 'tr', 'ar'].map((c) => (
-              <Image key={c} source={pngModules[`asset/image/${c}.png` as keyof typeof pngModules]} style={styles.flag} />
+              <Image
+                key={c}
+                source={pngModules[`asset/image/${c}.png` as keyof typeof pngModules]}
+                style={styles.flag}
+              />
             ))}
           </View>
         </Section>

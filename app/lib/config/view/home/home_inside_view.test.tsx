@@ -69,7 +69,8 @@ describe('HomeInsideView price rows', () => {
     jest.useFakeTimers();
     const tick = (record: typeof RECORDS.EURUSD, n: number) =>
       act(() => {
-        for (let i = 1; i <= n; i++) stack.socket.deliver('posts', { ...record, a: record.a + i / 1e4, b: record.b + i / 1e4 });
+        for (let i = 1; i <= n; i++)
+          stack.socket.deliver('posts', { ...record, a: record.a + i / 1e4, b: record.b + i / 1e4 });
         flushViewUpdates();
       });
     commits.length = 0;
@@ -91,7 +92,11 @@ describe('HomeInsideView balance card', () => {
     ['a large snapshot balance', 1234567.891, '1,234,567.89'],
   ])('%s', async (_name, bakiye, shown) => {
     const stack = await mount();
-    await stack.statusAnswer({ login: true, user: { balance: '1500.25', full_name: 'Ayşe Yılmaz', confirmed: 1 }, slayt: [] });
+    await stack.statusAnswer({
+      login: true,
+      user: { balance: '1500.25', full_name: 'Ayşe Yılmaz', confirmed: 1 },
+      slayt: [],
+    });
     if (bakiye !== null) await stack.snapshot({ ...snapshot, bakiye });
     expect(screen.getByTestId('home-balance')).toHaveTextContent(shown);
   });

@@ -65,7 +65,11 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
       label={textOf(record.p)}
       labelWidth={width * 0.2}
       look={frameLook}
-      overlay={closed ? <View style={styles.overlay}>{piyaskapali(record.buyable, width - 32, HOME_ROW_HEIGHT, 'start')}</View> : null}
+      overlay={
+        closed ? (
+          <View style={styles.overlay}>{piyaskapali(record.buyable, width - 32, HOME_ROW_HEIGHT, 'start')}</View>
+        ) : null
+      }
     >
       <HomePriceCell label={getTranslated('SELL')} look={look.sell} value={bid} testID={'home-bid-' + symbol} />
       <HomePriceCell label={getTranslated('BUY')} look={look.buy} value={ask} testID={'home-ask-' + symbol} />

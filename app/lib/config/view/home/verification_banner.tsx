@@ -20,7 +20,10 @@ export const VerificationBanner = memo(function VerificationBanner() {
       onPress={() => void locator.navigationService.navigateTo('/ProfileAcceptView')}
       accessibilityRole="button"
       testID="verification-banner"
-      style={({ pressed }) => [styles.banner, { backgroundColor: background, borderColor: tone, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.banner,
+        { backgroundColor: background, borderColor: tone, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <Text style={[styles.title, { color: theme.sell }]}>{getTranslated('Hesap Onaylanmadi') + ' '}</Text>
       <Text style={[styles.text, { color: theme.text }]}>{getTranslated('hesabi dogrulayin')}</Text>

@@ -9,8 +9,28 @@ import { BitcoinRoute } from './bitcoin_screen';
 
 jest.mock('../../../core/platform', () => jest.requireActual('../../../core/platform/fake').createFakePlatform());
 
-const HOURS = { PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00', SALI: '00:00-24:00', CARSAMBA: '00:00-24:00', PERSEMBE: '00:00-24:00', CUMA: '00:00-21:00', CUMARTESI: 'Kapalı' };
-const US30: JsonMap = { p: 'I:US30', name: 'US30', a: 38250.5, b: 38249.5, digit: 2, buyable: 'open', type: 'indices', sozlesme_buyuklugu: 1, islem: '', islemkur: null, days: [HOURS] };
+const HOURS = {
+  PAZAR: 'Kapalı',
+  PAZARTESI: '00:00-24:00',
+  SALI: '00:00-24:00',
+  CARSAMBA: '00:00-24:00',
+  PERSEMBE: '00:00-24:00',
+  CUMA: '00:00-21:00',
+  CUMARTESI: 'Kapalı',
+};
+const US30: JsonMap = {
+  p: 'I:US30',
+  name: 'US30',
+  a: 38250.5,
+  b: 38249.5,
+  digit: 2,
+  buyable: 'open',
+  type: 'indices',
+  sozlesme_buyuklugu: 1,
+  islem: '',
+  islemkur: null,
+  days: [HOURS],
+};
 const BRENT: JsonMap = { ...US30, p: 'BRENTOIL', name: 'BRENTOIL', type: 'commodities', sozlesme_buyuklugu: 1000 };
 const SWAP = { pzt: '-1.20', sal: '-1.20', car: '-3.60', per: '-1.20', cum: '-1.20' };
 const CANDLES = [
@@ -84,15 +104,18 @@ describe('BitcoinScreen', () => {
   test.each([
     ['an index', 'US30', US30],
     ['a commodity', 'BRENTOIL', BRENT],
-  ])('%s shows neither the chart nor base and quote, while the candles are still asked for', async (_n, symbol, record) => {
-    const { gets } = await open(symbol, record);
-    expect(screen.queryByTestId('crypto-chart')).toBeNull();
-    expect(screen.queryByText(t('Grafik'))).toBeNull();
-    expect(screen.queryByTestId('fact-Baz')).toBeNull();
-    expect(screen.queryByTestId('fact-Karsit')).toBeNull();
-    expect(screen.getByTestId('bitcoin-title')).toHaveTextContent(symbol);
-    expect(gets.urls.some((u) => u.includes(`/coins/${symbol}/ohlc?vs_currency=usd&days=30`))).toBe(true);
-  });
+  ])(
+    '%s shows neither the chart nor base and quote, while the candles are still asked for',
+    async (_n, symbol, record) => {
+      const { gets } = await open(symbol, record);
+      expect(screen.queryByTestId('crypto-chart')).toBeNull();
+      expect(screen.queryByText(t('Grafik'))).toBeNull();
+      expect(screen.queryByTestId('fact-Baz')).toBeNull();
+      expect(screen.queryByTestId('fact-Karsit')).toBeNull();
+      expect(screen.getByTestId('bitcoin-title')).toHaveTextContent(symbol);
+      expect(gets.urls.some((u) => u.includes(`/coins/${symbol}/ohlc?vs_currency=usd&days=30`))).toBe(true);
+    },
+  );
 
   test('an instrument with an empty "days" list shows seven empty trading-hours values', async () => {
     await open('EUR/USD', { ...EURUSD, days: [] });
@@ -115,8 +138,14 @@ describe('BitcoinScreen', () => {
     fireEvent.press(screen.getByTestId('chart-period-W'));
     await stack.settle();
     expect(gets.urls.at(-1)).toBe('/coingecko/api/v3/coins/EUR%2FUSD/ohlc?vs_currency=usd&days=7');
-    expect(screen.getByTestId('chart-period-W')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
-    expect(screen.getByTestId('chart-period-M')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+    expect(screen.getByTestId('chart-period-W')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: true }),
+    );
+    expect(screen.getByTestId('chart-period-M')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: false }),
+    );
   });
 
   test('a body that is not a list of candles shows no chart and no crash', async () => {

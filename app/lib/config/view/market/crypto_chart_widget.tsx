@@ -45,7 +45,14 @@ export function CryptoChartWidget({ symbol, digits }: Props) {
   } else if (drawn.length === 0) {
     area = <View style={styles.centre} testID="chart-empty" />;
   } else {
-    area = <CandleChart candles={drawn} width={width - 2 * CHART_MARGIN} height={chartHeight - 2 * CHART_MARGIN} digits={digits} />;
+    area = (
+      <CandleChart
+        candles={drawn}
+        width={width - 2 * CHART_MARGIN}
+        height={chartHeight - 2 * CHART_MARGIN}
+        digits={digits}
+      />
+    );
   }
 
   return (
@@ -89,6 +96,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selector: { height: 55, flexGrow: 0 },
   selectorRow: { alignItems: 'center' },
-  period: { minWidth: 48, minHeight: 44, margin: 8, borderRadius: 8, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  period: {
+    minWidth: 48,
+    minHeight: 44,
+    margin: 8,
+    borderRadius: 8,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   periodText: { fontWeight: '700', fontSize: 13 },
 });

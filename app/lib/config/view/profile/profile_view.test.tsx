@@ -7,7 +7,15 @@ import { PROFILE_ROUTES, ProfileView } from './profile_view';
 
 jest.mock('../../../core/platform', () => jest.requireActual('../../../core/platform/fake').createFakePlatform());
 
-const position = { code: 'P-1', symbol: 'EUR/USD', action_type: '1', lot: 0.1, enter_price: 1.08, teminat: 54.25, status: 1 };
+const position = {
+  code: 'P-1',
+  symbol: 'EUR/USD',
+  action_type: '1',
+  lot: 0.1,
+  enter_price: 1.08,
+  teminat: 54.25,
+  status: 1,
+};
 const snapshot = {
   result: [position],
   result_status_3: [],

@@ -23,7 +23,17 @@ const TAP_SLOP = 10;
 
 function BellIcon({ color, testID }: { color: string; testID: string }) {
   return (
-    <Svg testID={testID} width={25} height={25} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+    <Svg
+      testID={testID}
+      width={25}
+      height={25}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z" />
       <Path d="M10 20.5a2.2 2.2 0 0 0 4 0" />
     </Svg>
@@ -88,7 +98,9 @@ type RowProps = {
 function SwipeBackground({ side }: { side: 'left' | 'right' }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.behind, { backgroundColor: theme.card, alignItems: side === 'left' ? 'flex-start' : 'flex-end' }]}>
+    <View
+      style={[styles.behind, { backgroundColor: theme.card, alignItems: side === 'left' ? 'flex-start' : 'flex-end' }]}
+    >
       <DeleteIcon />
     </View>
   );

@@ -70,13 +70,16 @@ describe('connectivity watcher', () => {
     expect(valueNotifierHome.valueNotifier.value).toBe(before + 3);
   });
 
-  test.each(['other', 'wifi', 'mobile'] as const)('a connection of kind %s by the time of the check shows no dialog', async (kind) => {
-    const check = jest.spyOn(conn, 'current').mockResolvedValue(kind);
-    conn.emit('none');
-    await settle();
-    check.mockRestore();
-    expect(dialogs).toEqual([]);
-  });
+  test.each(['other', 'wifi', 'mobile'] as const)(
+    'a connection of kind %s by the time of the check shows no dialog',
+    async (kind) => {
+      const check = jest.spyOn(conn, 'current').mockResolvedValue(kind);
+      conn.emit('none');
+      await settle();
+      check.mockRestore();
+      expect(dialogs).toEqual([]);
+    },
+  );
 
   test('starting the watcher twice does not double the dialogs', async () => {
     checkInternetConnection();

@@ -18,8 +18,7 @@ export class ValueNotifyingHome {
 
 export const valueNotifierHome = new ValueNotifyingHome();
 
-const NO_CONNECTION_TEXT =
-  'İnternete bağlı değilsiniz, lütfen bağlantınızı kontrol edip tekrar deneyiniz.';
+const NO_CONNECTION_TEXT = 'İnternete bağlı değilsiniz, lütfen bağlantınızı kontrol edip tekrar deneyiniz.';
 
 let watching: (() => void) | null = null;
 

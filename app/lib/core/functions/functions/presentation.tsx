@@ -139,9 +139,7 @@ const DescriptionRow = memo(function DescriptionRow({ value, label }: { value: s
 
 /** One fact row of the instrument information screen (value, then its label). */
 export function aciklamaAlanlari(value: unknown, label: string): ReactElement {
-  return (
-    <DescriptionRow value={value === null || value === undefined ? '' : String(value)} label={label} />
-  );
+  return <DescriptionRow value={value === null || value === undefined ? '' : String(value)} label={label} />;
 }
 
 const styles = StyleSheet.create({

@@ -38,9 +38,7 @@ export function withOpacity(colour: string, opacity: number): string {
 export function gradientEndColour(size: unknown, roles: ColorRoles, isLight: boolean): string {
   const move = textOf(size);
   if (move === 'big') {
-    return isLight
-      ? withChannel(roles.accent, 'g', RISE_GREEN)
-      : withChannel(roles.darkSurface, 'b', RISE_BLUE);
+    return isLight ? withChannel(roles.accent, 'g', RISE_GREEN) : withChannel(roles.darkSurface, 'b', RISE_BLUE);
   }
   if (move === 'small') return withChannel(roles.darkSurface, 'r', FALL_RED);
   return isLight ? roles.lightSurface : roles.darkSurface;

@@ -43,7 +43,14 @@ describe('CardInside', () => {
 
   it('shows the six figures in whole dollars with their labels and colours', () => {
     render(
-      <CardInside balance={12345.6} equity={11000.4} margin={550} freeMargin={10450.4} marginLevel={2000.07} totalProfit={-1345.2} />,
+      <CardInside
+        balance={12345.6}
+        equity={11000.4}
+        margin={550}
+        freeMargin={10450.4}
+        marginLevel={2000.07}
+        totalProfit={-1345.2}
+      />,
     );
     expect(amountOf('Bakiye usd')).toBe('12,346 $');
     expect(amountOf('Varlik')).toBe('11,000 $');

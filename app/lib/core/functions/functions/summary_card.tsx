@@ -43,7 +43,12 @@ export function cardAmount(value: number | null | undefined): string {
   return changeNumberFormat(value, 0);
 }
 
-const SummaryRow = memo(function SummaryRow(props: { amount: string; colour: string; label: string; percent: boolean }) {
+const SummaryRow = memo(function SummaryRow(props: {
+  amount: string;
+  colour: string;
+  label: string;
+  percent: boolean;
+}) {
   const suffix = props.amount === UNAVAILABLE ? '' : props.percent ? ' %' : ' $';
   return (
     <View style={styles.row}>

@@ -55,7 +55,8 @@ const pos = (symbol: string, action: string | number, lot: unknown, enter: unkno
 /** Calls ana_hesap as hesapla does: the instrument's own ask and bid, unless others are given. */
 function profitOf(list: JsonMap[], position: JsonMap, given?: { ask: number; bid: number }): number {
   const instrument = search_currencies(position.symbol, list);
-  if (!instrument) return ana_hesap(list, null, position, null, 1, Number(position.enter_price), Number(position.lot), 1);
+  if (!instrument)
+    return ana_hesap(list, null, position, null, 1, Number(position.enter_price), Number(position.lot), 1);
   return ana_hesap(
     list,
     instrument,
@@ -112,14 +113,34 @@ describe('ana_hesap', () => {
   it.each<[string, () => JsonMap[], JsonMap, number]>([
     ['EUR/USD buy, 1 lot, 1.1000, closed at the bid 1.1008', () => table(eurusd()), pos('EUR/USD', '1', 1, 1.1), 80],
     ['the same buy with numeric text fields', () => table(eurusd()), pos('EUR/USD', 1, '1', '1.1000'), 80],
-    ['EUR/USD sell, 1 lot, 1.1020, closed at the ask 1.1010', () => table(eurusd()), pos('EUR/USD', '2', 1, 1.102), 100],
+    [
+      'EUR/USD sell, 1 lot, 1.1020, closed at the ask 1.1010',
+      () => table(eurusd()),
+      pos('EUR/USD', '2', 1, 1.102),
+      100,
+    ],
     // Closed at the ask 149.52 and converted at the pair's own bid.
     ['USD/JPY sell 0.5 lot BOLME by itself', () => table(usdjpy()), pos('USD/JPY', '2', 0.5, 150), 24000 / 149.5],
     // A cross is converted with the conversion pair's price, not its own: its ask for a buy, its bid for a sell.
     ['EUR/GBP buy converted at GBP/USD ask', () => table(eurgbp(), gbpusd()), pos('EUR/GBP', '1', 1, 0.85), 980 * 1.25],
-    ['EUR/GBP sell converted at GBP/USD bid', () => table(eurgbp(), gbpusd()), pos('EUR/GBP', '2', 1, 0.87), 1000 * 1.2498],
-    ['index buy at its stored bid, times EUR/USD ask', () => table(dax(), eurusd()), pos('I:DAX', '1', 2, 17900), 180 * 1.101],
-    ['index sell at its stored ask, times EUR/USD bid', () => table(dax(), eurusd()), pos('I:DAX', '2', 1, 18100), 100 * 1.1008],
+    [
+      'EUR/GBP sell converted at GBP/USD bid',
+      () => table(eurgbp(), gbpusd()),
+      pos('EUR/GBP', '2', 1, 0.87),
+      1000 * 1.2498,
+    ],
+    [
+      'index buy at its stored bid, times EUR/USD ask',
+      () => table(dax(), eurusd()),
+      pos('I:DAX', '1', 2, 17900),
+      180 * 1.101,
+    ],
+    [
+      'index sell at its stored ask, times EUR/USD bid',
+      () => table(dax(), eurusd()),
+      pos('I:DAX', '2', 1, 18100),
+      100 * 1.1008,
+    ],
     ['instrument missing from the table', () => table(eurusd()), pos('AUD/USD', '1', 1, 0.65), 0],
     ['direction neither buy nor sell', () => table(eurusd()), pos('EUR/USD', '3', 1, 1.1), 0],
     [
@@ -158,7 +179,11 @@ describe('ana_hesap', () => {
     ['conversion instrument missing', () => table(eurgbp()), pos('EUR/GBP', '1', 1, 0.85)],
     ['conversion bid of 0 (no division by zero)', () => table({ ...usdjpy(), b: 0 }), pos('USD/JPY', '2', 1, 150)],
     ['conversion ask not a number', () => table(eurgbp(), { ...gbpusd(), a: 'n/a' }), pos('EUR/GBP', '1', 1, 0.85)],
-    ['index with a stored bid that is not a number', () => table({ ...dax(), b: 'x' }, eurusd()), pos('I:DAX', '1', 1, 1)],
+    [
+      'index with a stored bid that is not a number',
+      () => table({ ...dax(), b: 'x' }, eurusd()),
+      pos('I:DAX', '1', 1, 1),
+    ],
     ['lot that is not a number', () => table(eurusd()), pos('EUR/USD', '1', 'abc', 1.1)],
     ['missing entry price', () => table(eurusd()), pos('EUR/USD', '1', 1, undefined)],
     [
@@ -235,7 +260,13 @@ describe('hesaplaFigures', () => {
     const cross = eurgbp();
     const noBid = { ...dax(), b: null };
     const list = table(eur, gbp, cross, noBid);
-    const positions = [buy, pos('EUR/GBP', '1', 1, 0.85), pos('AUD/USD', '1', 1, 0.6), pos('I:DAX', '1', 1, 1), pos('I:DAX', '2', 1, 18100)];
+    const positions = [
+      buy,
+      pos('EUR/GBP', '1', 1, 0.85),
+      pos('AUD/USD', '1', 1, 0.6),
+      pos('I:DAX', '1', 1, 1),
+      pos('I:DAX', '2', 1, 18100),
+    ];
     hesaplaFigures(figures(), list, positions, 1000, 10, detail);
     expect(detail.profits[0]).toBeCloseTo(80, 6);
     expect(detail.profits[1]).toBeCloseTo(1225, 6);

@@ -31,7 +31,9 @@ const codeToLocale: Record<string, AppLocale> = {
 
 /** The locale of a stored language code; unknown codes give tr_TR. */
 export function localeForCode(code: string | null | undefined): AppLocale {
-  return (code != null && Object.prototype.hasOwnProperty.call(codeToLocale, code) && codeToLocale[code]) || codeToLocale.tr;
+  return (
+    (code != null && Object.prototype.hasOwnProperty.call(codeToLocale, code) && codeToLocale[code]) || codeToLocale.tr
+  );
 }
 
 /** The locales the frame offers, in this order. */

@@ -19,7 +19,9 @@ import { applyLayoutDirection as applyWebDirection } from './layout_direction.we
 jest.mock('../../platform', () => jest.requireActual('../../platform/fake').createFakePlatform());
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(() => Promise.resolve()) }));
 
-const platform = jest.requireMock('../../platform') as { preferences: { setString(k: string, v: string): Promise<void>; remove(k: string): Promise<void> } };
+const platform = jest.requireMock('../../platform') as {
+  preferences: { setString(k: string, v: string): Promise<void>; remove(k: string): Promise<void> };
+};
 const { reloadAppAsync } = jest.requireMock('expo') as { reloadAppAsync: jest.Mock };
 
 beforeEach(async () => {
@@ -83,12 +85,9 @@ describe('stored language', () => {
 describe('translation lookup', () => {
   test('values are texts: a number 5 reads "5", true reads "true"; null entries show the key', () => {
     const table = DemoLocalization.fromJson(localeForCode('en'), { five: 5, yes: true, gone: null, text: 'Hi' });
-    expect([table.translate('five'), table.translate('yes'), table.translate('gone'), table.translate('text')]).toEqual([
-      '5',
-      'true',
-      'gone',
-      'Hi',
-    ]);
+    expect([table.translate('five'), table.translate('yes'), table.translate('gone'), table.translate('text')]).toEqual(
+      ['5', 'true', 'gone', 'Hi'],
+    );
   });
 
   test('a file that is not a JSON object fails to load', () => {
@@ -124,8 +123,9 @@ describe('right-to-left layout', () => {
   test('on the phone the direction is forced and the app reloads once to apply it', () => {
     jest.isolateModules(() => {
       const force = jest.spyOn(I18nManager, 'forceRTL');
+      type Direction = typeof import('./layout_direction.native');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { applyLayoutDirection } = require('./layout_direction.native') as typeof import('./layout_direction.native');
+      const { applyLayoutDirection } = require('./layout_direction.native') as Direction;
       // The layout starts left-to-right here; Arabic needs the reload, a second request does not repeat it.
       applyLayoutDirection(true, 'ar');
       applyLayoutDirection(true, 'ar');
@@ -136,8 +136,9 @@ describe('right-to-left layout', () => {
 
   test('on the phone a direction already in force needs no reload', () => {
     jest.isolateModules(() => {
+      type Direction = typeof import('./layout_direction.native');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { applyLayoutDirection } = require('./layout_direction.native') as typeof import('./layout_direction.native');
+      const { applyLayoutDirection } = require('./layout_direction.native') as Direction;
       applyLayoutDirection(I18nManager.isRTL, 'en');
       expect(reloadAppAsync).not.toHaveBeenCalled();
     });

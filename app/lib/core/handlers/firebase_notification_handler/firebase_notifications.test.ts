@@ -7,7 +7,13 @@ import type { SystemNotifications } from '../../platform/web_notifications';
 import { DialogService } from '../../services/view/dialog_service';
 import type { NavigationService } from '../../services/view/navigation_service';
 import { FirebaseNotifications, PUSH_TOPIC } from './firebase_notifications';
-import { PUSH_MESSAGE_EVENT, PUSH_REGISTER_EVENT, WEB_PUSH_TOKEN, WEB_PUSH_TOKEN_KEY, WebPushClient } from './web_push_client';
+import {
+  PUSH_MESSAGE_EVENT,
+  PUSH_REGISTER_EVENT,
+  WEB_PUSH_TOKEN,
+  WEB_PUSH_TOKEN_KEY,
+  WebPushClient,
+} from './web_push_client';
 
 type Posted = { url: string; body: Record<string, unknown> };
 
@@ -34,7 +40,11 @@ function setup(client?: () => PushClient | null) {
     fetchImpl: async (url, init) => {
       posted.push({ url, body: JSON.parse(init.body) as Record<string, unknown> });
       const bytes = new TextEncoder().encode('{"status_code":200}');
-      return { status: 200, headers: { get: () => 'application/json' }, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
+      return {
+        status: 200,
+        headers: { get: () => 'application/json' },
+        arrayBuffer: async () => bytes.buffer as ArrayBuffer,
+      };
     },
     log: (l) => logs.push(l),
   });
@@ -97,7 +107,10 @@ describe('set-up over the device messaging client', () => {
     registration.resolve(null);
     await settle();
     expect(posted).toEqual([
-      { url: 'http://backend.test/api/device/updateDevicePushToken', body: { device_id: 'dev-1', push_token: 'fcm-token-1' } },
+      {
+        url: 'http://backend.test/api/device/updateDevicePushToken',
+        body: { device_id: 'dev-1', push_token: 'fcm-token-1' },
+      },
     ]);
     expect(logs.join('\n')).not.toContain('fcm-token-1');
 
@@ -182,7 +195,11 @@ describe('the web transport', () => {
   ])('%s', async (_name, hidden, permission, expected) => {
     const socket = new FakeSocket();
     const { system, shown } = fakeSystem(hidden, permission);
-    const client = new WebPushClient({ socket, preferences: createPreferences(memoryTextStore(), memoryTextStore()), notifications: system });
+    const client = new WebPushClient({
+      socket,
+      preferences: createPreferences(memoryTextStore(), memoryTextStore()),
+      notifications: system,
+    });
     const got: [string, PushMessage][] = [];
     client.onMessage((m) => got.push(['foreground', m]));
     client.onNotificationOpenedApp((m) => got.push(['opened', m]));

@@ -2,7 +2,13 @@ import { backendBaseUrl } from '../../../config/env';
 import { getTranslated } from '../../generated/localization';
 import { locator } from '../../locator';
 import { debugLog, errorText, type Log } from '../../log/logger';
-import { preferences as platformPreferences, push, type Preferences, type PushClient, type PushMessage } from '../../platform';
+import {
+  preferences as platformPreferences,
+  push,
+  type Preferences,
+  type PushClient,
+  type PushMessage,
+} from '../../platform';
 import type { SocketLike } from '../../services/providers/market_store';
 import type { DialogService } from '../../services/view/dialog_service';
 import { HttpClient, type FetchLike } from '../../services/view/http_client';

@@ -185,7 +185,11 @@ describe('StoreDataProvider: account snapshots', () => {
     ['"toplam_teminat" not a number', { toplam_teminat: 'n/a', bakiye: 8 }, { toplamTeminat: 550.5, bakiye: 8 }],
     ['"bakiye" missing', { bakiye: undefined, email: 'b@example.com' }, { bakiye: 10000, email: 'b@example.com' }],
     ['"full_name" not text', { full_name: 5, confirmed: '0' }, { fullName: 'Ayşe Yılmaz', confirmed: '0' }],
-    ['"istenmeyen_list" a map', { istenmeyen_list: {}, toplam_teminat: 1 }, { istenmeyenList: ['I:VIX'], toplamTeminat: 1 }],
+    [
+      '"istenmeyen_list" a map',
+      { istenmeyen_list: {}, toplam_teminat: 1 },
+      { istenmeyenList: ['I:VIX'], toplamTeminat: 1 },
+    ],
   ])('%s', async (_label, second, expected) => {
     const { store, socket, notified } = tracked(makeStore());
     await settle();
@@ -238,10 +242,22 @@ describe('StoreDataProvider: status check', () => {
   });
 
   it.each<[string, JsonMap, Partial<StoreDataProvider>]>([
-    ['"login" false keeps the account fields but takes the slides', { login: false, user: { full_name: 'X' } }, { userFullName: null, slayt: [{ image: 's1.png' }] }],
+    [
+      '"login" false keeps the account fields but takes the slides',
+      { login: false, user: { full_name: 'X' } },
+      { userFullName: null, slayt: [{ image: 's1.png' }] },
+    ],
     ['"login" as text counts as not logged in', { login: 'true', user: { full_name: 'X' } }, { userFullName: null }],
-    ['a missing "swap" and "oturums" still sets the slides', { swap: undefined, oturums: undefined }, { slayt: [{ image: 's1.png' }] }],
-    ['a balance that is not a number keeps the old balance only', { user: { full_name: 'Z', balance: 'abc' } }, { userFullName: 'Z', userBalance: null }],
+    [
+      'a missing "swap" and "oturums" still sets the slides',
+      { swap: undefined, oturums: undefined },
+      { slayt: [{ image: 's1.png' }] },
+    ],
+    [
+      'a balance that is not a number keeps the old balance only',
+      { user: { full_name: 'Z', balance: 'abc' } },
+      { userFullName: 'Z', userBalance: null },
+    ],
   ])('%s', async (_label, extra, expected) => {
     const { store, api } = tracked(makeStore());
     api.respond({ ...answer(null), ...extra });
@@ -276,7 +292,14 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     preferences.set('access_token', '');
     announceSessionChange();
     await settle();
-    expect(store).toMatchObject({ result: [], bakiye: 0, fullName: '', email: '', confirmed: '', snapshotReceived: false });
+    expect(store).toMatchObject({
+      result: [],
+      bakiye: 0,
+      fullName: '',
+      email: '',
+      confirmed: '',
+      snapshotReceived: false,
+    });
     expect(socket.listening()).not.toContain('initial_userdata:42');
 
     preferences.set('user_id', '77');

@@ -48,9 +48,22 @@ describe('Api against the stand-in', () => {
   });
 
   test('device registration keeps the device fields and the server knows the device afterwards', async () => {
-    const reader = fakeDeviceInfo({ device_id: 'f0e1d2c3-b4a5-4697-8899-aabbccddeeff', brand: 'Zeta', model: 'Z5', os_version: '14', os_type: 'android', 'version.sdkInt': 34 });
+    const reader = fakeDeviceInfo({
+      device_id: 'f0e1d2c3-b4a5-4697-8899-aabbccddeeff',
+      brand: 'Zeta',
+      model: 'Z5',
+      os_version: '14',
+      os_type: 'android',
+      'version.sdkInt': 34,
+    });
     reader.locale = 'tr_TR';
-    const service = new DeviceInfoService({ reader: () => reader, preferences: prefs, fetchImpl: nodeFetch, baseUrl: () => server.baseUrl, log: (l) => logs.push(l) });
+    const service = new DeviceInfoService({
+      reader: () => reader,
+      preferences: prefs,
+      fetchImpl: nodeFetch,
+      baseUrl: () => server.baseUrl,
+      log: (l) => logs.push(l),
+    });
     const device = await service.initPlatformState();
     expect(device).not.toBeNull();
     expect(await prefs.getString('device_id')).toBe('f0e1d2c3-b4a5-4697-8899-aabbccddeeff');
@@ -119,9 +132,21 @@ describe('with the stand-in stopped', () => {
     await expect(api.getAllNotifications()).resolves.toBeNull();
     await expect(
       api.buysell({
-        type: 'forex', action_type: '1', lot: '0.10', symbol: 'EUR/USD', enter_price: '1.08450', teminat: '54.22500',
-        kaldirac: '200.00000', sozlesmebuyuklugu: '100000.00000', marketlimit: '0.00000', marketlimitbool: '0',
-        zarardurdur: '0.00000', zarardurdurbool: '0', karal: '0.00000', karalbool: '0', serbest_teminat: '9000.00000',
+        type: 'forex',
+        action_type: '1',
+        lot: '0.10',
+        symbol: 'EUR/USD',
+        enter_price: '1.08450',
+        teminat: '54.22500',
+        kaldirac: '200.00000',
+        sozlesmebuyuklugu: '100000.00000',
+        marketlimit: '0.00000',
+        marketlimitbool: '0',
+        zarardurdur: '0.00000',
+        zarardurdurbool: '0',
+        karal: '0.00000',
+        karalbool: '0',
+        serbest_teminat: '9000.00000',
       }),
     ).rejects.toMatchObject({ name: 'TransportError' });
     await expect(api.checkUserAction()).rejects.toMatchObject({ name: 'TransportError' });

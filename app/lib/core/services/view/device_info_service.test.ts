@@ -37,7 +37,11 @@ function setup(answer: Answer | ((n: number) => Answer), stored: Record<string, 
     const a = typeof answer === 'function' ? answer(sent.length) : answer;
     if (a instanceof Error) throw a;
     const bytes = new TextEncoder().encode(typeof a.body === 'string' ? a.body : JSON.stringify(a.body));
-    return { status: a.status, headers: { get: () => 'application/json' }, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
+    return {
+      status: a.status,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: async () => bytes.buffer as ArrayBuffer,
+    };
   };
   const service = new DeviceInfoService({
     reader: () => reader,
@@ -53,7 +57,14 @@ function setup(answer: Answer | ((n: number) => Answer), stored: Record<string, 
     }),
   });
   return {
-    service, prefs, plain, secure, sent, logs, dialogs, reader,
+    service,
+    prefs,
+    plain,
+    secure,
+    sent,
+    logs,
+    dialogs,
+    reader,
     onRequest: (f: () => Promise<void>) => {
       beforeAnswer = f;
     },
@@ -69,8 +80,16 @@ describe('device registration', () => {
     expect(device?.toJson()).toEqual({ message: 'ok', access_token: null });
     expect(sent.map((s) => s.url)).toEqual(['https://backend.test/api/device/registerOrUpdateActionv2']);
     expect(Object.entries(JSON.parse(sent[0].raw))).toEqual([
-      ['device_id', BUILD.device_id], ['brand', 'Zeta'], ['model', 'Z5'], ['os_version', '14'], ['os_type', 'android'],
-      ['app_version', '1.0.0'], ['local_language', 'en_US'], ['device', 'z5'], ['board', 'kona'], ['os_version_sdk', '34'],
+      ['device_id', BUILD.device_id],
+      ['brand', 'Zeta'],
+      ['model', 'Z5'],
+      ['os_version', '14'],
+      ['os_type', 'android'],
+      ['app_version', '1.0.0'],
+      ['local_language', 'en_US'],
+      ['device', 'z5'],
+      ['board', 'kona'],
+      ['os_version_sdk', '34'],
     ]);
     await settle();
     expect(plain.dump()).toMatchObject({ brand: 'Zeta', os_version_sdk: '34', local_language: 'en_US' });
@@ -91,8 +110,18 @@ describe('device registration', () => {
   test.each<[string, unknown, Record<string, string>, Record<string, string | undefined>]>([
     ['a token on a fresh device is stored', { access_token: 'T-new' }, {}, { access_token: 'T-new' }],
     ['an empty token stores nothing', { access_token: '' }, {}, { access_token: undefined }],
-    ['a device that logged out takes no token', { access_token: 'T-new' }, { access_token: '', '1defa_giris': 'false' }, { access_token: '' }],
-    ['a stored token is never replaced', { access_token: 'T-new' }, { access_token: 'T-login' }, { access_token: 'T-login' }],
+    [
+      'a device that logged out takes no token',
+      { access_token: 'T-new' },
+      { access_token: '', '1defa_giris': 'false' },
+      { access_token: '' },
+    ],
+    [
+      'a stored token is never replaced',
+      { access_token: 'T-new' },
+      { access_token: 'T-login' },
+      { access_token: 'T-login' },
+    ],
   ])('%s', async (_label, answer, stored, expected) => {
     const { service, secure } = setup({ status: 200, body: answer }, stored);
     await service.initPlatformState();
@@ -108,7 +137,12 @@ describe('device registration', () => {
     expect(await prefs.getString('access_token')).toBe('T-login');
   });
 
-  test.each<[unknown, number | null]>([[1, 1], ['1', 1], ['0', 0], [0, 0]])('dark_mode %j is stored as the integer %p', async (dark, expected) => {
+  test.each<[unknown, number | null]>([
+    [1, 1],
+    ['1', 1],
+    ['0', 0],
+    [0, 0],
+  ])('dark_mode %j is stored as the integer %p', async (dark, expected) => {
     const { service, prefs } = setup({ status: 200, body: { dark_mode: dark } });
     await service.initPlatformState();
     expect(await prefs.getInt('theme_preference')).toBe(expected);
@@ -129,7 +163,11 @@ describe('device registration', () => {
   });
 
   test.each<[string, Answer, [string | undefined, string | undefined][]]>([
-    ['401 shows the server message with "Tamam"', { status: 401, body: { title: 'Hata', message: 'Cihaz engellendi' } }, [['Cihaz engellendi', getTranslated('Tamam')]]],
+    [
+      '401 shows the server message with "Tamam"',
+      { status: 401, body: { title: 'Hata', message: 'Cihaz engellendi' } },
+      [['Cihaz engellendi', getTranslated('Tamam')]],
+    ],
     ['another status shows nothing', { status: 500, body: { message: 'boom' } }, []],
     ['no network shows nothing', new Error('Network request failed'), []],
   ])('%s and stores nothing from the answer', async (_label, answer, expectedDialogs) => {

@@ -147,7 +147,10 @@ export class DeviceInfoService {
 
   /** Only a device that holds no token, has not logged out, and saw no login meanwhile takes one. */
   private async mayStoreToken(tokenAtStart: string | null): Promise<boolean> {
-    const [now, firstLogin] = await Promise.all([this.prefs.getString('access_token'), this.prefs.getString('1defa_giris')]);
+    const [now, firstLogin] = await Promise.all([
+      this.prefs.getString('access_token'),
+      this.prefs.getString('1defa_giris'),
+    ]);
     return !now && now === tokenAtStart && firstLogin !== 'false';
   }
 

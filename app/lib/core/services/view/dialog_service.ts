@@ -47,8 +47,7 @@ export class DialogService extends ChangeNotifier {
    * Answering a dialog that is already closed does nothing.
    */
   dialogComplete(response: DialogResponse, id?: number): void {
-    const index =
-      id === undefined ? this.stack.length - 1 : this.stack.findIndex((p) => p.request.id === id);
+    const index = id === undefined ? this.stack.length - 1 : this.stack.findIndex((p) => p.request.id === id);
     if (index < 0) return;
     const [pending] = this.stack.splice(index, 1);
     this.notifyListeners();

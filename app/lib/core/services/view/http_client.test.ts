@@ -14,7 +14,12 @@ describe('answer decoding', () => {
     ['a named UTF-8 charset', 'application/json; charset=utf-8', utf8, { message: MESSAGE }],
     ['a quoted, upper-case charset', 'application/json; Charset="UTF-8"', utf8, { message: MESSAGE }],
     ['a named Latin-1 charset is honoured', 'application/json; charset=ISO-8859-1', latin1, { message: 'Çekim é' }],
-    ['a UTF-8 byte order mark is skipped', 'application/json', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8]), { message: MESSAGE }],
+    [
+      'a UTF-8 byte order mark is skipped',
+      'application/json',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8]),
+      { message: MESSAGE },
+    ],
   ])('%s', async (_label, contentType, bytes, expected) => {
     const server = await startCaptureServer(() => ({ contentType, body: bytes }));
     try {
@@ -53,7 +58,9 @@ describe('HTTP status', () => {
     const server = await startCaptureServer();
     const url = server.baseUrl + '/x';
     await server.close();
-    await expect(new HttpClient({ fetchImpl: nodeFetch }).postJson(url, {})).rejects.toMatchObject({ name: 'TransportError' });
+    await expect(new HttpClient({ fetchImpl: nodeFetch }).postJson(url, {})).rejects.toMatchObject({
+      name: 'TransportError',
+    });
   });
 });
 

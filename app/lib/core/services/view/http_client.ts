@@ -55,10 +55,15 @@ function utf8Decode(bytes: Uint8Array): string {
         len = 3;
       }
     } else if (
-      b >= 0xf0 && b < 0xf5 && i + 3 < n &&
-      (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80 && (bytes[i + 3] & 0xc0) === 0x80
+      b >= 0xf0 &&
+      b < 0xf5 &&
+      i + 3 < n &&
+      (bytes[i + 1] & 0xc0) === 0x80 &&
+      (bytes[i + 2] & 0xc0) === 0x80 &&
+      (bytes[i + 3] & 0xc0) === 0x80
     ) {
-      const c = ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+      const c =
+        ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
       if (c >= 0x10000 && c <= 0x10ffff) {
         cp = c;
         len = 4;
@@ -86,7 +91,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const label = (contentType?.match(CHARSET)?.[1] ?? 'utf-8').toLowerCase();
   let text: string;
   if (label === 'utf-8' || label === 'utf8') text = utf8Decode(bytes);
-  else if (label === 'iso-8859-1' || label === 'latin1' || label === 'l1' || label === 'us-ascii') text = latin1Decode(bytes);
+  else if (label === 'iso-8859-1' || label === 'latin1' || label === 'l1' || label === 'us-ascii')
+    text = latin1Decode(bytes);
   else {
     try {
       text = new TextDecoder(label).decode(bytes);

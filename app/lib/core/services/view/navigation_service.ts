@@ -72,7 +72,8 @@ export class NavigationService {
     return done;
   }
 
-  private lastPush: { name: string; argsKey: string; at: number; done: Promise<unknown>; pageKey: string } | null = null;
+  private lastPush: { name: string; argsKey: string; at: number; done: Promise<unknown>; pageKey: string } | null =
+    null;
 
   /** Closes the top page, handing `result` to whoever pushed it. Returns whether a page closed. */
   goBack(result?: unknown): boolean {

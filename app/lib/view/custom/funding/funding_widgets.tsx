@@ -276,7 +276,14 @@ const styles = StyleSheet.create({
   },
   suffix: { fontSize: 12 },
   choices: { flexDirection: 'row', gap: 8 },
-  choice: { minWidth: 55, minHeight: 44, paddingHorizontal: 6, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  choice: {
+    minWidth: 55,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   choiceText: { fontSize: 13, fontWeight: FontWeight.bold },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
 });

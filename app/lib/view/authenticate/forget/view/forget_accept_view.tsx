@@ -24,12 +24,25 @@ export function ForgetAcceptView(props: Props) {
   const [repeat, setRepeat] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [press] = useSinglePress();
-  const route = { email: text(props.email), username: text(props.username), type: text(props.type), phone: text(props.phone_number) };
+  const route = {
+    email: text(props.email),
+    username: text(props.username),
+    type: text(props.type),
+    phone: text(props.phone_number),
+  };
 
   // The backend checks the code and the password rules; the page sends what was typed.
   const onContinue = () =>
     press(async () => {
-      const answer = await vm.forgetAccept(code, route.email, password, repeat, route.phone, route.type, route.username);
+      const answer = await vm.forgetAccept(
+        code,
+        route.email,
+        password,
+        repeat,
+        route.phone,
+        route.type,
+        route.username,
+      );
       if (isJsonMap(answer)) await vm.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
     });
 

@@ -50,7 +50,9 @@ describe('asking for a code', () => {
     held.resolve({ status_code: 200, message: 'Kod gönderildi' });
     await page.flush();
     expect(page.backend.sent(FORGET)).toEqual([{ device_id: 'dev-1', username: 'ada@example.com' }]);
-    expect(page.nav.pushes).toEqual([{ name: '/ForgetAcceptView', args: { username: 'ada@example.com', type: 'username' } }]);
+    expect(page.nav.pushes).toEqual([
+      { name: '/ForgetAcceptView', args: { username: 'ada@example.com', type: 'username' } },
+    ]);
     expect(page.dialogs.top?.description).toBe('Kod gönderildi');
   });
 });
@@ -62,7 +64,16 @@ describe('setting the new password', () => {
     fireEvent.press(screen.getByTestId('forget-accept-view-continue'));
     await page.flush();
     expect(page.backend.sent(FORGET_ACCEPT)).toEqual([
-      { device_id: 'dev-1', code: '', password: '', password_repeat: '', type: 'username', email: '', username: 'ada@example.com', phone_number: '' },
+      {
+        device_id: 'dev-1',
+        code: '',
+        password: '',
+        password_repeat: '',
+        type: 'username',
+        email: '',
+        username: 'ada@example.com',
+        phone_number: '',
+      },
     ]);
     expect(page.dialogs.top?.description).toBe('Kod hatalı');
     expect(page.nav.pushes).toEqual([]);
@@ -78,7 +89,11 @@ describe('setting the new password', () => {
     fireEvent.press(screen.getByTestId('forget-accept-view-continue'));
     await page.flush();
     expect(page.backend.sent(FORGET_ACCEPT)).toHaveLength(1);
-    expect(page.backend.sent(FORGET_ACCEPT)[0]).toMatchObject({ code: '123456', password: 'newpass1', password_repeat: 'newpass1' });
+    expect(page.backend.sent(FORGET_ACCEPT)[0]).toMatchObject({
+      code: '123456',
+      password: 'newpass1',
+      password_repeat: 'newpass1',
+    });
     expect(page.nav.pushes.map((p) => p.name)).toEqual(['/LoginEmailView']);
     expect(page.dialogs.top?.description).toBe('Şifreniz değişti');
   });

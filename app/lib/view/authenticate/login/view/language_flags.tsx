@@ -78,10 +78,7 @@ export function LanguageFlags({ selectedLocale, onChoose }: Props) {
             onPress={() => onChoose(lang.languageCode)}
             {...spaceToggles(() => onChoose(lang.languageCode))}
             testID={'flag-' + lang.languageCode}
-            style={[
-              styles.frame,
-              { borderColor: theme.divider, opacity: selected === lang.languageCode ? 1 : 0.5 },
-            ]}
+            style={[styles.frame, { borderColor: theme.divider, opacity: selected === lang.languageCode ? 1 : 0.5 }]}
           >
             <AssetImage path={lang.flag} resizeMode="cover" style={styles.flag} />
           </Pressable>

@@ -91,7 +91,10 @@ describe('sending', () => {
   test('a refusal shows the server message with "OK" and keeps what was typed', async () => {
     page.backend.on(LOGIN, () => ({ status_code: 401, message: 'E-posta veya şifre hatalı' }));
     await typeAndSignIn('ada@example.com', 'abc123');
-    expect(page.dialogs.top).toMatchObject({ description: 'E-posta veya şifre hatalı', buttonTitle: getTranslated('OK') });
+    expect(page.dialogs.top).toMatchObject({
+      description: 'E-posta veya şifre hatalı',
+      buttonTitle: getTranslated('OK'),
+    });
     await page.answerDialog();
     expect(screen.getByTestId('login-email').props.value).toBe('ada@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('abc123');
@@ -151,7 +154,9 @@ describe('language flags', () => {
     });
     expect(await prefs.getString('languageCode')).toBe('ar');
     expect(isRtl()).toBe(true);
-    expect(page.backend.sent('/api/users/save_user_infos')).toEqual([{ device_id: 'dev-1', access_token: '', language: 'ar' }]);
+    expect(page.backend.sent('/api/users/save_user_infos')).toEqual([
+      { device_id: 'dev-1', access_token: '', language: 'ar' },
+    ]);
     expect(['en', 'tr', 'ar'].map(opacity)).toEqual([0.5, 0.5, 1]);
   });
 });

@@ -85,9 +85,16 @@ export function LoginEmailView() {
         onChangeText={setPassword}
         obscureText={!passwordVisible}
         leading={<FieldIcon path="asset/image/lock.svg" />}
-        trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} testID="login-eye" />}
+        trailing={
+          <PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} testID="login-eye" />
+        }
         testID="login-password"
-        inputProps={{ autoComplete: 'current-password', textContentType: 'password', returnKeyType: 'go', onSubmitEditing: signIn }}
+        inputProps={{
+          autoComplete: 'current-password',
+          textContentType: 'password',
+          returnKeyType: 'go',
+          onSubmitEditing: signIn,
+        }}
       />
       <CheckLine message={passwordCheck} showErrors={showErrors} testID="login-password-check" />
       <View style={styles.gap} />

@@ -1,7 +1,13 @@
 import { DialogService } from '../../../../core/services/view/dialog_service';
 import type { NavigationService } from '../../../../core/services/view/navigation_service';
 import type { FakePlatform } from '../../../../core/platform/fake';
-import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, type FakeBackend } from '../../../../../test/fake_backend';
+import {
+  Deferred,
+  fakeBackend,
+  fakeNavigation,
+  NETWORK_DOWN,
+  type FakeBackend,
+} from '../../../../../test/fake_backend';
 import { LoginViewModel } from './login_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,8 +46,13 @@ describe('sign-up', () => {
     await vm.signup(' a@b.co', 'Ada', 'pw1234', 'pw1234 ', '555', 'Lovelace');
     expect(backend.sent(SIGNUP)).toEqual([
       {
-        device_id: 'dev-1', name: 'Ada', surname: 'Lovelace', email: ' a@b.co', phone_number: '555',
-        password: 'pw1234', password_repeat: 'pw1234 ',
+        device_id: 'dev-1',
+        name: 'Ada',
+        surname: 'Lovelace',
+        email: ' a@b.co',
+        phone_number: '555',
+        password: 'pw1234',
+        password_repeat: 'pw1234 ',
       },
     ]);
     expect(nav.pushes).toEqual([]);
@@ -64,7 +75,9 @@ describe('password recovery', () => {
     backend.on(FORGET, () => ({ status_code: 200, message: 'sent' }));
     await vm.forget('ada@example.com');
     expect(backend.sent(FORGET)).toEqual([{ device_id: 'dev-1', username: 'ada@example.com' }]);
-    expect(nav.pushes).toEqual([{ name: '/ForgetAcceptView', args: { username: 'ada@example.com', type: 'username' } }]);
+    expect(nav.pushes).toEqual([
+      { name: '/ForgetAcceptView', args: { username: 'ada@example.com', type: 'username' } },
+    ]);
   });
 
   test.each([401, 422, 500])('status %s is a refusal: the page stays', async (code) => {
@@ -80,8 +93,14 @@ describe('password recovery', () => {
     await vm.forgetAccept('123456', '', 'newpass1', 'newpass2', '', 'username', 'ada@example.com');
     expect(backend.sent(FORGET_ACCEPT)).toEqual([
       {
-        device_id: 'dev-1', code: '123456', password: 'newpass1', password_repeat: 'newpass2', type: 'username',
-        email: '', username: 'ada@example.com', phone_number: '',
+        device_id: 'dev-1',
+        code: '123456',
+        password: 'newpass1',
+        password_repeat: 'newpass2',
+        type: 'username',
+        email: '',
+        username: 'ada@example.com',
+        phone_number: '',
       },
     ]);
     expect(nav.pushes).toEqual([{ name: '/LoginEmailView', args: null }]);
@@ -143,7 +162,14 @@ describe('open positions list', () => {
     backend.on(LIST, () => ({ data }));
     expect(await vm.buysell_list()).toEqual(data);
     expect(backend.sent(LIST)).toEqual([{ device_id: 'dev-1', access_token: 'tok', type: '1' }]);
-    expect(vm.rows[0]).toEqual({ id: 1, symbol: 'EURUSD', enter_price: '1.1', action_type: '1', teminat: '25.5', lot: '0.1' });
+    expect(vm.rows[0]).toEqual({
+      id: 1,
+      symbol: 'EURUSD',
+      enter_price: '1.1',
+      action_type: '1',
+      teminat: '25.5',
+      lot: '0.1',
+    });
     expect(vm.marginSum).toBeCloseTo(35.5);
     expect(vm.positions).toHaveLength(3);
   });
@@ -161,9 +187,17 @@ describe('profile, identity and funding requests', () => {
   });
 
   const operations: [string, string, (m: LoginViewModel) => Promise<unknown>][] = [
-    ['saveUserInfoAction', '/api/users/saveUserInfoAction', (m) => m.saveUserInfoAction('a@b.co', 'Ada', 'pw', 'pw', '555', 'L')],
+    [
+      'saveUserInfoAction',
+      '/api/users/saveUserInfoAction',
+      (m) => m.saveUserInfoAction('a@b.co', 'Ada', 'pw', 'pw', '555', 'L'),
+    ],
     ['sendUserPasaport', '/api/users/sendUserPasaport', (m) => m.sendUserPasaport('aGVsbG8=')],
-    ['yatirim_talebi', '/api/payments/yatirim_talebi', (m) => m.yatirim_talebi('100', '3', '', 'USD', 'Ada L', '1', 'bank')],
+    [
+      'yatirim_talebi',
+      '/api/payments/yatirim_talebi',
+      (m) => m.yatirim_talebi('100', '3', '', 'USD', 'Ada L', '1', 'bank'),
+    ],
   ];
 
   test.each(operations)('%s: a failed request gives null and clears busy', async (_name, path, run) => {
@@ -183,8 +217,15 @@ describe('profile, identity and funding requests', () => {
     await vm.yatirim_talebi('100', '3', 'TR12', 'USD', 'Ada L', '2', 'bank');
     expect(backend.sent('/api/payments/yatirim_talebi')).toEqual([
       {
-        device_id: 'dev-1', access_token: 'tok', bank_id: '3', type: 'bank', send_type: '2', iban: 'TR12', receiver: 'Ada L',
-        amount: '100', money_type: 'USD',
+        device_id: 'dev-1',
+        access_token: 'tok',
+        bank_id: '3',
+        type: 'bank',
+        send_type: '2',
+        iban: 'TR12',
+        receiver: 'Ada L',
+        amount: '100',
+        money_type: 'USD',
       },
     ]);
   });

@@ -3,7 +3,15 @@ import { DialogService } from '../../../../core/services/view/dialog_service';
 import type { NavigationService } from '../../../../core/services/view/navigation_service';
 import type { FakePlatform } from '../../../../core/platform/fake';
 import { StoreDataProvider } from '../../../../core/services/providers/data_store_provider';
-import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, settle, until, type FakeBackend } from '../../../../../test/fake_backend';
+import {
+  Deferred,
+  fakeBackend,
+  fakeNavigation,
+  NETWORK_DOWN,
+  settle,
+  until,
+  type FakeBackend,
+} from '../../../../../test/fake_backend';
 import { NEW_VERSION_MESSAGE } from './new_version_dialog';
 import { LoginViewModel, MAX_STATUS_CHECKS } from './login_view_model';
 
@@ -32,7 +40,8 @@ function makeVm(splashDelayMs = 0): LoginViewModel {
 }
 
 async function clearPrefs() {
-  for (const key of ['device_id', 'access_token', 'user_id', 'user_name', '1defa_giris', 'avatar']) await prefs.remove(key);
+  for (const key of ['device_id', 'access_token', 'user_id', 'user_name', '1defa_giris', 'avatar'])
+    await prefs.remove(key);
 }
 
 beforeEach(async () => {
@@ -168,7 +177,11 @@ describe('login', () => {
       return realSet(k, v);
     };
     try {
-      backend.on(LOGIN, () => ({ status_code: 200, access_token: 'tok-1', user: { id: 42, full_name: 'Ada Lovelace' } }));
+      backend.on(LOGIN, () => ({
+        status_code: 200,
+        access_token: 'tok-1',
+        user: { id: 42, full_name: 'Ada Lovelace' },
+      }));
       const vm = makeVm();
       const done = vm.login('secret1', 'ada@example.com');
       await settle();
@@ -259,7 +272,16 @@ describe('the data store follows the logged-in customer', () => {
     const socket = fakeSocket();
     const store = new StoreDataProvider(socket, { api: backend.api, preferences: prefs, log: () => {} });
     await until(() => (socket.handlers.get('initial_userdata:A')?.size ?? 0) > 0, "A's snapshot handler");
-    socket.deliver('initial_userdata:A', { result: [{ symbol: 'EURUSD' }], result_status_3: [], istenmeyen_list: [], toplam_teminat: 5, bakiye: 900, full_name: 'Customer A', email: 'a@x.io', confirmed: '1' });
+    socket.deliver('initial_userdata:A', {
+      result: [{ symbol: 'EURUSD' }],
+      result_status_3: [],
+      istenmeyen_list: [],
+      toplam_teminat: 5,
+      bakiye: 900,
+      full_name: 'Customer A',
+      email: 'a@x.io',
+      confirmed: '1',
+    });
     expect(store.fullName).toBe('Customer A');
 
     backend.on(LOGIN, () => ({ status_code: 200, access_token: 'tok-B', user: { id: 'B', full_name: 'Customer B' } }));
@@ -270,11 +292,17 @@ describe('the data store follows the logged-in customer', () => {
     expect(store.email).toBe('');
     expect(store.bakiye).toBe(0);
     expect(store.result).toEqual([]);
-    socket.deliver('initial_userdata:A', { result: [{ symbol: 'GBPUSD' }], bakiye: 1, full_name: 'Customer A', email: 'a@x.io' });
+    socket.deliver('initial_userdata:A', {
+      result: [{ symbol: 'GBPUSD' }],
+      bakiye: 1,
+      full_name: 'Customer A',
+      email: 'a@x.io',
+    });
     expect(store.fullName).toBe('');
     await until(
-      () => socket.emits.some((e) => JSON.stringify(e.body) === JSON.stringify({ user_id: 'B', access_token: 'tok-B' })),
-      "a snapshot request for B",
+      () =>
+        socket.emits.some((e) => JSON.stringify(e.body) === JSON.stringify({ user_id: 'B', access_token: 'tok-B' })),
+      'a snapshot request for B',
     );
     store.dispose();
   });

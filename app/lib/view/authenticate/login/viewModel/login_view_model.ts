@@ -249,7 +249,9 @@ export class LoginViewModel extends ServiceViewModel {
   /** Both requests take the personal fields in the backend's own order. */
   private sendPersonal(request: 'signup' | 'saveUserInfoAction', fields: PersonalFields): Promise<JsonValue | null> {
     const [email, name, password, passwordRepeat, phoneNumber, surname] = fields;
-    return this.plainRequest(request, () => this.api[request](name, surname, email, phoneNumber, password, passwordRepeat));
+    return this.plainRequest(request, () =>
+      this.api[request](name, surname, email, phoneNumber, password, passwordRepeat),
+    );
   }
 
   /**

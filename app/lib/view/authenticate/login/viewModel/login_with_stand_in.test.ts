@@ -54,10 +54,16 @@ function makeVm() {
 async function newestCode(): Promise<string> {
   let files: string[] = [];
   for (let i = 0; i < 100 && files.length === 0; i++) {
-    files = fs.readdirSync(outbox).filter((f) => f.endsWith('.json')).sort();
+    files = fs
+      .readdirSync(outbox)
+      .filter((f) => f.endsWith('.json'))
+      .sort();
     if (files.length === 0) await new Promise((r) => setTimeout(r, 50));
   }
-  const mail = JSON.parse(fs.readFileSync(path.join(outbox, files[files.length - 1]), 'utf8')) as { to: string; text: string };
+  const mail = JSON.parse(fs.readFileSync(path.join(outbox, files[files.length - 1]), 'utf8')) as {
+    to: string;
+    text: string;
+  };
   expect(mail.to).toBe(email);
   const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
   if (!code) throw new Error('no code in the mail');
@@ -90,7 +96,15 @@ test('sign up, log in, status check, recovery with a one-time code, logout', asy
   await vm.forget(email);
   expect(nav.pushes[1]).toEqual({ name: '/ForgetAcceptView', args: { username: email, type: 'username' } });
   const code = await newestCode();
-  const wrong = await vm.forgetAccept(code === '000000' ? '111111' : '000000', '', second, second, '', 'username', email);
+  const wrong = await vm.forgetAccept(
+    code === '000000' ? '111111' : '000000',
+    '',
+    second,
+    second,
+    '',
+    'username',
+    email,
+  );
   expect(isJsonMap(wrong) && wrong.status_code).toBe(401);
   const accepted = await vm.forgetAccept(code, '', second, second, '', 'username', email);
   expect(isJsonMap(accepted) && accepted.status_code).toBe(200);

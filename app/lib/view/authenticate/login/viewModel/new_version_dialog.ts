@@ -6,8 +6,5 @@ export const NEW_VERSION_MESSAGE = 'Uygulamanın yeni sürümü var. \nLütfen U
 
 /** Tells the customer that the backend considers the installed version out of date. */
 export async function showNewVersionDialog(dialogs: DialogService): Promise<void> {
-  await dialogs.showDialog(
-    getTranslated(NEW_VERSION_MESSAGE),
-    getTranslated('Tamam'),
-  );
+  await dialogs.showDialog(getTranslated(NEW_VERSION_MESSAGE), getTranslated('Tamam'));
 }

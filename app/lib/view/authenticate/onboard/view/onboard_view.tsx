@@ -15,7 +15,8 @@ const STEPS = {
   1: {
     image: 'asset/image/o1.png',
     title: () => getTranslated('Worlds most powerful crypto exchange'),
-    body: () => getTranslated('The most advanced trading tools like margin nand bot trading with hundreds of new assets'),
+    body: () =>
+      getTranslated('The most advanced trading tools like margin nand bot trading with hundreds of new assets'),
   },
   2: {
     image: 'asset/image/o2.png',
@@ -42,7 +43,10 @@ export function OnBoardView() {
   const marks = [dot, index === 1 ? bar : dot, index === 2 || index === 3 ? bar : dot];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]} testID="onboard-view">
+    <View
+      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top + 20 }]}
+      testID="onboard-view"
+    >
       <Pressable accessibilityRole="link" onPress={() => controller.skip()} style={styles.skip} testID="onboard-skip">
         <Text style={[styles.skipText, { color: secondary }]}>{getTranslated('skip')}</Text>
       </Pressable>

@@ -18,7 +18,15 @@ type PasswordFieldsProps = {
 };
 
 /** The two password fields; one visibility flag shows or hides both. */
-export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix, labels, errors }: PasswordFieldsProps) {
+export function PasswordFields({
+  fields,
+  visible,
+  onToggle,
+  onChange,
+  testPrefix,
+  labels,
+  errors,
+}: PasswordFieldsProps) {
   const eye = (id: string) => <PasswordEye visible={visible} onToggle={onToggle} testID={testPrefix + id} />;
   const input = { autoComplete: 'new-password', textContentType: 'newPassword' } as const;
   return (
@@ -33,9 +41,7 @@ export function PasswordFields({ fields, visible, onToggle, onChange, testPrefix
         testID={testPrefix + '-password'}
         inputProps={input}
       />
-      {errors ? (
-        <CheckLine message={errors.password ?? ''} showErrors testID={testPrefix + '-password-check'} />
-      ) : null}
+      {errors ? <CheckLine message={errors.password ?? ''} showErrors testID={testPrefix + '-password-check'} /> : null}
       <CustomTextField
         hint={labels.repeat}
         value={fields.passwordRepeat}

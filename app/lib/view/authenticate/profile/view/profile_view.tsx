@@ -88,12 +88,7 @@ export function ProfileView() {
               errors={errors}
             />
             <View style={styles.saveGap} />
-            <CustomButton
-              label={getTranslated('SAVE')}
-              onPress={onSave}
-              disabled={vm.busy}
-              testID="profile-save"
-            />
+            <CustomButton label={getTranslated('SAVE')} onPress={onSave} disabled={vm.busy} testID="profile-save" />
           </View>
         ) : (
           <>

@@ -40,6 +40,14 @@ export function AgreementRow({ accepted, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginVertical: 16 },
-  box: { width: 20, height: 20, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 1,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
   text: { fontSize: 13, lineHeight: 19 },
 });

@@ -28,8 +28,15 @@ async function open(answer: () => unknown) {
 
 describe('FAQ', () => {
   test('two entries give two collapsed cards; expanding one shows its HTML', async () => {
-    await open(() => ({ data: [{ title: 'First?', content: '<p>First answer</p>' }, { title: 'Second?', content: '<p>Two</p>' }] }));
-    expect(page.backend.sent(FAQ)).toEqual([{ device_id: 'dev-1', access_token: 'tok-1', store: 'main', popularity: '0' }]);
+    await open(() => ({
+      data: [
+        { title: 'First?', content: '<p>First answer</p>' },
+        { title: 'Second?', content: '<p>Two</p>' },
+      ],
+    }));
+    expect(page.backend.sent(FAQ)).toEqual([
+      { device_id: 'dev-1', access_token: 'tok-1', store: 'main', popularity: '0' },
+    ]);
     expect(screen.getByText('First?')).toBeTruthy();
     expect(screen.getByText('Second?')).toBeTruthy();
     expect(screen.queryByText('First answer')).toBeNull();
@@ -52,7 +59,11 @@ describe('FAQ', () => {
     page.backend.on(FAQ, () => ({ data: 'not a list' }));
     fireEvent.press(screen.getByTestId('faq-all'));
     await page.flush();
-    expect(page.backend.sent(FAQ).map((b) => [b.store, b.popularity])).toEqual([['main', '0'], ['main', '1'], ['main', '0']]);
+    expect(page.backend.sent(FAQ).map((b) => [b.store, b.popularity])).toEqual([
+      ['main', '0'],
+      ['main', '1'],
+      ['main', '0'],
+    ]);
     expect(screen.getByText('Kept?')).toBeTruthy();
   });
 });

@@ -60,7 +60,10 @@ export function FaqFrame({ children }: { children: ReactNode }) {
           <Pressable
             accessibilityRole="link"
             onPress={() =>
-              void locator.navigationService.navigateTo('/ContentView', { id: 'about', text: getTranslated('content_about') })
+              void locator.navigationService.navigateTo('/ContentView', {
+                id: 'about',
+                text: getTranslated('content_about'),
+              })
             }
             style={styles.more}
             testID="faq-about"
@@ -95,6 +98,13 @@ const styles = StyleSheet.create({
   },
   headerText: { color: GREY, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   headerImage: { height: 35, width: 35 },
-  more: { alignSelf: 'center', marginTop: 20, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.9)' },
+  more: {
+    alignSelf: 'center',
+    marginTop: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
   moreText: { color: '#1565C0', fontSize: 13, fontWeight: '600' },
 });

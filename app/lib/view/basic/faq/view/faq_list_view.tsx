@@ -51,8 +51,24 @@ export function FaqListView({ count, data }: { count: number; data: readonly Jso
 
 const styles = StyleSheet.create({
   list: { padding: 5 },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF', borderColor: '#FFFFFF', borderWidth: 1, borderRadius: 15, overflow: 'hidden' },
-  titleRow: { minHeight: 45, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingRight: 12, paddingTop: 10, paddingBottom: 6 },
+  card: {
+    marginTop: 10,
+    backgroundColor: '#FFFFFF',
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    minHeight: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 8,
+    paddingRight: 12,
+    paddingTop: 10,
+    paddingBottom: 6,
+  },
   title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#212121' },
   chevron: { fontSize: 16, color: '#808080', marginStart: 8 },
   answer: { margin: 15, marginHorizontal: 10 },

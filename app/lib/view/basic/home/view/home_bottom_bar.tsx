@@ -58,7 +58,10 @@ const TabItem = memo(function TabItem({ index, selectedIcon, selectedLabel, onPr
           numberOfLines={1}
           style={[
             styles.label,
-            { color: selectedLabel ? theme.accent : idle, fontWeight: selectedLabel ? FontWeight.semiBold : FontWeight.normal },
+            {
+              color: selectedLabel ? theme.accent : idle,
+              fontWeight: selectedLabel ? FontWeight.semiBold : FontWeight.normal,
+            },
           ]}
         >
           {getTranslated(tab.label)}
@@ -82,19 +85,24 @@ export function HomeBottomBar({ controller }: { controller: HomeController }) {
       role="navigation"
       style={[
         styles.bar,
-        { backgroundColor: theme.appBar, borderTopColor: theme.divider, paddingBottom: insets.bottom, minHeight: BOTTOM_BAR_HEIGHT + insets.bottom },
+        {
+          backgroundColor: theme.appBar,
+          borderTopColor: theme.divider,
+          paddingBottom: insets.bottom,
+          minHeight: BOTTOM_BAR_HEIGHT + insets.bottom,
+        },
       ]}
     >
       <View role="tablist" style={styles.tabs}>
-      {HOME_TABS.map((tab, i) => (
-        <TabItem
-          key={tab.label}
-          index={i}
-          selectedIcon={i === current}
-          selectedLabel={i === selected}
-          onPress={(index) => controller.goToTab(index)}
-        />
-      ))}
+        {HOME_TABS.map((tab, i) => (
+          <TabItem
+            key={tab.label}
+            index={i}
+            selectedIcon={i === current}
+            selectedLabel={i === selected}
+            onPress={(index) => controller.goToTab(index)}
+          />
+        ))}
       </View>
     </View>
   );

@@ -79,10 +79,18 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
     content = (
       <ScrollView contentContainerStyle={[styles.padded, { minHeight: height * 0.87 }]}>
         <Header />
-        <View style={[styles.card, { minHeight: height * 0.8, backgroundColor: theme.surface }]} testID="notification-card">
+        <View
+          style={[styles.card, { minHeight: height * 0.8, backgroundColor: theme.surface }]}
+          testID="notification-card"
+        >
           <View style={styles.gap5} />
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" testID="notification-picture" />
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="contain"
+              testID="notification-picture"
+            />
           ) : (
             <View style={styles.noPicture} />
           )}

@@ -50,7 +50,8 @@ async function openInbox(answer: unknown) {
   await page.flush();
 }
 
-const colourOf = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) as { color?: string } | undefined)?.color;
+const colourOf = (el: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(el.props.style as never) as { color?: string } | undefined)?.color;
 
 describe('inbox', () => {
   test.each([

@@ -112,7 +112,12 @@ export function NotificationView() {
               onSwipe={onSwipe}
               onScroll={onScroll}
               refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.accent} colors={[theme.accent]} />
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                  tintColor={theme.accent}
+                  colors={[theme.accent]}
+                />
               }
             />
           </View>

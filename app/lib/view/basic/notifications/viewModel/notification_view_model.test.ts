@@ -13,7 +13,10 @@ function setup() {
   return { backend, vm };
 }
 
-const rows = [{ noti_id: 1, title: 'a' }, { noti_id: 2, title: 'b' }];
+const rows = [
+  { noti_id: 1, title: 'a' },
+  { noti_id: 2, title: 'b' },
+];
 
 describe('NotificationViewModel', () => {
   test('a deleted row leaves at once, and one press sends one request', async () => {

@@ -31,7 +31,11 @@ export class NotificationViewModel extends ServiceViewModel {
     const showBusy = named.busy_active !== undefined && named.busy_active !== null;
     if (showBusy) this.setBusy(true);
     try {
-      const answer = await answerOrNull('getAllNotifications', () => this.api.getAllNotifications(named.limit), this.log);
+      const answer = await answerOrNull(
+        'getAllNotifications',
+        () => this.api.getAllNotifications(named.limit),
+        this.log,
+      );
       await this.wait(NotificationViewModel.pauseMs);
       if (answer === null) {
         this.log('getAllNotifications Error ');

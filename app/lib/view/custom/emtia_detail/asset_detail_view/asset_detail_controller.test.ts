@@ -20,8 +20,20 @@ const openSell: JsonMap = {
   karalbool: '0',
 };
 
-function setup(position: JsonMap, opts: { answer?: JsonValue | Error | (() => Promise<JsonValue>); ask?: unknown; yes?: boolean } = {}) {
-  const table: JsonMap[] = [{ p: 'EUR/USD', a: 'ask' in opts ? (opts.ask as JsonValue) : 1.1012, b: 1.101, digit: 5, type: 'forex', sozlesme_buyuklugu: 100000 }];
+function setup(
+  position: JsonMap,
+  opts: { answer?: JsonValue | Error | (() => Promise<JsonValue>); ask?: unknown; yes?: boolean } = {},
+) {
+  const table: JsonMap[] = [
+    {
+      p: 'EUR/USD',
+      a: 'ask' in opts ? (opts.ask as JsonValue) : 1.1012,
+      b: 1.101,
+      digit: 5,
+      type: 'forex',
+      sozlesme_buyuklugu: 100000,
+    },
+  ];
   const sent: Sent[] = [];
   const dialogs: string[] = [];
   let refreshes = 0;

@@ -1,4 +1,12 @@
-import { artirimvalue, closeText, detailNumber, detailRows, layoutOf, parsePosition, shareSummary } from './asset_detail_model';
+import {
+  artirimvalue,
+  closeText,
+  detailNumber,
+  detailRows,
+  layoutOf,
+  parsePosition,
+  shareSummary,
+} from './asset_detail_model';
 
 describe('position detail functions', () => {
   test.each([
@@ -42,7 +50,13 @@ describe('position detail functions', () => {
   });
 
   test('close text leaves out words a language does not need and isolates the amount', () => {
-    const words: Record<string, string> = { numarali: '·', BUY: 'BUY', pozisyonunu: 'Close position at', kar: 'profit', 'ile kapat': '' };
+    const words: Record<string, string> = {
+      numarali: '·',
+      BUY: 'BUY',
+      pozisyonunu: 'Close position at',
+      kar: 'profit',
+      'ile kapat': '',
+    };
     const [first, second] = closeText({ code: 'P-1', action_type: '1', lot: 0.1 }, 12.5, (k) => words[k] ?? k);
     expect(first).toBe('\u2066P-1\u2069 · BUY \u20660.1\u2069');
     expect(second).toBe('Close position at \u206612,50\u00A0$\u2069 profit');

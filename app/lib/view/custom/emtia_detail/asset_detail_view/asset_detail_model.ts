@@ -79,7 +79,12 @@ export function shareSummary(position: JsonMap, digits: number, t: (k: string) =
 
 /** The close control's two lines. */
 export function closeText(position: JsonMap, kar: number, t: (k: string) => string): [string, string] {
-  const first = [ltr(textOf(position.code)), t('numarali'), t(isBuy(position) ? 'BUY' : 'SELL'), ltr(textOf(position.lot))];
+  const first = [
+    ltr(textOf(position.code)),
+    t('numarali'),
+    t(isBuy(position) ? 'BUY' : 'SELL'),
+    ltr(textOf(position.lot)),
+  ];
   const second = [t('pozisyonunu'), ltr(euMoney(kar)), t(kar > 0 ? 'kar' : 'zarar'), t('ile kapat')];
   // Some languages need no word where another has one: skip empty pieces, keep single spaces.
   const join = (parts: string[]) => parts.filter((x) => x !== '').join(' ');

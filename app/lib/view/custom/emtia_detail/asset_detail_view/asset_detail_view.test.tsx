@@ -8,9 +8,21 @@ import { AssetDetailView } from './asset_detail_view';
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
 
 const open = {
-  code: 'P-1', symbol: 'EUR/USD', action_type: '2', lot: 0.1, enter_price: 1.105, status: 1, teminat: 55,
-  sozlesmebuyuklugu: 100000, created_at: '2025-01-02 09:00', zarardurdur: 1.12, zarardurdurbool: '1',
-  karal: null, karalbool: '0', marketlimit: null, marketlimitbool: '0',
+  code: 'P-1',
+  symbol: 'EUR/USD',
+  action_type: '2',
+  lot: 0.1,
+  enter_price: 1.105,
+  status: 1,
+  teminat: 55,
+  sozlesmebuyuklugu: 100000,
+  created_at: '2025-01-02 09:00',
+  zarardurdur: 1.12,
+  zarardurdurbool: '1',
+  karal: null,
+  karalbool: '0',
+  marketlimit: null,
+  marketlimitbool: '0',
 };
 
 async function mount(position: object, reply?: Parameters<typeof makeTradingStack>[0], prices = [EURUSD]) {
@@ -67,7 +79,9 @@ describe('AssetDetailView layouts', () => {
 describe('AssetDetailView close', () => {
   test('close asks, sends the close request, refreshes, shows "#code message" and goes back', async () => {
     const stack = await mount(open, (path) =>
-      path === '/api/payments/buysellclose' ? { status_code: 200, message: 'Pozisyon kapatildi' } : { status_code: 200, data: [] },
+      path === '/api/payments/buysellclose'
+        ? { status_code: 200, message: 'Pozisyon kapatildi' }
+        : { status_code: 200, data: [] },
     );
     // A sell valued at the ask 1.1012: (1.105 - 1.1012) x 0.1 x 100000 = 38.00.
     expect(screen.getByTestId('detail-close-profit').props.children).toContain('38,00\u00A0$');
@@ -80,12 +94,30 @@ describe('AssetDetailView close', () => {
     await stack.answer(true);
     const close = stack.sent.find((r) => r.path === '/api/payments/buysellclose');
     expect(close?.keys).toEqual([
-      'device_id', 'access_token', 'code', 'last_price', 'edit_type', 'profit', 'zarardurdur', 'zarardurdurbool',
-      'karal', 'karalbool', 'marketlimit', 'marketlimitbool',
+      'device_id',
+      'access_token',
+      'code',
+      'last_price',
+      'edit_type',
+      'profit',
+      'zarardurdur',
+      'zarardurdurbool',
+      'karal',
+      'karalbool',
+      'marketlimit',
+      'marketlimitbool',
     ]);
     expect(close?.body).toMatchObject({
-      code: 'P-1', last_price: '1.1012', edit_type: 'close', profit: '38.00000',
-      zarardurdur: '', zarardurdurbool: '0', karal: '', karalbool: '0', marketlimit: '', marketlimitbool: '0',
+      code: 'P-1',
+      last_price: '1.1012',
+      edit_type: 'close',
+      profit: '38.00000',
+      zarardurdur: '',
+      zarardurdurbool: '0',
+      karal: '',
+      karalbool: '0',
+      marketlimit: '',
+      marketlimitbool: '0',
     });
     expect(stack.socket.emitted.slice(emitsBefore)).toContainEqual({
       event: 'initial_userdata_emit',

@@ -61,7 +61,11 @@ export const DetailCard = memo(function DetailCard({ position, digits }: { posit
   return (
     <View style={[styles.card, { width: width * 0.85, backgroundColor: theme.surface }]} testID="detail-card">
       {detailRows(position, digits).map((r) =>
-        aciklamalani(r.label, getTranslated(r.label), TRANSLATED_VALUES.has(r.label) ? getTranslated(r.value) : r.value),
+        aciklamalani(
+          r.label,
+          getTranslated(r.label),
+          TRANSLATED_VALUES.has(r.label) ? getTranslated(r.value) : r.value,
+        ),
       )}
     </View>
   );
@@ -158,7 +162,14 @@ export function NoMarketData() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 15, paddingBottom: 10, gap: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 10,
+    gap: 12,
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '800' },
   iconSpace: { width: 24, height: 24 },
   // 44 by 44 to the finger; the margins keep the 24 by 24 icon's place in the header.
@@ -171,7 +182,15 @@ const styles = StyleSheet.create({
   action: { borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   undimmed: { opacity: 1 },
   actionText: { fontSize: 14, fontWeight: '800' },
-  close: { borderRadius: 18, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', paddingHorizontal: 12, gap: 4 },
+  close: {
+    borderRadius: 18,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    gap: 4,
+  },
   closeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   notice: { borderWidth: 1.5, borderRadius: 12, padding: 12, marginVertical: 8 },
   noticeText: { fontSize: 13, textAlign: 'center' },

@@ -11,7 +11,16 @@ const find = search_currencies;
 const profit = computedProfit(table, ana_hesap);
 
 function pos(over: JsonMap): JsonMap {
-  return { code: 'c', symbol: 'EUR/USD', action_type: '1', lot: 0.1, enter_price: 1.1, teminat: 25, status: 1, ...over };
+  return {
+    code: 'c',
+    symbol: 'EUR/USD',
+    action_type: '1',
+    lot: 0.1,
+    enter_price: 1.1,
+    teminat: 25,
+    status: 1,
+    ...over,
+  };
 }
 
 describe('live position rows', () => {
@@ -27,14 +36,23 @@ describe('live position rows', () => {
 
   test('a position without its instrument shows its enter price twice and no profit, with the previous row state', () => {
     const { rows } = buildLiveRows(
-      [pos({ symbol: 'XXX/YYY', enter_price: 2 }), pos({ symbol: 'USD/JPY' }), pos({ symbol: 'XXX/YYY', enter_price: 3 })],
+      [
+        pos({ symbol: 'XXX/YYY', enter_price: 2 }),
+        pos({ symbol: 'USD/JPY' }),
+        pos({ symbol: 'XXX/YYY', enter_price: 3 }),
+      ],
       table,
       find,
       profit,
     );
     expect([rows[0].enterPrice, rows[0].lastPrice, rows[0].digits, rows[0].marketState]).toEqual([2, 2, 5, '']);
     expect(rows[0].profit).toBeNaN();
-    expect([rows[2].lastPrice, rows[2].digits, rows[2].marketState, rows[2].flagType]).toEqual([3, 3, 'closed', 'forex']);
+    expect([rows[2].lastPrice, rows[2].digits, rows[2].marketState, rows[2].flagType]).toEqual([
+      3,
+      3,
+      'closed',
+      'forex',
+    ]);
     expect(rows[2].tappable).toBe(false);
   });
 
@@ -45,7 +63,12 @@ describe('live position rows', () => {
   });
 
   test('a buy on an instrument without a bid has no profit instead of a loss against 0', () => {
-    const { rows } = buildLiveRows([pos({ symbol: 'I:US30' }), pos({ symbol: 'I:US30', action_type: '2' })], table, find, profit);
+    const { rows } = buildLiveRows(
+      [pos({ symbol: 'I:US30' }), pos({ symbol: 'I:US30', action_type: '2' })],
+      table,
+      find,
+      profit,
+    );
     expect(rows[0].profit).toBeNaN();
     expect(Number.isFinite(rows[1].profit)).toBe(true);
   });

@@ -58,7 +58,16 @@ export type RowProfit = (record: JsonMap, instrument: JsonMap, type: JsonValue |
 /** A row profit computed on the spot with `ana_hesap`'s shape, from the instrument's own prices. */
 export function computedProfit(table: JsonMap[], profit: ProfitFn): RowProfit {
   return (record, instrument, type) =>
-    profit(table, instrument, record, type, numOf(instrument.a), numOf(record.enter_price), numOf(record.lot), numOf(instrument.b));
+    profit(
+      table,
+      instrument,
+      record,
+      type,
+      numOf(instrument.a),
+      numOf(record.enter_price),
+      numOf(record.lot),
+      numOf(instrument.b),
+    );
 }
 
 /**

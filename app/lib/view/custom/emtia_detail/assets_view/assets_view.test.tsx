@@ -8,8 +8,17 @@ import { AssetsView } from './assets_view';
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
 
 const openBuy = {
-  code: 'P-1', symbol: 'EUR/USD', action_type: '1', lot: 0.1, enter_price: 1.1, teminat: 55.06, status: 1,
-  zarardurdur: 1.095, zarardurdurbool: '1', karal: 1.12, karalbool: '0',
+  code: 'P-1',
+  symbol: 'EUR/USD',
+  action_type: '1',
+  lot: 0.1,
+  enter_price: 1.1,
+  teminat: 55.06,
+  status: 1,
+  zarardurdur: 1.095,
+  zarardurdurbool: '1',
+  karal: 1.12,
+  karalbool: '0',
 };
 const openSell = { ...openBuy, code: 'P-2', action_type: '2', lot: 0.2 };
 const onClosedMarket = { ...openBuy, code: 'P-3', symbol: 'USD/JPY', enter_price: 150 };
@@ -17,9 +26,43 @@ const pending = { ...openBuy, code: 'P-4', status: 3, marketlimit: 1.09, marketl
 const pendingSell = { ...pending, code: 'P-5', action_type: '2', marketlimit: 1.105 };
 
 const history = [
-  { id: 1, code: 'H-1', symbol: 'EUR/USD', type: 'forex', action_type: '1', lot: '0.10', enter_price: 1.1, last_price: 1.11, profit: 1, status: 2, close_at: '2025-01-02 10:00' },
-  { id: 2, code: 'H-2', symbol: 'EUR/USD', type: 'forex', action_type: '2', lot: '0.30', enter_price: 1.1, last_price: null, profit: 12.5, status: 2 },
-  { id: 3, code: 'H-3', symbol: 'USD/JPY', type: 'forex', action_type: '2', lot: '0.20', enter_price: 150, last_price: 150.05, profit: -3.5, status: 2 },
+  {
+    id: 1,
+    code: 'H-1',
+    symbol: 'EUR/USD',
+    type: 'forex',
+    action_type: '1',
+    lot: '0.10',
+    enter_price: 1.1,
+    last_price: 1.11,
+    profit: 1,
+    status: 2,
+    close_at: '2025-01-02 10:00',
+  },
+  {
+    id: 2,
+    code: 'H-2',
+    symbol: 'EUR/USD',
+    type: 'forex',
+    action_type: '2',
+    lot: '0.30',
+    enter_price: 1.1,
+    last_price: null,
+    profit: 12.5,
+    status: 2,
+  },
+  {
+    id: 3,
+    code: 'H-3',
+    symbol: 'USD/JPY',
+    type: 'forex',
+    action_type: '2',
+    lot: '0.20',
+    enter_price: 150,
+    last_price: 150.05,
+    profit: -3.5,
+    status: 2,
+  },
 ];
 
 async function mount() {
@@ -44,7 +87,9 @@ async function mount() {
 describe('AssetsView', () => {
   test('asks for a fresh snapshot once when shown', async () => {
     const stack = await mount();
-    const asks = stack.socket.emitted.filter((e) => e.event === 'initial_userdata_emit' && (e.body as { access_token?: string }).access_token);
+    const asks = stack.socket.emitted.filter(
+      (e) => e.event === 'initial_userdata_emit' && (e.body as { access_token?: string }).access_token,
+    );
     // One from the store's own start, one from the page.
     expect(asks).toHaveLength(2);
   });
@@ -114,21 +159,25 @@ describe('AssetsView', () => {
     ['en', ['POSITIONS', 'OPEN ORDERS', 'TRANSACTION HISTORY'], 'BUY 0.10', 'M: 55.1'],
     ['tr', ['POZİSYONLAR', 'BEKLEYEN EMİRLER', 'İŞLEM GEÇMİŞİ'], 'AL 0.10', 'T: 55.1'],
     ['ar', ['المراكز', 'الأوامر المعلقة', 'سجل المعاملات'], 'شراء 0.10', 'الهامش: 55.1'],
-  ])('in %s the tab labels, sides and margin are translated (upper case follows the language)', async (code, tabs, side, margin) => {
-    act(() => applyLocale(localeForCode(code)));
-    try {
-      await mount();
-      for (const label of tabs) expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getAllByText(side).length).toBeGreaterThan(0);
-      expect(screen.getAllByText(margin).length).toBeGreaterThan(0);
-    } finally {
-      act(() => applyLocale(localeForCode('en')));
-    }
-  });
+  ])(
+    'in %s the tab labels, sides and margin are translated (upper case follows the language)',
+    async (code, tabs, side, margin) => {
+      act(() => applyLocale(localeForCode(code)));
+      try {
+        await mount();
+        for (const label of tabs) expect(screen.getByText(label)).toBeTruthy();
+        expect(screen.getAllByText(side).length).toBeGreaterThan(0);
+        expect(screen.getAllByText(margin).length).toBeGreaterThan(0);
+      } finally {
+        act(() => applyLocale(localeForCode('en')));
+      }
+    },
+  );
 
   test('tab labels are upper-cased and the pending tab lists the orders', async () => {
     await mount();
-    for (const label of ['POSITIONS', 'OPEN ORDERS', 'TRANSACTION HISTORY']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['POSITIONS', 'OPEN ORDERS', 'TRANSACTION HISTORY'])
+      expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByTestId('assets-tab-1'));
     expect(screen.getByTestId('position-row-P-4')).toBeTruthy();
     expect(screen.queryByTestId('position-row-P-1')).toBeNull();
@@ -148,14 +197,20 @@ describe('AssetsView', () => {
     // Each history row uses its own instrument's digits (EUR/USD, 5) whatever the live tab drew;
     // a gain is in the buy colour; a missing closing price shows 0.
     expect(screen.getByTestId('history-profit-h-1-0')).toHaveTextContent('1,00\u00A0$');
-    expect(screen.getByTestId('history-profit-h-1-0')).toHaveStyle({ color: expect.stringMatching(/#0F7B4F|#3DDC97/i) });
+    expect(screen.getByTestId('history-profit-h-1-0')).toHaveStyle({
+      color: expect.stringMatching(/#0F7B4F|#3DDC97/i),
+    });
     expect(screen.getByText('0.00000')).toBeTruthy();
     expect(screen.getByText('1.11000')).toBeTruthy();
-    expect(screen.getByTestId('history-profit-h-2-1')).toHaveStyle({ color: expect.stringMatching(/#0F7B4F|#3DDC97/i) });
+    expect(screen.getByTestId('history-profit-h-2-1')).toHaveStyle({
+      color: expect.stringMatching(/#0F7B4F|#3DDC97/i),
+    });
     // USD/JPY has 3 digits; a loss and a sell are in the sell colour, a buy in the buy colour.
     expect(screen.getByText('150.050')).toBeTruthy();
     expect(screen.getByTestId('history-profit-h-3-2')).toHaveTextContent('\u22123,50\u00A0$');
-    expect(screen.getByTestId('history-profit-h-3-2')).toHaveStyle({ color: expect.stringMatching(/#C62F3E|#FF6B6B/i) });
+    expect(screen.getByTestId('history-profit-h-3-2')).toHaveStyle({
+      color: expect.stringMatching(/#C62F3E|#FF6B6B/i),
+    });
     expect(screen.getByText('SELL 0.20')).toHaveStyle({ color: expect.stringMatching(/#C62F3E|#FF6B6B/i) });
     expect(screen.getByText('BUY 0.10')).toHaveStyle({ color: expect.stringMatching(/#0F7B4F|#3DDC97/i) });
     expect(screen.getByText('2025-01-02 10:00')).toBeTruthy();

@@ -23,7 +23,14 @@ export const HISTORY_TAB = 2;
 
 // The benchmark's baseline computes the figures while drawing, on every store change.
 const FIGURES_WHILE_DRAWING = renderTimeFigures();
-const scratchFigures = () => ({ equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0, positionProfit: 0, profitSum: 0 });
+const scratchFigures = () => ({
+  equity: 0,
+  freeMargin: 0,
+  marginLevel: 0,
+  totalProfit: 0,
+  positionProfit: 0,
+  profitSum: 0,
+});
 
 const TabStrip = memo(function TabStrip({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const theme = useAppTheme();
@@ -39,12 +46,7 @@ const TabStrip = memo(function TabStrip({ selected, onSelect }: { selected: numb
           testID={'assets-tab-' + i}
           style={[styles.tab, i === selected ? { borderBottomColor: theme.accent } : null]}
         >
-          <Text
-            style={[
-              styles.tabText,
-              { color: i === selected ? theme.accent : theme.secondaryText },
-            ]}
-          >
+          <Text style={[styles.tabText, { color: i === selected ? theme.accent : theme.secondaryText }]}>
             {upperCaseIn(getTranslated(label))}
           </Text>
         </Pressable>
@@ -78,7 +80,6 @@ export function AssetsView() {
     () => void store.getAllUserdataEmit(),
   );
   const [tab, setTab] = useState(0);
-
 
   const select = (i: number) => {
     setTab(i);
@@ -140,7 +141,14 @@ const styles = StyleSheet.create({
   tabStrip: { marginVertical: 10 },
   // Wraps instead of running off screen when the text is large.
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  tab: { minHeight: 44, minWidth: 44, margin: 5, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    minHeight: 44,
+    minWidth: 44,
+    margin: 5,
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
   list: { paddingBottom: 35 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 13 },

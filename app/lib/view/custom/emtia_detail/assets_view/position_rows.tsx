@@ -111,12 +111,16 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
               {levels}
             </Text>
           ) : null}
-          {row.closeAt !== null ? <Text style={[styles.closeAt, { color: theme.secondaryText }]}>{row.closeAt}</Text> : null}
+          {row.closeAt !== null ? (
+            <Text style={[styles.closeAt, { color: theme.secondaryText }]}>{row.closeAt}</Text>
+          ) : null}
         </View>
         <View style={styles.end}>
           {pending ? (
             <>
-              <Text style={[styles.currentLabel, { color: theme.secondaryText }]}>{getTranslated('current price')}</Text>
+              <Text style={[styles.currentLabel, { color: theme.secondaryText }]}>
+                {getTranslated('current price')}
+              </Text>
               <Text style={[styles.current, { color: theme.text }]} testID={'pending-current-' + row.key}>
                 {priceText(pending.current, row.digits)}
               </Text>
@@ -131,7 +135,9 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
           </Text>
         </View>
       </View>
-      <View style={styles.overlay} pointerEvents="none">{piyaskapali(row.marketState, width - 40, LIVE_ROW_HEIGHT)}</View>
+      <View style={styles.overlay} pointerEvents="none">
+        {piyaskapali(row.marketState, width - 40, LIVE_ROW_HEIGHT)}
+      </View>
     </Pressable>
   );
 }, sameRow);
@@ -170,7 +176,9 @@ export const HistoryRowView = memo(function HistoryRowView({ row }: { row: Histo
             <Text style={[styles.symbol, { color: theme.text }]} numberOfLines={1}>
               {row.symbol}
             </Text>
-            <Text style={[styles.side, { color: sideColour }]}>{getTranslated(row.isBuy ? 'BUY' : 'SELL') + ' ' + row.lotText}</Text>
+            <Text style={[styles.side, { color: sideColour }]}>
+              {getTranslated(row.isBuy ? 'BUY' : 'SELL') + ' ' + row.lotText}
+            </Text>
           </View>
           <PriceLine
             enter={priceText(row.enterPrice, digits)}

@@ -10,8 +10,14 @@ import { EURUSD, makeTradingStack, USDJPY } from '../../../../../test/trading_te
 jest.mock('../../../../core/platform', () => jest.requireActual('../../../../core/platform/fake').createFakePlatform());
 
 const account = {
-  result: [], result_status_3: [], istenmeyen_list: [], toplam_teminat: 0, bakiye: 10000,
-  full_name: 'Ayşe Yılmaz', email: 'ayse@example.com', confirmed: '1',
+  result: [],
+  result_status_3: [],
+  istenmeyen_list: [],
+  toplam_teminat: 0,
+  bakiye: 10000,
+  full_name: 'Ayşe Yılmaz',
+  email: 'ayse@example.com',
+  confirmed: '1',
 };
 
 async function mount(reply?: Parameters<typeof makeTradingStack>[0], bakiye = 10000) {
@@ -42,7 +48,9 @@ describe('EmtiaDetailView', () => {
     expect(screen.getByTestId('ticket-confirm')).toHaveTextContent(t('Sell') + ' ' + ltr('$549.90'));
     fireEvent.changeText(screen.getByTestId('lot-field'), '1,2');
     await stack.settle();
-    expect(screen.getByTestId('ticket-confirm')).toHaveStyle({ backgroundColor: expect.stringMatching(/#C62F3E|#FF6B6B/i) });
+    expect(screen.getByTestId('ticket-confirm')).toHaveStyle({
+      backgroundColor: expect.stringMatching(/#C62F3E|#FF6B6B/i),
+    });
   });
 
   test('the lot buttons step as the stepper rules say and the field shows two decimals', async () => {
@@ -96,14 +104,34 @@ describe('EmtiaDetailView', () => {
     const orders = stack.sent.filter((r) => r.path === '/api/payments/buysell');
     expect(orders).toHaveLength(1);
     expect(orders[0].keys).toEqual([
-      'device_id', 'access_token', 'type', 'action_type', 'lot', 'symbol', 'enter_price', 'teminat', 'kaldirac',
-      'sozlesmebuyuklugu', 'marketlimit', 'marketlimitbool', 'zarardurdur', 'zarardurdurbool', 'karal', 'karalbool',
+      'device_id',
+      'access_token',
+      'type',
+      'action_type',
+      'lot',
+      'symbol',
+      'enter_price',
+      'teminat',
+      'kaldirac',
+      'sozlesmebuyuklugu',
+      'marketlimit',
+      'marketlimitbool',
+      'zarardurdur',
+      'zarardurdurbool',
+      'karal',
+      'karalbool',
       'serbest_teminat',
     ]);
     // The stop loss switched on starts 1 % under the bid a buy closes at.
     expect(orders[0].body).toMatchObject({
-      lot: '0.10', enter_price: '1.10000', teminat: '55.00000', kaldirac: '200.00000', zarardurdur: '1.08880',
-      zarardurdurbool: '1', marketlimitbool: '0', serbest_teminat: '10000.00000',
+      lot: '0.10',
+      enter_price: '1.10000',
+      teminat: '55.00000',
+      kaldirac: '200.00000',
+      zarardurdur: '1.08880',
+      zarardurdurbool: '1',
+      marketlimitbool: '0',
+      serbest_teminat: '10000.00000',
     });
     expect(screen.queryByTestId('ticket-success')).toBeNull();
     expect(stack.topDialog()?.description).toBe('#P-9 ' + t('islem basarili'));
@@ -124,7 +152,10 @@ type Step = string | { blur: true } | { press: 'plus' | 'minus' } | { slide: num
 
 describe('the lot field holds what is typed', () => {
   const margin = (lot: number) =>
-    ltr('$' + ((1.1 * 100000 * lot) / 200).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
+    ltr(
+      '$' +
+        ((1.1 * 100000 * lot) / 200).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    );
   test.each<[string, Step[], string, string, string]>([
     // name, steps, field text, "Lot :" line value, confirm amount
     ['select all and type 0.05', ['0', '0.', '0.0', '0.05'], '0.05', '0.05', margin(0.05)],
@@ -149,7 +180,9 @@ describe('the lot field holds what is typed', () => {
     }
     expect(screen.getByTestId('lot-field').props.value).toBe(field);
     expect(screen.getByTestId('lot-line')).toHaveTextContent(t('Lot') + ' : ' + ltr(line));
-    expect(screen.getByTestId('ticket-confirm')).toHaveTextContent(t('Buy') + ' ' + (amount === '—' ? ltr('—') : amount));
+    expect(screen.getByTestId('ticket-confirm')).toHaveTextContent(
+      t('Buy') + ' ' + (amount === '—' ? ltr('—') : amount),
+    );
   });
 
   test('focusing the field does not rewrite it', async () => {

@@ -80,10 +80,20 @@ describe('order ticket confirmation', () => {
     ['a lot below the minimum', {}, '0.004', [refused('<minimum lot miktari> 0.01')]],
     ['a lot finer than 0.01', {}, '0.055', [refused('<lot_too_fine>')]],
     ['a lot above 100', {}, '100.5', [refused('<lot_too_large>')]],
-    ['a negative lot with free margin short too (the lot is the real reason)', { freeMargin: 10 }, '-1', [refused('<lot_negative>')]],
+    [
+      'a negative lot with free margin short too (the lot is the real reason)',
+      { freeMargin: 10 },
+      '-1',
+      [refused('<lot_negative>')],
+    ],
     ['free margin not known yet', { freeMargin: NaN }, null, [refused('<piyasa verisi yok>')]],
     ['free margin short', { freeMargin: 10 }, null, [refused('<serbest teminat tutariniz kucuk olamaz>')]],
-    ['a margin that cannot be converted', { record: { islem: 'BOLME', islemkur: 'USD-JPY' } }, null, [refused('<serbest teminat tutariniz kucuk olamaz>')]],
+    [
+      'a margin that cannot be converted',
+      { record: { islem: 'BOLME', islemkur: 'USD-JPY' } },
+      null,
+      [refused('<serbest teminat tutariniz kucuk olamaz>')],
+    ],
     ['a bookable order answered No', { yes: false }, null, [ASKED]],
   ])('%s', async (_name, opts, lot, expected) => {
     const { c, calls, sent } = setup(opts as Parameters<typeof setup>[0]);
@@ -94,10 +104,10 @@ describe('order ticket confirmation', () => {
   });
 
   test.each([
-    ['a stop loss above a buy\'s bid', 1, 'stop', '1.10500', '<order_invalid_stop>'],
-    ['a take profit below a buy\'s bid', 1, 'take', '1.09000', '<order_invalid_take>'],
-    ['a stop loss below a sell\'s ask', 2, 'stop', '1.09000', '<order_invalid_stop>'],
-    ['a take profit above a sell\'s ask', 2, 'take', '1.12000', '<order_invalid_take>'],
+    ["a stop loss above a buy's bid", 1, 'stop', '1.10500', '<order_invalid_stop>'],
+    ["a take profit below a buy's bid", 1, 'take', '1.09000', '<order_invalid_take>'],
+    ["a stop loss below a sell's ask", 2, 'stop', '1.09000', '<order_invalid_stop>'],
+    ["a take profit above a sell's ask", 2, 'take', '1.12000', '<order_invalid_take>'],
     ['a level that does not read as a number', 1, 'stop', '1.0x', '<gecersiz seviye degeri>'],
   ] as const)('%s is refused before the question', async (_name, side, level, text, message) => {
     const { c, calls, sent } = setup({});
@@ -112,20 +122,23 @@ describe('order ticket confirmation', () => {
   test.each([
     ['a buy', 1, 'buy', 'Buy', '1.10000'],
     ['a sell', 2, 'sell', 'Sell', '1.09980'],
-  ] as const)('the question of %s names side, lot, instrument and price, its confirm in the side colour', async (_n, side, tone, label, price) => {
-    const { c, calls } = setup({ yes: false });
-    c.setSide(side);
-    c.typeLot('0.05');
-    await c.confirm();
-    expect(calls).toHaveLength(1);
-    expect(calls[0].tone).toBe(tone);
-    expect(calls[0].message.split('\n')).toEqual([
-      `<${label}> 0.05 <Lot> EUR/USD`,
-      `<order_price>: ${price}`,
-      '',
-      '<islem yapmak istediginize eminisiniz>',
-    ]);
-  });
+  ] as const)(
+    'the question of %s names side, lot, instrument and price, its confirm in the side colour',
+    async (_n, side, tone, label, price) => {
+      const { c, calls } = setup({ yes: false });
+      c.setSide(side);
+      c.typeLot('0.05');
+      await c.confirm();
+      expect(calls).toHaveLength(1);
+      expect(calls[0].tone).toBe(tone);
+      expect(calls[0].message.split('\n')).toEqual([
+        `<${label}> 0.05 <Lot> EUR/USD`,
+        `<order_price>: ${price}`,
+        '',
+        '<islem yapmak istediginize eminisiniz>',
+      ]);
+    },
+  );
 
   test('with levels the question names the limit, stop loss and take profit instead of the market price', async () => {
     const { c, calls } = setup({ yes: false });
@@ -150,7 +163,10 @@ describe('order ticket confirmation', () => {
     store.freeMargin = 100;
     await ask;
     expect(real).toBe(600);
-    expect(calls.map((x) => (x.kind === 'ask' ? ASKED : x))).toEqual([ASKED, refused('<serbest teminat tutariniz kucuk olamaz>')]);
+    expect(calls.map((x) => (x.kind === 'ask' ? ASKED : x))).toEqual([
+      ASKED,
+      refused('<serbest teminat tutariniz kucuk olamaz>'),
+    ]);
     expect(sent).toHaveLength(0);
   });
 
@@ -163,7 +179,7 @@ describe('order ticket confirmation', () => {
     expect(sent).toHaveLength(1);
     const f = new Map(Object.entries(sent[0]));
     expect(f.get('lot')).toBe('0.12');
-    expect(f.get('teminat')).toBe((1.1 * 100000 * 0.12 / 200).toFixed(5));
+    expect(f.get('teminat')).toBe(((1.1 * 100000 * 0.12) / 200).toFixed(5));
     expect(shown).toContain(true);
     expect(c.successShown).toBe(false);
     expect(calls.at(-1)).toEqual({ kind: 'dialog', message: '#1043 <islem basarili>', button: '<OK>' });
@@ -171,7 +187,9 @@ describe('order ticket confirmation', () => {
   });
 
   test('the success dialog names the price the operator booked', async () => {
-    const { c, calls, counts } = setup({ answer: { status_code: 200, code: '1044', message: 'ok', position: { enter_price: 1.10003 } } });
+    const { c, calls, counts } = setup({
+      answer: { status_code: 200, code: '1044', message: 'ok', position: { enter_price: 1.10003 } },
+    });
     await c.confirm();
     expect(calls.at(-1)?.message).toBe('#1044 <ok>\n<booked_at> 1.10003');
     expect(counts()).toEqual({ refreshes: 1, left: 1 });

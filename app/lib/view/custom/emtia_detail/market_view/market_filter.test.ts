@@ -52,7 +52,17 @@ describe('live_datas', () => {
   });
 
   it('skips records without a symbol', () => {
-    expect(live_datas([{ type: 'forex', a: 1 }, { p: null, type: 'forex' }], [], 'forex', '')).toEqual([]);
+    expect(
+      live_datas(
+        [
+          { type: 'forex', a: 1 },
+          { p: null, type: 'forex' },
+        ],
+        [],
+        'forex',
+        '',
+      ),
+    ).toEqual([]);
   });
 });
 

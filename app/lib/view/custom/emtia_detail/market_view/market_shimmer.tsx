@@ -28,7 +28,12 @@ export function MarketShimmer() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15 },
-  row: { height: MARKET_ROW_HEIGHT, marginBottom: MARKET_ROW_GAP, borderRadius: 14, backgroundColor: 'rgba(189, 189, 189, 0.25)' },
+  row: {
+    height: MARKET_ROW_HEIGHT,
+    marginBottom: MARKET_ROW_GAP,
+    borderRadius: 14,
+    backgroundColor: 'rgba(189, 189, 189, 0.25)',
+  },
   inner: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
   left: { flex: 1, gap: 8 },
 });

@@ -62,7 +62,7 @@ describe('MarketView', () => {
     expect(screen.queryByTestId('market-no-match')).toBeNull();
   });
 
-  test('a symbol in the snapshot\'s hidden list is in no class and no search', async () => {
+  test("a symbol in the snapshot's hidden list is in no class and no search", async () => {
     const stack = await mount();
     await stack.snapshot({ ...snapshot, istenmeyen_list: ['EUR/USD', 'I:US30'] });
     expect(shown()).toEqual(['USD/JPY', 'GBP/USD']);
@@ -86,9 +86,24 @@ describe('MarketView', () => {
 
   const nzd = { p: 'NZD/USD', name: 'NZDUSD', type: 'forex', a: 0.61, b: 0.6, digit: 2, buyable: 'open' };
   test.each([
-    ['a missing bid shows 0.0', { p: 'AUD/USD', name: 'AUDUSD', type: 'forex', a: 0.66012, digit: 5, buyable: 'open' }, '0.0', '0.66012'],
-    ['the record\'s decimals are used', { p: 'AUD/USD', name: 'AUDUSD', type: 'forex', a: 0.6601, b: 0.66, digit: 4, buyable: 'open' }, '0.6600', '0.6601'],
-    ['without digit the decimals of the row before', { p: 'AUD/USD', name: 'AUDUSD', type: 'forex', a: 1234.5, b: 1234.25, buyable: 'open' }, '1,234.25', '1,234.50'],
+    [
+      'a missing bid shows 0.0',
+      { p: 'AUD/USD', name: 'AUDUSD', type: 'forex', a: 0.66012, digit: 5, buyable: 'open' },
+      '0.0',
+      '0.66012',
+    ],
+    [
+      "the record's decimals are used",
+      { p: 'AUD/USD', name: 'AUDUSD', type: 'forex', a: 0.6601, b: 0.66, digit: 4, buyable: 'open' },
+      '0.6600',
+      '0.6601',
+    ],
+    [
+      'without digit the decimals of the row before',
+      { p: 'AUD/USD', name: 'AUDUSD', type: 'forex', a: 1234.5, b: 1234.25, buyable: 'open' },
+      '1,234.25',
+      '1,234.50',
+    ],
   ])('%s', async (_name, record, bid, ask) => {
     const stack = await mount();
     await stack.prices([nzd, record]);

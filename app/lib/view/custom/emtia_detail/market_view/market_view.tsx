@@ -30,7 +30,10 @@ export function MarketView() {
 
   const [classIndex, setClassIndex] = useState(0);
   const [search, setSearch] = useState('');
-  const [count, hidden] = useStoreSelector(active ? store : null, () => [store.currencies.length, store.istenmeyenList]);
+  const [count, hidden] = useStoreSelector(active ? store : null, () => [
+    store.currencies.length,
+    store.istenmeyenList,
+  ]);
   const rows = useMemo(
     () => live_datas(store.currencies, hidden as unknown[], MARKET_CLASS_TYPES[classIndex], search),
     // the table only grows at its end, so its length says when to filter again

@@ -10,14 +10,24 @@ export function createdAtMillis(createdAt: unknown): number | null {
   const text = createdAt.trim();
   if (ZONED.test(text) && /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) {
     // "+03", "+0300" and "+03:00" all mean the same offset; the parser wants the last form.
-    const iso = text.replace(' ', 'T').replace(/([+-]\d{2})(?::?(\d{2}))?$/, (_m, h: string, mm?: string) => `${h}:${mm ?? '00'}`);
+    const iso = text
+      .replace(' ', 'T')
+      .replace(/([+-]\d{2})(?::?(\d{2}))?$/, (_m, h: string, mm?: string) => `${h}:${mm ?? '00'}`);
     const t = Date.parse(iso);
     return Number.isFinite(t) ? t : null;
   }
   const m = LOCAL.exec(text);
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0')));
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  );
   // Rejects 2024-02-31 and the like, which Date would roll over.
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
   return date.getTime();

@@ -23,7 +23,14 @@ beforeEach(async () => {
   page = setupPage(platform.preferences);
 });
 
-const story = { id: 4, title: 'Markets open', content: 'Body text', image: 'uploads/slide1.png', created_at: '2026-01-01T00:00:00Z', category_name: 'Markets' };
+const story = {
+  id: 4,
+  title: 'Markets open',
+  content: 'Body text',
+  image: 'uploads/slide1.png',
+  created_at: '2026-01-01T00:00:00Z',
+  category_name: 'Markets',
+};
 
 describe('news', () => {
   test('shows the empty text while waiting and for an empty list, then the entries in order', async () => {
@@ -53,7 +60,9 @@ describe('news', () => {
     await page.flush();
     expect(screen.getAllByText('Markets open')).toHaveLength(2);
     expect(screen.getByText('Markets')).toBeTruthy();
-    expect(screen.getByTestId('article-screen').props.source).toEqual({ uri: backendBaseUrl() + '/uploads/slide1.png' });
+    expect(screen.getByTestId('article-screen').props.source).toEqual({
+      uri: backendBaseUrl() + '/uploads/slide1.png',
+    });
   });
 
   test('the five sample articles are made once, 5 to 20 hours old', () => {

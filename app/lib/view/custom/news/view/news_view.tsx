@@ -17,7 +17,9 @@ function NewsEntry({ record, width }: { record: JsonMap; width: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void locator.navigationService.navigateTo('/ArticleScreen', { datas: record as { [key: string]: JsonValue } })}
+      onPress={() =>
+        void locator.navigationService.navigateTo('/ArticleScreen', { datas: record as { [key: string]: JsonValue } })
+      }
       style={styles.entry}
       testID="news-entry"
     >
@@ -69,7 +71,9 @@ export function NewsView() {
             </Text>
           </View>
         ) : (
-          vm.newsList.map((record, i) => <NewsEntry key={fieldText(record, 'id') + ':' + i} record={record} width={width} />)
+          vm.newsList.map((record, i) => (
+            <NewsEntry key={fieldText(record, 'id') + ':' + i} record={record} width={width} />
+          ))
         )}
       </ScrollView>
     </View>

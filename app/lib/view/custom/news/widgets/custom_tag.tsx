@@ -2,7 +2,15 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A rounded label, only as wide as what it holds. */
-export function CustomTag({ backgroundColor, children, testID }: { backgroundColor: string; children: ReactNode; testID?: string }) {
+export function CustomTag({
+  backgroundColor,
+  children,
+  testID,
+}: {
+  backgroundColor: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={[styles.tag, { backgroundColor }]} testID={testID}>
       {children}

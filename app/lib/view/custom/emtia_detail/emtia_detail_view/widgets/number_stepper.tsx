@@ -55,7 +55,12 @@ export function NumberStepper(p: NumberStepperProps) {
           base.field,
           s.field,
           s.text,
-          { width, color: theme.text, backgroundColor: theme.background, borderColor: p.invalid ? theme.danger : 'transparent' },
+          {
+            width,
+            color: theme.text,
+            backgroundColor: theme.background,
+            borderColor: p.invalid ? theme.danger : 'transparent',
+          },
         ]}
         value={p.text}
         onChangeText={p.onChangeText}

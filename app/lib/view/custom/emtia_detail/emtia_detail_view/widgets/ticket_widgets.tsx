@@ -60,7 +60,14 @@ export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
   );
 });
 
-type DirectionProps = { price: string; label: string; selected: boolean; colour: string; onPress: () => void; testID: string };
+type DirectionProps = {
+  price: string;
+  label: string;
+  selected: boolean;
+  colour: string;
+  onPress: () => void;
+  testID: string;
+};
 
 export const DirectionButton = memo(function DirectionButton(p: DirectionProps) {
   const theme = useAppTheme();
@@ -77,7 +84,11 @@ export const DirectionButton = memo(function DirectionButton(p: DirectionProps) 
       testID={p.testID}
       style={({ pressed }) => [
         styles.direction,
-        { backgroundColor: theme.surface, borderColor: p.selected ? p.colour : 'transparent', opacity: pressed ? 0.85 : 1 },
+        {
+          backgroundColor: theme.surface,
+          borderColor: p.selected ? p.colour : 'transparent',
+          opacity: pressed ? 0.85 : 1,
+        },
       ]}
     >
       <Text style={[styles.directionPrice, { color: theme.text }]} nativeID={p.testID + '-price'}>
@@ -149,8 +160,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   directionPrice: { fontSize: 13, fontWeight: '700', writingDirection: 'ltr' },
-  badge: { minWidth: 50, paddingHorizontal: 8, minHeight: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 50,
+    paddingHorizontal: 8,
+    minHeight: 28,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 13, fontWeight: '800' },
-  confirm: { minHeight: 54, paddingVertical: 8, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginHorizontal: 20, marginVertical: 12 },
+  confirm: {
+    minHeight: 54,
+    paddingVertical: 8,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 20,
+    marginVertical: 12,
+  },
   confirmText: { fontSize: 17, fontWeight: '800' },
 });
