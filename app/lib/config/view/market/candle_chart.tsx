@@ -10,7 +10,7 @@ const READOUT_HEIGHT = 34;
 const TIME_AXIS_HEIGHT = 18;
 const PRICE_AXIS_WIDTH = 64;
 
-type Props = {
+export type CandleChartProps = {
   candles: readonly DrawnCandle[];
   width: number;
   height: number;
@@ -21,7 +21,7 @@ type Props = {
  * The candle series with a crosshair. The readout above it shows the time and the open, high, low
  * and close of the candle under the crosshair (the newest candle while nothing is touched).
  */
-export const CandleChart = memo(function CandleChart({ candles, width, height, digits }: Props) {
+export const CandleChart = memo(function CandleChart({ candles, width, height, digits }: CandleChartProps) {
   const theme = useAppTheme();
   const [touched, setTouched] = useState(-1);
   const data = useMemo(() => candles.slice(), [candles]);

@@ -1,11 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getTranslated, useLocale } from '../../../core/generated/localization';
 import { useChartsProvider } from '../../../core/providers/stores_context';
 import { useAppTheme } from '../../theme/app_theme';
 import { spaceToggles } from '../../components/space_toggles';
-import { CandleChart } from './candle_chart';
+import { LoadedCandleChart, preloadCandleChart } from './candle_chart_loader';
 import { drawnCandles } from './chart_format';
 
 /** The unselected periods' red, dark enough for white labels in both themes. */
@@ -28,6 +28,8 @@ export function CryptoChartWidget({ symbol, digits }: Props) {
   const chartHeight = height / 2.5;
   const candles = charts.candles;
   const drawn = useMemo(() => drawnCandles(candles), [candles]);
+  // The chart's code comes while the candles are on their way.
+  useEffect(preloadCandleChart, []);
 
   const select = (index: number, label: string) => {
     charts.changeBool(index);
@@ -46,7 +48,7 @@ export function CryptoChartWidget({ symbol, digits }: Props) {
     area = <View style={styles.centre} testID="chart-empty" />;
   } else {
     area = (
-      <CandleChart
+      <LoadedCandleChart
         candles={drawn}
         width={width - 2 * CHART_MARGIN}
         height={chartHeight - 2 * CHART_MARGIN}
