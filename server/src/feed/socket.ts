@@ -7,7 +7,8 @@ import type { Engine } from '../engine/engine.ts';
 import type { AccountSnapshot } from '../engine/records.ts';
 import type { Logger } from '../log.ts';
 import { coalesceWrites } from './coalesce.ts';
-import type { Feed } from './feed.ts';
+import type { Feed, PriceRecord } from './feed.ts';
+import { takesFrames, textFrame, writeFrames } from './frames.ts';
 
 interface Bound {
   userId: number;
@@ -41,6 +42,9 @@ const DEFAULT_LIMITS: LiveFeedLimits = {
   socketStallMs: 10_000,
 };
 
+/** Socket.IO's packet type of an event. */
+const SOCKET_IO_EVENT = 2;
+
 /** Sockets whose buffer is full: price events skip them. */
 const FULL_ROOM = 'buffer-full';
 
@@ -57,7 +61,7 @@ interface Peer {
 
 /** The parts of engine.io's socket that hold what is not yet written to the network. */
 interface Conn {
-  writeBuffer?: { data?: unknown }[];
+  writeBuffer?: { data?: unknown; options?: { wsPreEncodedFrame?: Buffer[] } }[];
   transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
 }
 
@@ -66,8 +70,19 @@ export function bufferedBytes(socket: Socket): number {
   const conn = socket.conn as unknown as Conn;
   let n = conn.transport?.socket?.bufferedAmount ?? 0;
   const queue = conn.writeBuffer;
-  if (queue) for (const p of queue) n += typeof p.data === 'string' ? p.data.length : 0;
+  if (queue)
+    for (const p of queue) {
+      const frames = p.options?.wsPreEncodedFrame;
+      if (frames) for (const f of frames) n += f.length;
+      else if (typeof p.data === 'string') n += p.data.length;
+    }
   return n;
+}
+
+/** A price event as Socket.IO text and as a WebSocket frame, made once for every socket. */
+interface EncodedPost {
+  text: string;
+  frame: Buffer;
 }
 
 /**
@@ -94,6 +109,30 @@ export function createLiveFeed(
   const peers = new Map<string, Peer>();
   const byUser = new Map<number, Set<Peer>>();
   const cache = new Map<number, { version: number; snapshot: AccountSnapshot }>();
+  // The last event of each instrument, encoded: the table a new socket gets reuses it while it is the
+  // current record (a record is not changed once sent). One entry per instrument, so memory stays flat.
+  const latest = new Map<string, { record: PriceRecord; post: EncodedPost }>();
+  const encode = (record: PriceRecord): EncodedPost => {
+    const hit = latest.get(record.p);
+    if (hit?.record === record) return hit.post;
+    const packet = { type: SOCKET_IO_EVENT, nsp: '/', data: ['posts', record] };
+    const [text] = io.encoder.encode(packet as Parameters<Server['encoder']['encode']>[0]) as string[];
+    const post = { text, frame: textFrame(text) };
+    latest.set(record.p, { record, post });
+    return post;
+  };
+  /** Sends price events to one socket: in one write where its transport allows, else one packet each. */
+  const writePosts = (socket: Socket, posts: EncodedPost[], frames: () => Buffer, count: number) => {
+    if (count === 0) return;
+    if (takesFrames(socket)) {
+      const all = frames();
+      let end = 0;
+      if (count < posts.length) for (let i = 0; i < count; i++) end += posts[i].frame.length;
+      writeFrames(socket, count < posts.length ? all.subarray(0, end) : all);
+    } else {
+      for (let i = 0; i < count; i++) socket.conn.write(posts[i].text, {});
+    }
+  };
 
   const unbind = (peer: Peer) => {
     const b = peer.bound;
@@ -131,6 +170,8 @@ export function createLiveFeed(
   };
 
   const send = (peer: Peer) => {
+    // Prices of this turn go first, as they would have without the batching.
+    flushPrices();
     const b = peer.bound;
     if (!b || !peer.socket.connected) return;
     // A session can end between two snapshots; its socket then hears nothing more.
@@ -166,29 +207,59 @@ export function createLiveFeed(
     for (const peer of [...set]) request(peer);
   };
 
-  /** Moves sockets in and out of the full room; disconnects one that stayed full too long. */
+  /** Moves a socket in and out of the full room; disconnects one that stayed full too long. */
+  const track = (peer: Peer, buffered: number, now: number): void => {
+    if (buffered <= lim.socketBufferBytes) {
+      if (peer.fullSince !== null) {
+        peer.fullSince = null;
+        void peer.socket.leave(FULL_ROOM);
+      }
+      return;
+    }
+    if (peer.fullSince === null) {
+      peer.fullSince = now;
+      void peer.socket.join(FULL_ROOM);
+      log.debug({ socket: peer.socket.id }, 'socket buffer full: price events dropped');
+    } else if (now - peer.fullSince >= lim.socketStallMs) {
+      log.info({ socket: peer.socket.id }, 'socket stopped reading: disconnected');
+      const ws = (peer.socket.conn as unknown as Conn).transport?.socket;
+      peer.socket.disconnect(true);
+      // A closing WebSocket would otherwise keep its unsent data until the peer answers the close.
+      ws?.terminate?.();
+    }
+  };
+  // The whole table, never dropped: a new socket starts from it. Built here, not in the connection's
+  // handler, whose closures live as long as the socket and would keep the table with them.
+  const sendTable = (socket: Socket) => {
+    const table = feed.records().map(encode);
+    writePosts(socket, table, () => Buffer.concat(table.map((p) => p.frame)), table.length);
+  };
   const checkBuffers = () => {
     const now = Date.now();
+    for (const peer of peers.values()) track(peer, bufferedBytes(peer.socket), now);
+  };
+
+  // The price events of one turn of the event loop (the writer's timer, or one message from it) go out
+  // together: each is encoded once, and each socket gets them in one write instead of one per event.
+  let pending: PriceRecord[] = [];
+  let flushQueued = false;
+  const flushPrices = () => {
+    flushQueued = false;
+    if (pending.length === 0) return;
+    const posts = pending.map(encode);
+    pending = [];
+    let all: Buffer | null = null;
+    const frames = () => (all ??= Buffer.concat(posts.map((p) => p.frame)));
+    const now = Date.now();
     for (const peer of peers.values()) {
-      const full = bufferedBytes(peer.socket) > lim.socketBufferBytes;
-      if (!full) {
-        if (peer.fullSince !== null) {
-          peer.fullSince = null;
-          void peer.socket.leave(FULL_ROOM);
-        }
-        continue;
-      }
-      if (peer.fullSince === null) {
-        peer.fullSince = now;
-        void peer.socket.join(FULL_ROOM);
-        log.debug({ socket: peer.socket.id }, 'socket buffer full: price events dropped');
-      } else if (now - peer.fullSince >= lim.socketStallMs) {
-        log.info({ socket: peer.socket.id }, 'socket stopped reading: disconnected');
-        const ws = (peer.socket.conn as unknown as Conn).transport?.socket;
-        peer.socket.disconnect(true);
-        // A closing WebSocket would otherwise keep its unsent data until the peer answers the close.
-        ws?.terminate?.();
-      }
+      const socket = peer.socket;
+      if (!socket.connected) continue;
+      // Prices are volatile: once the buffer is over the cap the rest are dropped, never queued.
+      let buffered = bufferedBytes(socket);
+      let count = 0;
+      while (count < posts.length && buffered <= lim.socketBufferBytes) buffered += posts[count++].frame.length;
+      writePosts(socket, posts, frames, count);
+      track(peer, count > 0 ? bufferedBytes(socket) : buffered, now);
     }
   };
   const bufferTimer = setInterval(checkBuffers, Math.max(50, Math.min(1000, lim.socketStallMs / 4)));
@@ -206,7 +277,7 @@ export function createLiveFeed(
       fullSince: null,
     };
     peers.set(socket.id, peer);
-    for (const record of feed.records()) socket.emit('posts', record);
+    sendTable(socket);
 
     socket.on('initial_userdata_emit', (payload: unknown) => {
       const now = Date.now();
@@ -240,9 +311,12 @@ export function createLiveFeed(
   });
 
   feed.onPrice((_def, _quote, record) => {
-    checkBuffers();
     // Every feed process gets each price from the writer: a worker sends it to its own sockets only.
-    io.local.except(FULL_ROOM).emit('posts', record);
+    pending.push(record);
+    if (!flushQueued) {
+      flushQueued = true;
+      queueMicrotask(flushPrices);
+    }
   });
   engine.onAccountChange(pushSnapshot);
 
