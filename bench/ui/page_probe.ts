@@ -78,7 +78,8 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
 }
 
 /**
- * Tick to layout: each price event's arrival at the page's socket (the message event) to the end
+ * Tick to layout: each price event's arrival at the page's socket (the message event, or the time
+ * the feed worker's socket received it) to the end
  * of the first rendered frame after a row showing that instrument changed in the document. Only
  * instruments whose row is on screen count. Kept as source text, like `INSTALL`.
  */
@@ -116,6 +117,17 @@ const INSTALL_TICKS = `(() => {
     const digits = Number.isInteger(d) && d >= 0 && d <= 10 ? d : 5;
     return field(text, 'b').toFixed(digits) + ' ' + field(text, 'a').toFixed(digits);
   };
+  // One price event for symbol s whose prices read shown, received at time at (page clock).
+  const arrived = (s, shown, at) => {
+    t.known.add(s);
+    if (!t.watched.has(s)) return;
+    // An event whose prices read the same at the instrument's decimals changes no text: not counted.
+    if (shown === t.last.get(s)) return;
+    t.last.set(s, shown);
+    let list = t.pending.get(s);
+    if (!list) t.pending.set(s, (list = []));
+    list.push(at);
+  };
   const Native = window.WebSocket;
   const Wrapped = function (url, protocols) {
     const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
@@ -125,18 +137,33 @@ const INSTALL_TICKS = `(() => {
       const at = e.data.indexOf('"p":"');
       if (at < 0) return;
       const s = e.data.slice(at + 5, e.data.indexOf('"', at + 5));
-      t.known.add(s);
-      if (!t.watched.has(s)) return;
-      // An event whose prices read the same at the instrument's decimals changes no text: not counted.
-      const shown = shownPrices(e.data);
-      if (shown === t.last.get(s)) return;
-      t.last.set(s, shown);
-      let list = t.pending.get(s);
-      if (!list) t.pending.set(s, (list = []));
-      list.push(performance.now());
+      arrived(s, shownPrices(e.data), performance.now());
     });
     return ws;
   };
+  // A page whose socket runs in a worker gets the events in batches, each stamped with the time
+  // the worker's socket received it: the tick is timed from there.
+  const NativeWorker = window.Worker;
+  const fixed = (v, digits) => Number(v).toFixed(digits);
+  if (NativeWorker) {
+    const WrappedWorker = function (url, options) {
+      const w = new NativeWorker(url, options);
+      w.addEventListener('message', (e) => {
+        const events = t.on && e.data && e.data.events;
+        if (!Array.isArray(events)) return;
+        for (const [name, args, stamp] of events) {
+          const r = name === 'posts' && args[0];
+          if (!r || typeof r.p !== 'string') continue;
+          const d = Number(r.digit);
+          const digits = Number.isInteger(d) && d >= 0 && d <= 10 ? d : 5;
+          arrived(r.p, fixed(r.b, digits) + ' ' + fixed(r.a, digits), stamp - performance.timeOrigin);
+        }
+      });
+      return w;
+    };
+    WrappedWorker.prototype = NativeWorker.prototype;
+    window.Worker = WrappedWorker;
+  }
   Wrapped.prototype = Native.prototype;
   for (const k of ['CONNECTING', 'OPEN', 'CLOSING', 'CLOSED']) Wrapped[k] = Native[k];
   window.WebSocket = Wrapped;

@@ -4,8 +4,10 @@
  * slowed 4x (the developer-tools protocol's CPU throttling, a mid-range phone). Figures: frames per
  * second, long tasks, React commits per frame, and tick to layout p50/p99 (a price event's arrival
  * at the page to the end of the first frame drawn after its row changed, rows on screen only). The
- * baseline is the same build opened uncoalesced ("?repaint=direct"). Modes alternate, several runs
- * each, and the medians are compared; the machine's load average is printed beside them.
+ * modes run on the same build: "today" (the feed's socket in a web worker, repaints coalesced per
+ * frame), "page-socket" (the socket on the page's thread, "?feed=main") and the baseline (socket on
+ * the page and every event repainted at once, "?feed=main&repaint=direct"). Modes alternate, several
+ * runs each, and the medians are compared; the machine's load average is printed beside them.
  *
  *   node --import tsx ui/phone.bench.ts     (from bench/; WEB_DIR picks the web build,
  *   PHONE_BENCH_RUNS the runs per mode, UI_BENCH_MS the watch per tab, PHONE_PROFILE_DIR writes
@@ -46,7 +48,9 @@ const GOAL_FPS = 55;
 const FRAME_MS = 1000 / 60;
 const GOAL_P99_SLOW_MS = 33;
 
-type Mode = 'coalesced' | 'baseline';
+type Mode = 'today' | 'page-socket' | 'baseline';
+const MODES: Mode[] = ['today', 'page-socket', 'baseline'];
+const QUERY: Record<Mode, string> = { today: '/', 'page-socket': '/?feed=main', baseline: '/?feed=main&repaint=direct' };
 type Tab = { name: string; index: number; ready: (page: Page) => Promise<unknown> };
 type Row = {
   run: number;
@@ -103,10 +107,10 @@ async function watch(page: Page, cdp: CDPSession, run: number, mode: Mode, rate:
 }
 
 async function open(page: Page, stack: Stack, mode: Mode): Promise<void> {
-  await page.goto(stack.baseUrl + (mode === 'baseline' ? '/?repaint=direct' : '/'));
+  await page.goto(stack.baseUrl + QUERY[mode]);
   await visible(page, 'home-view').waitFor({ timeout: 30_000 });
   const check = await page.evaluate(() => location.search);
-  if ((mode === 'baseline') !== check.includes('repaint=direct')) throw new Error('page opened in the wrong mode');
+  if (check !== QUERY[mode].slice(1)) throw new Error('page opened in the wrong mode');
 }
 
 const n = (v: number, d = 1) => (Number.isFinite(v) ? v.toFixed(d) : '∞');
@@ -132,7 +136,7 @@ export async function runPhoneBench(): Promise<Row[]> {
     await logIn(page, stack, customer);
     const cdp = await context.newCDPSession(page);
     for (let run = 0; run < RUNS; run++) {
-      for (const mode of ['coalesced', 'baseline'] as const) {
+      for (const mode of MODES) {
         await open(page, stack, mode);
         for (const rate of RATES) {
           for (const tab of TABS) {
@@ -176,10 +180,12 @@ export async function runPhoneBench(): Promise<Row[]> {
           p99: median(of.map((r) => r.p99)),
         };
       };
-      const c = m('coalesced');
+      const c = m('today');
+      const p = m('page-socket');
       const b = m('baseline');
       for (const [mode, x] of [
-        ['coalesced', c],
+        ['today', c],
+        ['page-socket', p],
         ['baseline', b],
       ] as const) {
         console.log(
@@ -193,8 +199,9 @@ export async function runPhoneBench(): Promise<Row[]> {
         goals.unshift(`>= ${GOAL_FPS} fps with no long task ${c.fps >= GOAL_FPS && c.long === 0 ? 'met' : 'NOT met'}`);
       }
       console.log(
-        `  ${rate}x ${tab.name}: coalesced/baseline fps ${ratio(c.fps, b.fps)}, long-task ms ${ratio(c.longMs, b.longMs)}, ` +
-          `p99 ${ratio(c.p99, b.p99)}; goal ${goals.join(', ')}`,
+        `  ${rate}x ${tab.name}: today/baseline fps ${ratio(c.fps, b.fps)}, long-task ms ${ratio(c.longMs, b.longMs)}, ` +
+          `p99 ${ratio(c.p99, b.p99)}; today/page-socket fps ${ratio(c.fps, p.fps)}, p99 ${ratio(c.p99, p.p99)}; ` +
+          `goal ${goals.join(', ')}`,
       );
     }
   }

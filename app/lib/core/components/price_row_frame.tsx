@@ -14,7 +14,7 @@ import {
 import { currenciesFlags, gradidentReturn, gradientStart } from '../functions/functions/presentation';
 import { isRtl, useLocale } from '../generated/localization';
 import { locator } from '../locator';
-import { usePriceRow, type PriceRows } from '../hooks/use_price_row';
+import { usePriceRowValue, type PriceRows } from '../hooks/use_price_row';
 import { usePricesLive } from '../services/connection/connection_context';
 import { textOf, type JsonMap } from '../util/json_value';
 import { AssetImage } from '../../config/components/assets/asset_image';
@@ -34,13 +34,23 @@ export function openTicket(p: unknown): void {
 }
 
 /**
- * One price row's record (repainting only when that record changed, at most once per frame) and
+ * What a row draws besides its prices: symbol, class, market state, last move and decimals. A
+ * tick that changes none of them leaves the row alone; its price cells follow the prices.
+ */
+function rowShape(r: JsonMap | null): string {
+  if (!r) return '';
+  return `${textOf(r.p)}|${textOf(r.type)}|${textOf(r.buyable)}|${textOf(r.size)}|${textOf(r.digit)}`;
+}
+
+/**
+ * One price row's record (repainting only when its shape changed, at most once per frame) and
  * its state: an open market takes a tap to the order ticket, a closed one is blurred, and while
  * the feed is not live the prices are stale (dimmed).
  */
 export function usePriceRowState(store: PriceRows, symbol: string): PriceRowState & { record: JsonMap | null } {
   useLocale();
-  const record = usePriceRow(store, symbol);
+  usePriceRowValue(store, symbol, rowShape);
+  const record = store.findRow(symbol);
   const open = isOpenForTrading(record);
   const closed = textOf(record?.buyable) === 'closed';
   const stale = !usePricesLive();
@@ -118,9 +128,15 @@ const RowLabel = memo(function RowLabel(props: LabelProps) {
           {props.label}
         </Text>
       </View>
+      {/* Both arrows stay loaded: a swapped image source is fetched and decoded again on the web. */}
       <AssetImage
-        path={props.big ? 'asset/image/h29.png' : 'asset/image/h30.png'}
-        style={props.arrow}
+        path="asset/image/h29.png"
+        style={props.big ? props.arrow : [props.arrow, styles.gone]}
+        resizeMode="contain"
+      />
+      <AssetImage
+        path="asset/image/h30.png"
+        style={props.big ? [props.arrow, styles.gone] : props.arrow}
         resizeMode="contain"
       />
     </View>
@@ -172,6 +188,7 @@ const styles = StyleSheet.create({
   // Old prices stay readable but plainly not current.
   stale: { opacity: STALE_OPACITY },
   left: { flex: 1 },
+  gone: { display: 'none' },
   symbolLine: { flexDirection: 'row', alignItems: 'center' },
   flags: { width: 16, height: 16 },
   symbol: { fontSize: 14, fontWeight: FontWeight.extraBold, marginStart: 5 },

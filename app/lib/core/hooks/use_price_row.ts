@@ -20,3 +20,22 @@ export function usePriceRow(store: PriceRows, symbol: string): JsonMap | null {
   useSyncExternalStore(subscribe, version, version);
   return store.findRow(symbol);
 }
+
+/** What a view reads off a record: a value compared with `Object.is`, so text or a number. */
+export type RowValue = string | number | boolean | null;
+
+/**
+ * One value read off an instrument's record. The calling component repaints (at most once per
+ * frame) only when that value changed: a price cell whose text reads the same after a tick is
+ * passed by, and a row whose shape did not change is not redrawn for its prices. `select` should
+ * be stable (module level or memoised).
+ */
+export function usePriceRowValue<T extends RowValue>(
+  store: PriceRows,
+  symbol: string,
+  select: (record: JsonMap | null) => T,
+): T {
+  const subscribe = useKeyedFrameSubscription(store, symbol);
+  const read = useCallback(() => select(store.findRow(symbol)), [store, symbol, select]);
+  return useSyncExternalStore(subscribe, read, read);
+}

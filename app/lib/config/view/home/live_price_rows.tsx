@@ -1,10 +1,10 @@
-import React, { memo, type ReactElement } from 'react';
+import React, { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { piyaskapali } from '../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../core/generated/localization';
-import type { PriceRows } from '../../../core/hooks/use_price_row';
-import { textOf } from '../../../core/util/json_value';
+import { usePriceRowValue, type PriceRows } from '../../../core/hooks/use_price_row';
+import { textOf, type JsonMap } from '../../../core/util/json_value';
 import { FontWeight } from '../../textstyle';
 import { useAppTheme, type AppThemeData } from '../../theme/app_theme';
 import { homePriceText } from './home_data';
@@ -32,10 +32,12 @@ function themedLook(theme: AppThemeData): Look {
   return look;
 }
 
-type CellProps = { label: string; look: CellLook; value: string; testID: string };
+type CellProps = { store: PriceRows; symbol: string; side: 'a' | 'b'; label: string; look: CellLook; testID: string };
 
-/** A sell or buy column; redrawn only when its own price text changes. */
-const HomePriceCell = memo(function HomePriceCell({ label, look, value, testID }: CellProps) {
+/** A sell or buy column; it follows its own price and redraws only when the text changes. */
+const HomePriceCell = memo(function HomePriceCell({ store, symbol, side, label, look, testID }: CellProps) {
+  const price = useCallback((r: JsonMap | null) => (r ? homePriceText(r[side], r) : ''), [side]);
+  const value = usePriceRowValue(store, symbol, price);
   return (
     <View style={styles.price}>
       <Text style={look.label}>{label}</Text>
@@ -45,8 +47,8 @@ const HomePriceCell = memo(function HomePriceCell({ label, look, value, testID }
 });
 
 /**
- * One home price row. It repaints only when its own record changed (at most once per frame);
- * the rolling digits animate outside React.
+ * One home price row. It repaints only when its shape changed and its price cells when their
+ * text did (at most once per frame); the rolling digits animate outside React.
  */
 export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowProps) {
   const row = usePriceRowState(store, symbol);
@@ -55,8 +57,6 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
   const { width } = useWindowDimensions();
   if (!record) return null;
 
-  const bid = homePriceText(record.b, record);
-  const ask = homePriceText(record.a, record);
   return (
     <PriceRowFrame
       record={record}
@@ -71,8 +71,22 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
         ) : null
       }
     >
-      <HomePriceCell label={getTranslated('SELL')} look={look.sell} value={bid} testID={'home-bid-' + symbol} />
-      <HomePriceCell label={getTranslated('BUY')} look={look.buy} value={ask} testID={'home-ask-' + symbol} />
+      <HomePriceCell
+        store={store}
+        symbol={symbol}
+        side="b"
+        label={getTranslated('SELL')}
+        look={look.sell}
+        testID={'home-bid-' + symbol}
+      />
+      <HomePriceCell
+        store={store}
+        symbol={symbol}
+        side="a"
+        label={getTranslated('BUY')}
+        look={look.buy}
+        testID={'home-ask-' + symbol}
+      />
     </PriceRowFrame>
   );
 });

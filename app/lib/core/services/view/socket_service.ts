@@ -16,6 +16,9 @@ export const FEED_RECONNECT = {
   timeout: 10_000,
 } as const;
 
+/** The feed socket as the store, the connection manager and the push client use it. */
+export type FeedSocket = Pick<Socket, 'on' | 'off' | 'emit' | 'connect' | 'disconnect' | 'connected'>;
+
 /**
  * The price feed's socket: the backend host on the socket port, default namespace, WebSocket only
  * (no long-polling fallback). It is not connected yet, so every listener can be attached before

@@ -10,6 +10,7 @@ import {
 
 import type { PagerHandle } from '../../../../config/controller/home_controller';
 import type { HomePagerProps } from './home_pager_types';
+import { OtherPagesDrawn } from './page_slot';
 
 const SETTLE_MS = 90;
 // A settled scroll counts as a swipe when the customer dragged, wheeled or arrowed the pager this
@@ -29,6 +30,14 @@ export function HomePager({ controller, onPageSettled, rtl, children }: HomePage
   const boxRef = useRef<View>(null);
   const lastInput = useRef(0);
   const [width, setWidth] = useState(0);
+  // The other pages are drawn only while the scroller moves (a swipe, a tab change).
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  const drawnRef = useRef(false);
+  const drawOthers = useCallback((on: boolean) => {
+    if (drawnRef.current === on) return;
+    drawnRef.current = on;
+    setOthersDrawn(on);
+  }, []);
   const widthRef = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = children.length;
@@ -37,9 +46,12 @@ export function HomePager({ controller, onPageSettled, rtl, children }: HomePage
   const scrollToPage = useCallback(
     (i: number, animated: boolean) => {
       const w = widthRef.current;
-      if (w > 0) ref.current?.scrollTo({ x: toPhysical(i) * w, y: 0, animated });
+      if (w <= 0) return;
+      // The pages passed on the way are drawn until the scroller settles.
+      if (animated) drawOthers(true);
+      ref.current?.scrollTo({ x: toPhysical(i) * w, y: 0, animated });
     },
-    [toPhysical],
+    [toPhysical, drawOthers],
   );
 
   const handle = useMemo<PagerHandle>(
@@ -89,45 +101,53 @@ export function HomePager({ controller, onPageSettled, rtl, children }: HomePage
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    drawOthers(true);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const w = widthRef.current;
       if (w <= 0) return;
       const physical = Math.min(count - 1, Math.max(0, Math.round(x / w)));
       const logical = toPhysical(physical);
-      if (Math.abs(x - physical * w) < 2 && logical !== controller.page) {
+      if (Math.abs(x - physical * w) >= 2) return;
+      if (logical === controller.page) {
+        drawOthers(false);
+      } else if (Date.now() - lastInput.current < USER_INPUT_MS) {
+        onPageSettled(logical);
+        drawOthers(false);
+      } else {
         // The browser re-snaps the scroller by itself at times (a page shown again after another
         // page closed): only a swipe changes the tab, anything else goes back to the tab's page.
-        if (Date.now() - lastInput.current < USER_INPUT_MS) onPageSettled(logical);
-        else scrollToPage(controller.page, false);
+        scrollToPage(controller.page, false);
       }
     }, SETTLE_MS);
   };
 
   const ordered = rtl ? [...children].reverse() : children;
   return (
-    <View ref={boxRef} style={styles.fill} onLayout={onLayout}>
-      <ScrollView
-        ref={ref}
-        horizontal
-        pagingEnabled
-        bounces
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={32}
-        onScroll={onScroll}
-        style={styles.scroller}
-        contentContainerStyle={styles.ltr}
-      >
-        {ordered.map((child, i) => (
-          <View
-            key={rtl ? count - 1 - i : i}
-            style={[styles.page, { width: width || '100%', direction: rtl ? 'rtl' : 'ltr' }]}
-          >
-            {child}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <OtherPagesDrawn.Provider value={othersDrawn}>
+      <View ref={boxRef} style={styles.fill} onLayout={onLayout}>
+        <ScrollView
+          ref={ref}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          style={styles.scroller}
+          contentContainerStyle={styles.ltr}
+        >
+          {ordered.map((child, i) => (
+            <View
+              key={rtl ? count - 1 - i : i}
+              style={[styles.page, { width: width || '100%', direction: rtl ? 'rtl' : 'ltr' }]}
+            >
+              {child}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </OtherPagesDrawn.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import {
   StyleSheet,
   Text,
@@ -14,7 +14,7 @@ import { useAppTheme, type AppThemeData } from '../../../../config/theme/app_the
 import { PriceRowFrame, usePriceRowState } from '../../../../core/components/price_row_frame';
 import { changeNumberFormat, piyaskapali } from '../../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../../core/generated/localization';
-import type { PriceRows } from '../../../../core/hooks/use_price_row';
+import { usePriceRowValue, type PriceRows } from '../../../../core/hooks/use_price_row';
 import type { JsonMap } from '../../../../core/util/json_value';
 import { displaySymbol, recordDecimals } from './market_filter';
 
@@ -31,16 +31,23 @@ export function marketPriceText(value: JsonMap[string], decimals: number): strin
 type Props = { store: PriceRows; symbol: string; decimals: number; width: number };
 
 type CellProps = {
+  store: PriceRows;
+  symbol: string;
+  /** "b" (sell) or "a" (buy). */
+  side: 'a' | 'b';
+  decimals: number;
   label: string;
   labelStyle: StyleProp<TextStyle>;
-  value: string;
   valueStyle: StyleProp<TextStyle>;
   testID: string;
   cell: StyleProp<ViewStyle>;
 };
 
-/** A sell or buy column; redrawn only when its own price text changes. */
-const PriceCell = memo(function PriceCell({ label, labelStyle, value, valueStyle, testID, cell }: CellProps) {
+/** A sell or buy column; it follows its own price and redraws only when the text changes. */
+const PriceCell = memo(function PriceCell(props: CellProps) {
+  const { store, symbol, side, decimals, label, labelStyle, valueStyle, testID, cell } = props;
+  const price = useCallback((r: JsonMap | null) => (r ? marketPriceText(r[side], decimals) : ''), [side, decimals]);
+  const value = usePriceRowValue(store, symbol, price);
   return (
     <View style={cell}>
       <Text style={labelStyle}>{label}</Text>
@@ -71,7 +78,10 @@ function useThemedLook(theme: AppThemeData): Look {
   return look;
 }
 
-/** One market row; it repaints only when its own record changed, at most once per frame. */
+/**
+ * One market row; it repaints only when its shape (market state, last move, decimals) changed, and
+ * its price cells when their own text did, at most once per frame.
+ */
 export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carried, width }: Props) {
   const row = usePriceRowState(store, symbol);
   const { record, closed } = row;
@@ -80,8 +90,6 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
   if (!record) return <View style={styles.spacer} />;
 
   const decimals = recordDecimals(record) ?? carried;
-  const bid = marketPriceText(record.b, decimals);
-  const ask = marketPriceText(record.a, decimals);
   return (
     <PriceRowFrame
       record={record}
@@ -100,17 +108,23 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
       }
     >
       <PriceCell
+        store={store}
+        symbol={symbol}
+        side="b"
+        decimals={decimals}
         label={getTranslated('SELL')}
         labelStyle={look.sellLabel}
-        value={bid}
         valueStyle={look.sellValue}
         testID={'market-bid-' + symbol}
         cell={styles.price}
       />
       <PriceCell
+        store={store}
+        symbol={symbol}
+        side="a"
+        decimals={decimals}
         label={getTranslated('BUY')}
         labelStyle={look.buyLabel}
-        value={ask}
         valueStyle={look.buyValue}
         testID={'market-ask-' + symbol}
         cell={buyCell}

@@ -1,0 +1,214 @@
+import { io } from 'socket.io-client';
+
+import { type RunningServer, startServer } from '../../../../test/server_harness';
+import { fakeConnectivity } from '../../platform/fake';
+import type { AppActivity } from '../../platform/app_activity';
+import { ConnectionManager, type ConnectionState } from '../connection/connection_manager';
+import { FakePreferences, FakeStatusApi } from '../providers/fake_socket';
+import { MarketStore } from '../providers/market_store';
+import { FEED_BATCH_MS, serveFeed, WorkerFeedSocket, type FeedPort, type WorkerSideSocket } from './worker_feed';
+
+jest.setTimeout(60_000);
+
+type Handler = (...args: any[]) => void;
+
+/** Two ends of a channel that, like a worker's, copy each message and deliver it later. */
+function channel(): { page: FeedPort; worker: FeedPort; sent: { toPage: number } } {
+  const sent = { toPage: 0 };
+  const end = (other: () => FeedPort, count: boolean): FeedPort => ({
+    onmessage: null,
+    postMessage(message) {
+      if (count) sent.toPage++;
+      const copy = structuredClone(message);
+      setImmediate(() => other().onmessage?.({ data: copy }));
+    },
+  });
+  const page: FeedPort = end(() => worker, false);
+  const worker: FeedPort = end(() => page, true);
+  return { page, worker, sent };
+}
+
+/** The worker's socket, driven by the test. */
+class ScriptedSocket implements WorkerSideSocket {
+  readonly commands: unknown[][] = [];
+  private readonly handlers = new Map<string, Handler[]>();
+  private any: Handler[] = [];
+  on(event: string, h: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), h]);
+  }
+  onAny(h: Handler) {
+    this.any.push(h);
+  }
+  emit(event: string, ...args: unknown[]) {
+    this.commands.push(['emit', event, ...args]);
+  }
+  connect() {
+    this.commands.push(['connect']);
+  }
+  disconnect() {
+    this.commands.push(['disconnect']);
+  }
+  /** An event raised by the client itself ("connect", "disconnect", ...). */
+  raise(event: string, ...args: unknown[]) {
+    for (const h of this.handlers.get(event) ?? []) h(...args);
+  }
+  /** An event sent by the server. */
+  receive(event: string, ...args: unknown[]) {
+    for (const h of this.any) h(event, ...args);
+  }
+}
+
+const settle = () => new Promise((r) => setImmediate(r));
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function pair() {
+  const ch = channel();
+  let scripted: ScriptedSocket | undefined;
+  const opened: { url: string; options: Record<string, unknown> }[] = [];
+  serveFeed(ch.worker, (url, options) => {
+    opened.push({ url, options });
+    return (scripted = new ScriptedSocket());
+  });
+  const seen: unknown[][] = [];
+  const errors: string[] = [];
+  const page = new WorkerFeedSocket(ch.page, 'http://feed.test', { transports: ['websocket'] }, (event, e) =>
+    errors.push(`${event}: ${String(e)}`),
+  );
+  return { ch, page, seen, errors, opened, socket: () => scripted! };
+}
+
+describe('feed socket in a worker', () => {
+  test('opens one socket with the page options, not connected until asked', async () => {
+    const { page, opened, socket } = pair();
+    await settle();
+    expect(opened).toEqual([{ url: 'http://feed.test', options: { transports: ['websocket'], autoConnect: false } }]);
+    page.connect();
+    page.emit('initial_userdata_emit', { user_id: '7' });
+    await settle();
+    expect(socket().commands).toEqual([['connect'], ['emit', 'initial_userdata_emit', { user_id: '7' }]]);
+  });
+
+  test('events reach the page in arrival order; prices share messages, other events go at once', async () => {
+    const { ch, page, seen, socket } = pair();
+    await settle();
+    for (const e of ['posts', 'initial_userdata:7', 'connect', 'disconnect']) {
+      page.on(e, (...args: unknown[]) => seen.push([e, ...args]));
+    }
+    const s = socket();
+    s.raise('connect');
+    await settle();
+    expect(page.connected).toBe(true);
+    ch.sent.toPage = 0;
+    await wait(FEED_BATCH_MS + 2);
+    // A first price after a quiet spell goes alone; the burst behind it waits for one message.
+    s.receive('posts', { p: 'A', a: 1 });
+    for (let i = 0; i < 20; i++) s.receive('posts', { p: 'B', a: i });
+    await settle();
+    expect(ch.sent.toPage).toBe(1);
+    // A snapshot goes at once, after the prices that came before it.
+    s.receive('initial_userdata:7', { result: [] });
+    s.raise('disconnect', 'transport close');
+    await settle();
+    expect(ch.sent.toPage).toBe(3);
+    expect(seen.map(([e, body]) => (e === 'posts' ? (body as { a: number }).a : e))).toEqual([
+      'connect',
+      1,
+      ...Array.from({ length: 20 }, (_, i) => i),
+      'initial_userdata:7',
+      'disconnect',
+    ]);
+    expect(seen.at(-1)).toEqual(['disconnect', 'transport close']);
+    expect(page.connected).toBe(false);
+  });
+
+  test('a handler that throws keeps neither its neighbours nor later events from theirs', async () => {
+    const { page, seen, errors, socket } = pair();
+    await settle();
+    page.on('posts', () => {
+      throw new Error('bad row');
+    });
+    page.on('posts', (r: unknown) => seen.push(['posts', r]));
+    socket().receive('posts', { p: 'A' });
+    socket().receive('posts', { p: 'B' });
+    await wait(FEED_BATCH_MS + 5);
+    expect(seen).toEqual([
+      ['posts', { p: 'A' }],
+      ['posts', { p: 'B' }],
+    ]);
+    expect(errors).toEqual(['posts: Error: bad row', 'posts: Error: bad row']);
+  });
+
+  test('errors cross as errors with their text, transport objects not at all; off removes one registration', async () => {
+    const { page, seen, socket } = pair();
+    await settle();
+    const h = (e: unknown) => seen.push(['connect_error', e]);
+    page.on('connect_error', h);
+    const transport = { close: () => {} };
+    socket().raise('connect_error', Object.assign(new Error('websocket error'), { context: transport }));
+    // A close event in the description does not cross; the reason does.
+    page.on('disconnect', (...args: unknown[]) => seen.push(['disconnect', ...args]));
+    socket().raise('disconnect', 'transport close', { description: { close: () => {} }, context: transport });
+    await settle();
+    page.off('connect_error', h);
+    socket().raise('connect_error', new Error('again'));
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toEqual(['disconnect', 'transport close', undefined]);
+    expect(seen[0][1]).toBeInstanceOf(Error);
+    expect((seen[0][1] as Error).message).toBe('websocket error');
+  });
+
+  test('disconnecting reads as not connected at once', async () => {
+    const { page, socket } = pair();
+    await settle();
+    socket().raise('connect');
+    await settle();
+    expect(page.connected).toBe(true);
+    page.disconnect();
+    expect(page.connected).toBe(false);
+    await settle();
+    expect(socket().commands).toEqual([['disconnect']]);
+  });
+});
+
+describe('feed socket in a worker, against the stand-in', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('the store fills its table and the connection goes live through the worker channel', async () => {
+    const ch = channel();
+    const sockets: { disconnect(): unknown }[] = [];
+    serveFeed(ch.worker, (url, options) => {
+      const s = io(url, options);
+      sockets.push(s);
+      return s;
+    });
+    const page = new WorkerFeedSocket(ch.page, server.socketUrl, { transports: ['websocket'], reconnection: false });
+    const store = new MarketStore(page, { api: new FakeStatusApi(), preferences: new FakePreferences() });
+    const activity: AppActivity = { current: () => 'active', onChange: () => () => {} };
+    const manager = new ConnectionManager({ socket: page, connectivity: fakeConnectivity(), activity });
+    const states: ConnectionState[] = [];
+    let records = 0;
+    page.on('posts', () => records++);
+    manager.addListener(() => states.push(manager.state));
+    manager.start();
+    try {
+      const deadline = Date.now() + 15_000;
+      while (store.currencies.length < 10 && Date.now() < deadline) await wait(50);
+      expect(store.currencies.length).toBeGreaterThanOrEqual(10);
+      expect(page.connected).toBe(true);
+      expect(states).toContain('live');
+      // The connect burst (every instrument's price) shares messages.
+      expect(ch.sent.toPage).toBeLessThan(records / 2);
+    } finally {
+      manager.dispose();
+      store.dispose();
+      for (const s of sockets) s.disconnect();
+    }
+  });
+});

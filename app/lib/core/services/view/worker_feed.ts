@@ -1,0 +1,195 @@
+/**
+ * The price feed's socket run in a web worker. A thousand price events a second, each its own
+ * WebSocket message, cost a slow phone's main thread most of its frame budget before a row is
+ * drawn; in a worker they are received and decoded beside the page, and reach it in batches (at
+ * most one message every few milliseconds) in their order of arrival. The socket protocol does not
+ * change: the worker runs the same Socket.IO client.
+ *
+ * Page side: `WorkerFeedSocket`, which looks to the store and the connection manager like the
+ * socket itself. Worker side: `serveFeed`.
+ */
+
+type Handler = (...args: any[]) => void;
+
+/** One end of the page-worker channel (a Worker on the page, the worker's own scope inside). */
+export interface FeedPort {
+  postMessage(message: unknown): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+/** Page to worker. */
+export type FeedCommand =
+  | { op: 'open'; url: string; options: Record<string, unknown> }
+  | { op: 'connect' }
+  | { op: 'disconnect' }
+  | { op: 'emit'; event: string; args: unknown[] };
+
+/** An event as the worker's socket received it: name, arguments, arrival (ms since the epoch). */
+export type FeedEvent = [event: string, args: unknown[], at: number];
+
+/** Worker to page: events in their order of arrival. */
+export type FeedBatch = { events: FeedEvent[] };
+
+/** What the worker needs of the Socket.IO client. */
+export interface WorkerSideSocket {
+  on(event: string, handler: Handler): unknown;
+  onAny(handler: Handler): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+}
+
+/** Events the Socket.IO client raises itself (not sent by the server). */
+const RESERVED = ['connect', 'connect_error', 'disconnect'] as const;
+
+/** The price records of one batch are held back at most this long. */
+export const FEED_BATCH_MS = 4;
+
+/**
+ * What the client raises itself may hold the transport (an error's context, a close event), which
+ * does not cross the channel: an error goes as its text, other objects not at all. What the server
+ * sent is JSON and goes as it is.
+ */
+type SentError = { __error: string };
+
+function portable(arg: unknown): unknown {
+  if (arg instanceof Error) return { __error: arg.message } satisfies SentError;
+  if (typeof arg === 'object' && arg !== null) return undefined;
+  return arg;
+}
+
+function restored(arg: unknown): unknown {
+  if (typeof arg === 'object' && arg !== null && typeof (arg as SentError).__error === 'string') {
+    return new Error((arg as SentError).__error);
+  }
+  return arg;
+}
+
+/** Arrival stamps, comparable with the page's clock (the page subtracts its own time origin). */
+function stamp(): number {
+  return (performance.timeOrigin ?? 0) + performance.now();
+}
+
+/**
+ * Worker side: opens the socket the page asks for and sends every event it receives to the page.
+ * Price events wait up to `FEED_BATCH_MS` for others to share their message; any other event (a
+ * snapshot, a push message, a connection change) goes at once, after the prices that came first.
+ */
+export function serveFeed(
+  port: FeedPort,
+  open: (url: string, options: Record<string, unknown>) => WorkerSideSocket,
+  timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = globalThis,
+): void {
+  let socket: WorkerSideSocket | null = null;
+  let queue: FeedEvent[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastSent = -Infinity;
+
+  const send = () => {
+    if (timer !== null) timers.clearTimeout(timer);
+    timer = null;
+    if (queue.length === 0) return;
+    const events = queue;
+    queue = [];
+    lastSent = performance.now();
+    port.postMessage({ events } satisfies FeedBatch);
+  };
+
+  const receive = (event: string, args: unknown[]) => {
+    queue.push([event, args, stamp()]);
+    if (event !== 'posts') return send();
+    if (timer !== null) return;
+    const wait = lastSent + FEED_BATCH_MS - performance.now();
+    // After a quiet spell the first price goes at once; a burst shares the next message.
+    if (wait <= 0) send();
+    else timer = timers.setTimeout(send, wait);
+  };
+
+  port.onmessage = ({ data }) => {
+    const command = data as FeedCommand;
+    if (command.op === 'open') {
+      if (socket) return;
+      socket = open(command.url, { ...command.options, autoConnect: false });
+      for (const name of RESERVED) socket.on(name, (...args: unknown[]) => receive(name, args.map(portable)));
+      socket.onAny((event: string, ...args: unknown[]) => receive(event, args));
+      return;
+    }
+    if (!socket) return;
+    if (command.op === 'connect') socket.connect();
+    else if (command.op === 'disconnect') socket.disconnect();
+    else if (command.op === 'emit') socket.emit(command.event, ...command.args);
+  };
+}
+
+/**
+ * Page side: the feed socket as the store, the connection manager and the push client use it.
+ * Handlers run in the order the worker's socket received the events; one that throws does not
+ * keep the others (or the rest of the batch) from their events.
+ */
+export class WorkerFeedSocket {
+  /** As the worker's socket last reported it; false at once when this side disconnects. */
+  connected = false;
+  private readonly handlers = new Map<string, Handler[]>();
+
+  constructor(
+    private readonly port: FeedPort,
+    url: string,
+    options: Record<string, unknown>,
+    private readonly onHandlerError: (event: string, error: unknown) => void = () => {},
+  ) {
+    port.onmessage = ({ data }) => this.receive(data as FeedBatch);
+    this.send({ op: 'open', url, options });
+  }
+
+  on(event: string, handler: Handler): this {
+    const list = this.handlers.get(event);
+    if (list) list.push(handler);
+    else this.handlers.set(event, [handler]);
+    return this;
+  }
+
+  off(event: string, handler: Handler): this {
+    const list = this.handlers.get(event);
+    const at = list ? list.indexOf(handler) : -1;
+    if (list && at >= 0) list.splice(at, 1);
+    return this;
+  }
+
+  emit(event: string, ...args: unknown[]): this {
+    this.send({ op: 'emit', event, args });
+    return this;
+  }
+
+  connect(): this {
+    this.send({ op: 'connect' });
+    return this;
+  }
+
+  disconnect(): this {
+    this.connected = false;
+    this.send({ op: 'disconnect' });
+    return this;
+  }
+
+  private send(command: FeedCommand): void {
+    this.port.postMessage(command);
+  }
+
+  private receive(batch: FeedBatch): void {
+    if (!batch || !Array.isArray(batch.events)) return;
+    for (const [event, args] of batch.events) {
+      if (event === 'connect') this.connected = true;
+      else if (event === 'disconnect') this.connected = false;
+      const list = this.handlers.get(event);
+      if (!list || list.length === 0) continue;
+      const values = event === 'posts' ? args : args.map(restored);
+      for (const handler of list.length === 1 ? list : list.slice()) {
+        try {
+          handler(...values);
+        } catch (e) {
+          this.onHandlerError(event, e);
+        }
+      }
+    }
+  }
+}
