@@ -50,7 +50,11 @@ const GOAL_P99_SLOW_MS = 33;
 
 type Mode = 'today' | 'page-socket' | 'baseline';
 const MODES: Mode[] = ['today', 'page-socket', 'baseline'];
-const QUERY: Record<Mode, string> = { today: '/', 'page-socket': '/?feed=main', baseline: '/?feed=main&repaint=direct' };
+const QUERY: Record<Mode, string> = {
+  today: '/',
+  'page-socket': '/?feed=main',
+  baseline: '/?feed=main&repaint=direct',
+};
 type Tab = { name: string; index: number; ready: (page: Page) => Promise<unknown> };
 type Row = {
   run: number;
