@@ -2,19 +2,25 @@
  * The order path under load.
  *
  * 1. Market orders over HTTP at 50, 200 and 800 per second (open loop, a few seconds each, 16 customers
- *    whose positions pile up), answer time p50/p99 and errors, with the write-ahead log checkpointed by
- *    SQLite inside the committing writer (the default) and with a background checkpoint thread besides
- *    (WAL_CHECKPOINT=background); the two servers take turns at each rate.
+ *    whose positions pile up), answer time p50/p99 and errors, for today's settings (commits reach the
+ *    log file without a disk sync of their own, a thread copies the log into the database file) beside
+ *    the baseline (a disk sync inside every commit, SQLite's checkpoints inside the committing writer) and
+ *    beside DB_SYNC=grouped (answers wait for a shared sync of the log); the servers take turns at each
+ *    rate, so that all meet the same machine. The goal: p99 under 50 ms at 200 per second.
  * 2. The writer's cost of one order (booking, then the account snapshot the feed sends) for a customer
  *    with 0, 100 and 1,500 open positions, with the accounts kept in memory and, as the baseline, read
  *    from the database for every figure.
  *
  *   node --import tsx orders/orders.bench.ts     (from bench/)
- * ORDER_BENCH_SECONDS=5 sets the length of each rate.
+ * ORDER_BENCH_SECONDS=5 sets the length of each rate but the goal's (200/s), which runs four times as
+ * long, so that it meets the writer's own checkpoint (about every 3,800 orders). ORDER_BENCH_STRESS=1 runs
+ * busy processes and disk writers beside the servers (a load average of about 8 more, disk syncs slowed
+ * by other writes).
  */
 import { Agent, request } from 'node:http';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism as availableCores, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -31,6 +37,9 @@ const RATES = (process.env.ORDER_BENCH_RATES ?? '50,200,800').split(',').map(Num
 const SECONDS = Number(process.env.ORDER_BENCH_SECONDS ?? 5);
 const CUSTOMERS = 16;
 const GIVE_UP_MS = 10_000;
+const STRESS = process.env.ORDER_BENCH_STRESS === '1';
+const GOAL_P99_MS = 50;
+const GOAL_RATE = 200;
 
 function post(agent: Agent, port: number, body: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
@@ -95,12 +104,13 @@ interface RateFigures {
 }
 
 async function offer(agent: Agent, port: number, bodies: string[], rate: number): Promise<RateFigures> {
+  const seconds = rate === GOAL_RATE ? SECONDS * 4 : SECONDS;
   const ok: number[] = [];
   let failed = 0;
   const pending: Promise<void>[] = [];
   const start = performance.now();
   let sent = 0;
-  while (performance.now() - start < SECONDS * 1000) {
+  while (performance.now() - start < seconds * 1000) {
     const due = Math.floor(((performance.now() - start) / 1000) * rate);
     for (; sent < due; sent++) {
       const t = performance.now();
@@ -156,29 +166,61 @@ async function stopRun(r: Run): Promise<void> {
   rmSync(r.dir, { recursive: true, force: true });
 }
 
-/** Both servers run side by side and take turns at each rate, so that both meet the same machine. */
-async function httpRuns(): Promise<[RateFigures[], RateFigures[]]> {
+const ratio = (a: number, b: number) => `${(a / b).toFixed(a / b < 0.1 ? 4 : 2)}x`;
+const load = () => `load average ${loadavg()[0].toFixed(1)}`;
+
+/** Busy processes and a writer of dirty pages with syncs, as other benchmarks and builds would be. */
+function startStress(dir: string): ChildProcess[] {
+  const spin = 'for (;;) { let x = 0; for (let i = 0; i < 1e7; i++) x += i; }';
+  const disk =
+    "const fs = require('node:fs'); const b = Buffer.alloc(1 << 20, 7); for (let i = 0; ; i++) {" +
+    ' const fd = fs.openSync(process.argv[1] + (i % 4), "w"); for (let j = 0; j < 128; j++) fs.writeSync(fd, b);' +
+    ' if (i % 2 === 0) fs.fsyncSync(fd); fs.closeSync(fd); }';
+  const kids = Array.from({ length: 6 }, () => spawn(process.execPath, ['-e', spin], { stdio: 'ignore' }));
+  for (const n of [0, 1])
+    kids.push(spawn(process.execPath, ['-e', disk, join(dir, `dirty-${n}-`)], { stdio: 'ignore' }));
+  return kids;
+}
+
+const TODAY = "today's (DB_SYNC=normal, background)";
+const GROUPED = 'DB_SYNC=grouped, background';
+const BASELINE = 'baseline (DB_SYNC=full, auto)';
+
+/** The servers run side by side and take turns at each rate, so that all meet the same machine. */
+async function httpRuns(): Promise<Map<string, RateFigures[]>> {
   const runs = [
-    await startRun('background checkpoint thread', { WAL_CHECKPOINT: 'background' }),
-    await startRun("SQLite's checkpoints (default)", { WAL_CHECKPOINT: 'auto' }),
+    await startRun(TODAY, { DB_SYNC: 'normal', WAL_CHECKPOINT: 'background' }),
+    await startRun(GROUPED, { DB_SYNC: 'grouped', WAL_CHECKPOINT: 'background' }),
+    await startRun(BASELINE, { DB_SYNC: 'full', WAL_CHECKPOINT: 'auto' }),
   ];
   const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+  const stressDir = mkdtempSync(join(tmpdir(), 'zentaro-stress-'));
+  const stress = STRESS ? startStress(stressDir) : [];
   try {
+    if (STRESS) {
+      // The load average follows over about a minute; a few seconds let the disk writer get going.
+      await new Promise((r) => setTimeout(r, 5000));
+      console.log('stress: 6 busy processes and 2 disk writers beside the servers');
+    }
     for (const rate of RATES) {
+      console.log(`${rate}/s, ${load()} (${availableCores()} cores)`);
       for (const r of runs) {
         const f = await offer(agent, r.child.http, r.bodies, rate);
         r.out.push(f);
         console.log(
-          `${r.name.padEnd(34)} ${String(rate).padStart(4)}/s: ${String(f.ok).padStart(5)} booked, ${f.failed} failed, ` +
+          `  ${r.name.padEnd(38)} ${String(f.ok).padStart(5)} booked, ${f.failed} failed, ` +
             `p50 ${f.p50.toFixed(1).padStart(6)} ms p99 ${f.p99.toFixed(1).padStart(6)} ms max ${f.max.toFixed(0).padStart(5)} ms`,
         );
       }
     }
+    console.log(`after the runs: ${load()}`);
   } finally {
+    for (const k of stress) k.kill('SIGKILL');
     agent.destroy();
     for (const r of runs) await stopRun(r);
+    rmSync(stressDir, { recursive: true, force: true });
   }
-  return [runs[0].out, runs[1].out];
+  return new Map(runs.map((r) => [r.name, r.out]));
 }
 
 /** Milliseconds of writer time per order for a customer holding `open` positions. */
@@ -233,11 +275,24 @@ function orderCost(inMemory: boolean, open: number): { bookMs: number; withSnaps
 }
 
 export async function runOrdersBench(): Promise<void> {
-  const [background, auto] = await httpRuns();
+  const out = await httpRuns();
+  const today = out.get(TODAY) as RateFigures[];
+  const base = out.get(BASELINE) as RateFigures[];
+  const grouped = out.get(GROUPED) as RateFigures[];
   for (let i = 0; i < RATES.length; i++) {
     console.log(
-      `background thread / SQLite's ${String(RATES[i]).padStart(4)}/s: p50 ${(background[i].p50 / auto[i].p50).toFixed(2)}x, ` +
-        `p99 ${(background[i].p99 / auto[i].p99).toFixed(2)}x `,
+      `${String(RATES[i]).padStart(4)}/s: today's / baseline p50 ${ratio(today[i].p50, base[i].p50)}, ` +
+        `p99 ${ratio(today[i].p99, base[i].p99)}; grouped / baseline p50 ${ratio(grouped[i].p50, base[i].p50)}, ` +
+        `p99 ${ratio(grouped[i].p99, base[i].p99)}`,
+    );
+  }
+  const at = RATES.indexOf(GOAL_RATE);
+  if (at >= 0) {
+    const f = today[at];
+    const met = f.failed === 0 && f.p99 < GOAL_P99_MS;
+    console.log(
+      `order p99 at ${GOAL_RATE}/s: ${f.p99.toFixed(1)} ms with today's settings, ${f.failed} failed ` +
+        `(baseline ${base[at].p99.toFixed(1)} ms); goal under ${GOAL_P99_MS} ms: ${met ? 'goal met' : 'NOT met'}`,
     );
   }
   for (const open of [0, 100, 1500]) {

@@ -54,7 +54,7 @@ const SAVE_QUOTES_MS = 10_000;
 export async function startServer(overrides: Partial<Config> = {}): Promise<RunningServer> {
   const config: Config = { ...loadConfig(), ...overrides };
   const logger = createLogger(config.logLevel);
-  const db = openDatabase(config.dbPath);
+  const db = openDatabase(config.dbPath, { sync: config.dbSync, checkpoints: config.walCheckpoint });
   const checkpoints =
     config.walCheckpoint === 'background' && config.dbPath !== ':memory:'
       ? startCheckpoints(config.dbPath, (message) => logger.warn({ message }, 'checkpoint failed'))

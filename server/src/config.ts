@@ -64,6 +64,12 @@ export interface Config {
   feedSendTime: boolean;
   /** `background`: a thread copies the write-ahead log into the database file; `auto`: only SQLite, inside commits. */
   walCheckpoint: 'background' | 'auto';
+  /**
+   * When a commit reaches the disk (see `DbSync` in db/index.ts). `normal` by default: a commit survives
+   * the process being killed, and only a power cut or OS crash can lose the last ones; `grouped` also
+   * keeps every confirmed order through a power cut; `full` syncs inside every commit.
+   */
+  dbSync: 'full' | 'grouped' | 'normal';
   /** A session ends after this many days without use, and after this many days in any case. */
   sessionIdleDays: number;
   sessionMaxDays: number;
@@ -128,6 +134,14 @@ function riskLevels(env: Env): { marginCallPct: number; stopOutPct: number } {
   return { marginCallPct, stopOutPct };
 }
 
+function oneOfText<T extends string>(env: Env, key: string, allowed: readonly T[], fallback: T): T {
+  const v = text(env, key) ?? fallback;
+  if (!(allowed as readonly string[]).includes(v)) {
+    throw new ConfigError(`${key} must be one of ${allowed.map((a) => `"${a}"`).join(', ')}, got "${v}"`);
+  }
+  return v as T;
+}
+
 function checkpointPolicy(v: string): 'background' | 'auto' {
   if (v !== 'background' && v !== 'auto')
     throw new ConfigError(`WAL_CHECKPOINT must be "background" or "auto", got "${v}"`);
@@ -186,7 +200,8 @@ export function loadConfig(env: Env = process.env): Config {
     redisUrl: text(env, 'REDIS_URL'),
     feedOnly: flag(env, 'FEED_ONLY', false),
     feedSendTime: flag(env, 'FEED_SEND_TIME', false),
-    walCheckpoint: checkpointPolicy(text(env, 'WAL_CHECKPOINT') ?? 'auto'),
+    walCheckpoint: checkpointPolicy(text(env, 'WAL_CHECKPOINT') ?? 'background'),
+    dbSync: oneOfText(env, 'DB_SYNC', ['full', 'grouped', 'normal'] as const, 'normal'),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
     sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 180, 1, 3650),
     deviceCallLimit: int(env, 'DEVICE_CALL_LIMIT', 30, 1, 1_000_000),

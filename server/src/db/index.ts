@@ -2,18 +2,45 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { WRITER_CHECKPOINT_PAGES, type CheckpointPolicy } from './checkpoint.ts';
+import { useWalSync, WalSync } from './wal_sync.ts';
 
 export type Db = Database.Database;
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+/**
+ * When a commit reaches the disk.
+ * - `full`: inside every commit (SQLite's `synchronous = FULL`): the writer waits for one disk sync per
+ *   commit, which on a busy disk takes tens of milliseconds and holds up every request behind it.
+ * - `grouped`: the commit reaches the log file only (`synchronous = NORMAL`: it survives the process being
+ *   killed); a thread-pool sync of the log, shared by all commits made before it, follows, and the answers
+ *   that confirm money moves wait for it (`walFlushed`), so a confirmed order also survives a power cut.
+ * - `normal`: as `grouped`, but nothing waits for the disk: a power cut or an OS crash (not a crash or kill
+ *   of the process) can lose the last commits; the database itself stays whole.
+ */
+export type DbSync = 'full' | 'grouped' | 'normal';
+
+export interface OpenOptions {
+  /** `full` when not given: the operator command line and tests write rarely. */
+  sync?: DbSync;
+  /**
+   * `background`: a thread copies the log into the database file (`startCheckpoints`), and this
+   * connection checkpoints only every `WRITER_CHECKPOINT_PAGES` pages, to let the log start over.
+   */
+  checkpoints?: CheckpointPolicy;
+}
+
 /** Opens (creating when needed) the database file and brings its schema up to date. */
-export function openDatabase(path: string): Db {
+export function openDatabase(path: string, options: OpenOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  // Money moves here: a committed booking must survive a power cut, not only a crash.
-  db.pragma('synchronous = FULL');
+  // How far a committed booking survives (a crash, a power cut) is the choice of `DbSync`.
+  const sync = options.sync ?? 'full';
+  db.pragma(`synchronous = ${sync === 'full' ? 'FULL' : 'NORMAL'}`);
+  if (sync === 'grouped' && path !== ':memory:') useWalSync(db, new WalSync(`${path}-wal`));
+  if (options.checkpoints === 'background') db.pragma(`wal_autocheckpoint = ${WRITER_CHECKPOINT_PAGES}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

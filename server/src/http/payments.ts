@@ -1,4 +1,5 @@
 import { PositionStatus, type Side } from '../db/positions.ts';
+import { walFlushed } from '../db/wal_sync.ts';
 import { centsText } from '../engine/pricing.ts';
 import { t } from '../i18n/messages.ts';
 import { customerOf, customerRequired } from './auth.ts';
@@ -80,6 +81,8 @@ export function registerPaymentRoutes(app: App, ctx: Ctx): void {
       take: level(b.karalbool, b.karal, digits),
     });
     if (!result.ok) return refuse(reply, who.lang, result.key);
+    // Confirmed only once the booking is on disk (immediate unless DB_SYNC=grouped).
+    await walFlushed(ctx.db);
     const key = result.position.status === PositionStatus.Pending ? 'order_pending' : 'order_opened';
     return ok(reply, who.lang, key, { code: result.position.code, position: result.position });
   });
@@ -105,6 +108,7 @@ export function registerPaymentRoutes(app: App, ctx: Ctx): void {
         // "profit" and "last_price" from the client are not read: the server values the close itself.
         const r = ctx.engine.close(who.user.id, code);
         if (!r.ok) return refuse(reply, who.lang, r.key);
+        await walFlushed(ctx.db);
         if (r.cancelled) return ok(reply, who.lang, 'order_cancelled', { code, position: r.position });
         return ok(
           reply,
@@ -122,6 +126,7 @@ export function registerPaymentRoutes(app: App, ctx: Ctx): void {
         limit: level(b.marketlimitbool, b.marketlimit, digits),
       });
       if (!r.ok) return refuse(reply, who.lang, r.key);
+      await walFlushed(ctx.db);
       return ok(reply, who.lang, r.cancelled ? 'order_cancelled' : 'position_edited', { code, position: r.position });
     },
   );
