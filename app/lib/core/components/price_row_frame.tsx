@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { currenciesFlags, gradidentReturn, gradientStart } from '../functions/functions/presentation';
+import { fadedBy } from '../functions/functions/row_colours';
 import { isRtl, useLocale } from '../generated/localization';
 import { locator } from '../locator';
 import { usePriceRowValue, type PriceRows } from '../hooks/use_price_row';
@@ -94,7 +95,9 @@ type TintProps = { from: string; to: string; rtl: boolean };
 const RowTint = memo(function RowTint({ from, to, rtl }: TintProps) {
   return (
     <LinearGradient
-      colors={[from, to]}
+      // Faded in its colours rather than by a layer's opacity: the browser then repaints a tick's
+      // change in place instead of recomposing the page.
+      colors={[fadedBy(from, ROW_TINT_OPACITY), fadedBy(to, ROW_TINT_OPACITY)]}
       // The tint ends on the far side from the symbol, mirrored in right-to-left languages.
       start={{ x: rtl ? 1 : 0, y: 0.5 }}
       end={{ x: rtl ? 0 : 1, y: 0.5 }}
@@ -128,17 +131,20 @@ const RowLabel = memo(function RowLabel(props: LabelProps) {
           {props.label}
         </Text>
       </View>
-      {/* Both arrows stay loaded: a swapped image source is fetched and decoded again on the web. */}
-      <AssetImage
-        path="asset/image/h29.png"
-        style={props.big ? props.arrow : [props.arrow, styles.gone]}
-        resizeMode="contain"
-      />
-      <AssetImage
-        path="asset/image/h30.png"
-        style={props.big ? [props.arrow, styles.gone] : props.arrow}
-        resizeMode="contain"
-      />
+      {/* Both arrows stay loaded and laid out: a swapped image source is fetched and decoded again
+          on the web, and an image shown or hidden changes size, which makes the browser measure. */}
+      <View style={props.arrow as StyleProp<ViewStyle>}>
+        <AssetImage
+          path="asset/image/h29.png"
+          style={props.big ? styles.arrowFill : [styles.arrowFill, styles.unseen]}
+          resizeMode="contain"
+        />
+        <AssetImage
+          path="asset/image/h30.png"
+          style={props.big ? [styles.arrowFill, styles.unseen] : styles.arrowFill}
+          resizeMode="contain"
+        />
+      </View>
     </View>
   );
 });
@@ -181,14 +187,16 @@ export function PriceRowFrame(props: FrameProps) {
 
 const styles = StyleSheet.create({
   // The move tint is drawn light so the sell and buy prices stay readable on it.
-  tintFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: ROW_TINT_OPACITY },
+  tintFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // A row's changes are laid out and painted inside the row: the list around it is not redone.
   contained: platformValue<ViewStyle>({ web: { contain: 'strict' } as ViewStyle, native: {} }),
   blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
   // Old prices stay readable but plainly not current.
   stale: { opacity: STALE_OPACITY },
   left: { flex: 1 },
-  gone: { display: 'none' },
+  arrowFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // Not painted, but still laid out: the swap is a repaint, not a change of layers or sizes.
+  unseen: platformValue<ImageStyle>({ web: { visibility: 'hidden' } as ImageStyle, native: { opacity: 0 } }),
   symbolLine: { flexDirection: 'row', alignItems: 'center' },
   flags: { width: 16, height: 16 },
   symbol: { fontSize: 14, fontWeight: FontWeight.extraBold, marginStart: 5 },

@@ -48,3 +48,16 @@ export function gradientEndColour(size: unknown, roles: ColorRoles, isLight: boo
 export function gradientStartColour(roles: ColorRoles, isLight: boolean): string {
   return withOpacity(isLight ? roles.darkSurface : roles.lightSurface, 0.1);
 }
+
+/**
+ * `colour` ("#rrggbb" or "rgba(r, g, b, a)") seen through `opacity`: its alpha multiplied. A
+ * gradient of such stops looks as the gradient drawn at that opacity, without a layer of its own.
+ */
+export function fadedBy(colour: string, opacity: number): string {
+  const rgb = channels(colour);
+  if (rgb) return `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${opacity})`;
+  const m = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(colour.trim());
+  if (!m) return colour;
+  const alpha = Math.round(Number(m[4]) * opacity * 1000) / 1000;
+  return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${alpha})`;
+}

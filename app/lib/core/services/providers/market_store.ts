@@ -156,6 +156,8 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   /** The figures of the last `hesapla`; replaced, never changed in place. */
   summary: AccountSummary = NO_SUMMARY;
   private readonly detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 };
+  private profitIndexOf: AccountSummary | null = null;
+  private profitIndex = new Map<JsonMap, number>();
   private readonly computesFigures: boolean;
 
   /** Bumped whenever the followed customer changes; late answers for an older one are dropped. */
@@ -249,8 +251,13 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   /** The live profit of one open position of `result` (NaN when it cannot be computed). */
   profitOf(position: JsonMap): number {
     const s = this.summary;
-    const at = s.positions.indexOf(position);
-    return at < 0 ? NaN : s.profits[at];
+    // Every row of a long list asks: the positions are indexed once per summary.
+    if (this.profitIndexOf !== s) {
+      this.profitIndexOf = s;
+      this.profitIndex = new Map(s.positions.map((p, i) => [p, i]));
+    }
+    const at = this.profitIndex.get(position);
+    return at === undefined ? NaN : s.profits[at];
   }
 
   private refreshFigures(): void {

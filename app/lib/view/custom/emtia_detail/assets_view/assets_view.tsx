@@ -1,5 +1,6 @@
-import React, { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeTopBar } from '../../../../config/components/home_top_bar';
 import { spaceToggles } from '../../../../config/components/space_toggles';
@@ -13,8 +14,16 @@ import { summarise } from '../../../../core/services/providers/market_store';
 import { ana_hesap, CardInside, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, translationKeys, upperCaseIn, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
+import type { PriceRows } from '../../../../core/hooks/use_price_row';
 import { HomeViewModel } from '../../../../core/viewmodels/home_view_model';
-import { buildHistoryRows, buildLiveRows, computedProfit, type LiveRow, type RowProfit } from './assets_rows';
+import {
+  buildHistoryRows,
+  buildLiveRows,
+  computedProfit,
+  type HistoryRow,
+  type LiveRow,
+  type RowProfit,
+} from './assets_rows';
 import { HistoryRowView, LiveRowView, PendingRowView } from './position_rows';
 
 /** Tab labels: shown upper-cased in every language, never translated. */
@@ -101,42 +110,83 @@ export function AssetsView() {
   }
   const history = tab === HISTORY_TAB ? buildHistoryRows(vm.history, store.currencies, search_currencies) : [];
 
+  const header = (
+    <>
+      <Text style={[styles.title, { color: theme.text }]}>{getTranslated('Portfolio Value')}</Text>
+      <CardInside
+        balance={store.bakiye}
+        equity={summary.equity}
+        margin={store.toplamTeminat}
+        freeMargin={summary.freeMargin}
+        marginLevel={summary.marginLevel}
+        totalProfit={summary.totalProfit}
+        available={summary.available}
+      />
+      <TabStrip selected={tab} onSelect={select} />
+    </>
+  );
+  const empty =
+    tab === HISTORY_TAB && vm.busy ? (
+      <ActivityIndicator color={theme.accent} style={styles.spinner} />
+    ) : (
+      <EmptyList text={getTranslated('kayit bulunamadi')} />
+    );
+  const rows: ListItem[] =
+    tab === HISTORY_TAB
+      ? history.map((row) => ({ kind: 'history', key: row.key, row }))
+      : live.map((row) => ({ kind: tab === 0 ? 'open' : 'pending', key: row.key, row }));
+
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="assets-view">
       <HomeTopBar />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[styles.title, { color: theme.text }]}>{getTranslated('Portfolio Value')}</Text>
-        <CardInside
-          balance={store.bakiye}
-          equity={summary.equity}
-          margin={store.toplamTeminat}
-          freeMargin={summary.freeMargin}
-          marginLevel={summary.marginLevel}
-          totalProfit={summary.totalProfit}
-          available={summary.available}
-        />
-        <TabStrip selected={tab} onSelect={select} />
-        <View style={styles.list} testID={'assets-list-' + tab}>
-          {tab === 0 && live.map((row) => <LiveRowView key={row.key} row={row} />)}
-          {tab === 1 && live.map((row) => <PendingRowView key={row.key} row={row} prices={store} />)}
-          {tab !== HISTORY_TAB && live.length === 0 ? <EmptyList text={getTranslated('kayit bulunamadi')} /> : null}
-          {tab === HISTORY_TAB && history.map((row) => <HistoryRowView key={row.key} row={row} />)}
-          {tab === HISTORY_TAB && history.length === 0 ? (
-            vm.busy ? (
-              <ActivityIndicator color={theme.accent} style={styles.spinner} />
-            ) : (
-              <EmptyList text={getTranslated('kayit bulunamadi')} />
-            )
-          ) : null}
-        </View>
-      </ScrollView>
+      <AssetsList tab={tab} rows={rows} prices={store} header={header} empty={empty} />
     </View>
+  );
+}
+
+type ListItem =
+  { kind: 'open' | 'pending'; key: string; row: LiveRow } | { kind: 'history'; key: string; row: HistoryRow };
+
+const keyOf = (item: ListItem) => item.kind + ':' + item.key;
+const typeOf = (item: ListItem) => item.kind;
+
+/**
+ * The rows of the selected tab in a recycling list under the card and the tab strip: only the rows
+ * near the screen exist, so hundreds of positions cost what the visible ones do.
+ */
+function AssetsList(props: {
+  tab: number;
+  rows: ListItem[];
+  prices: PriceRows;
+  header: React.ReactElement;
+  empty: React.ReactElement;
+}) {
+  const { prices } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) => {
+      if (item.kind === 'history') return <HistoryRowView row={item.row} />;
+      if (item.kind === 'pending') return <PendingRowView row={item.row} prices={prices} />;
+      return <LiveRowView row={item.row} />;
+    },
+    [prices],
+  );
+  return (
+    <FlashList
+      data={props.rows}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      renderItem={renderItem}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={props.empty}
+      contentContainerStyle={styles.scroll}
+      testID={'assets-list-' + props.tab}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  scroll: { paddingHorizontal: 20, paddingBottom: 55 },
   title: { fontSize: 16, fontWeight: '800', marginTop: 12, marginBottom: 6 },
   tabStrip: { marginVertical: 10 },
   // Wraps instead of running off screen when the text is large.
@@ -150,7 +200,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  list: { paddingBottom: 35 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 13 },
   spinner: { paddingVertical: 24 },
 });

@@ -80,7 +80,6 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
       testID={'position-row-' + row.key}
       style={({ pressed }) => [
         styles.card,
-        styles.skippedOffScreen,
         { minHeight: LIVE_ROW_HEIGHT, backgroundColor: theme.surface },
         levels !== null ? styles.tall : null,
         pressed && row.tappable ? styles.pressed : null,
@@ -214,11 +213,6 @@ export function HistoryPlaceholder() {
 const styles = StyleSheet.create({
   // Rows grow with large text: minimum heights, wrapping title lines.
   card: { borderRadius: 14, marginBottom: 5, paddingVertical: 6, overflow: 'hidden', justifyContent: 'center' },
-  // The browser does no style, layout or paint work for a row off screen (the list is long).
-  skippedOffScreen: platformValue<ViewStyle>({
-    web: { contentVisibility: 'auto', containIntrinsicSize: `auto ${LIVE_ROW_HEIGHT}px` } as ViewStyle,
-    native: {},
-  }),
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),

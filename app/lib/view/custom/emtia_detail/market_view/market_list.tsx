@@ -4,9 +4,10 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { PriceRows } from '../../../../core/hooks/use_price_row';
 import type { MarketRow as Row } from './market_filter';
-import { MarketRow } from './market_row';
+import { MARKET_ROW_GAP, MARKET_ROW_HEIGHT, MarketRow } from './market_row';
 
 export const MARKET_SIDE = 15;
+const DRAW_DISTANCE = (MARKET_ROW_HEIGHT + MARKET_ROW_GAP) * 2;
 
 type Props = { rows: readonly Row[]; store: PriceRows; testID?: string };
 
@@ -30,6 +31,8 @@ export function MarketList({ rows, store, testID }: Props) {
       data={rows as Row[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      // Rows beyond the screen tick too: only two are kept ready on each side.
+      drawDistance={DRAW_DISTANCE}
       extraData={store}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
