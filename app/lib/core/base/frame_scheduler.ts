@@ -30,6 +30,8 @@ function flush(): void {
   for (const job of jobs) job();
 }
 
+let batchDepth = 0;
+
 export function scheduleViewUpdate(job: Job): void {
   if (!coalescing) {
     job();
@@ -44,6 +46,21 @@ export function scheduleViewUpdate(job: Job): void {
 
 export function cancelViewUpdate(job: Job): void {
   pending.delete(job);
+}
+
+/**
+ * Runs `run`, then at once every view update it queued: a batch of events that arrived together
+ * is one repaint, made as soon as the batch is in rather than at the next frame, so the frames
+ * themselves carry only drawing. Updates queued outside a batch still wait for the frame.
+ */
+export function runBatch(run: () => void): void {
+  batchDepth++;
+  try {
+    run();
+  } finally {
+    batchDepth--;
+    if (batchDepth === 0 && coalescing && pending.size > 0) flush();
+  }
 }
 
 /** Switch coalescing off to measure the uncoalesced baseline. */

@@ -1,50 +1,33 @@
-import React, { memo, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 export const ROLL_MS = 300;
-const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-
-const rolls = new Map<string, ViewStyle>();
-
-/** The CSS animation that slides a 0-9 strip from one digit to another, made once per pair and size. */
-function rollStyle(from: number, to: number, lineHeight: number): ViewStyle {
-  const key = `${from}:${to}:${lineHeight}`;
-  let style = rolls.get(key);
-  if (!style) {
-    style = StyleSheet.create({
-      roll: {
-        transform: `translateY(${-to * lineHeight}px)`,
-        animationKeyframes: [
-          {
-            from: { transform: `translateY(${-from * lineHeight}px)` },
-            to: { transform: `translateY(${-to * lineHeight}px)` },
-          },
-        ],
-        animationDuration: `${ROLL_MS}ms`,
-        animationTimingFunction: 'ease-in-out',
-        animationFillMode: 'both',
-      } as unknown as ViewStyle,
-    }).roll;
-    rolls.set(key, style);
-  }
-  return style;
-}
+// The ten digits as one text of ten lines: one node to move instead of ten.
+const STRIP = '0\n1\n2\n3\n4\n5\n6\n7\n8\n9';
 
 type DigitProps = { from: number; to: number; lineHeight: number; style: TextStyle };
 
 /**
  * A digit that just changed, as a strip of 0-9 rolled by the browser from the old digit to the
- * new one: a new price costs the one repaint of its row and no commit per animation frame.
+ * new one: a new price costs the one repaint of its row and no commit per animation frame. The roll
+ * is a Web Animation of the strip itself; a style sheet rule per pair of digits would make the
+ * browser check every element's style each time a new pair is first seen.
  */
 const RollingDigit = memo(function RollingDigit({ from, to, lineHeight, style }: DigitProps) {
+  const strip = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = strip.current as unknown as HTMLElement | null;
+    if (!node || typeof node.animate !== 'function') return;
+    const roll = node.animate(
+      [{ transform: `translateY(${-from * lineHeight}px)` }, { transform: `translateY(${-to * lineHeight}px)` }],
+      { duration: ROLL_MS, easing: 'ease-in-out', fill: 'both' },
+    );
+    return () => roll.cancel();
+  }, [from, to, lineHeight]);
   return (
     <View style={{ height: lineHeight, overflow: 'hidden' }} aria-hidden>
-      <View style={rollStyle(from, to, lineHeight)}>
-        {DIGITS.map((d) => (
-          <Text key={d} style={[style, { lineHeight, height: lineHeight }]}>
-            {d}
-          </Text>
-        ))}
+      <View ref={strip} style={{ transform: [{ translateY: -to * lineHeight }] }}>
+        <Text style={[style, { lineHeight }]}>{STRIP}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { socketUrl } from '../../../config/env';
+import { runBatch } from '../../base/frame_scheduler';
 import { errorText, logger } from '../../log/logger';
 import { createFeedSocket as createSocket, FEED_RECONNECT, type FeedSocket } from './socket_service';
 import { WorkerFeedSocket, type FeedPort } from './worker_feed';
@@ -26,6 +27,7 @@ export function createFeedSocket(): FeedSocket {
       socketUrl(),
       { transports: ['websocket'], ...FEED_RECONNECT },
       (event, e) => logger.error(`"${event}" handler failed: ${errorText(e)}`),
+      runBatch,
     );
     return socket as unknown as FeedSocket;
   } catch (e) {

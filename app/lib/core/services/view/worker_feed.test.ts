@@ -158,6 +158,32 @@ describe('feed socket in a worker', () => {
     expect((seen[0][1] as Error).message).toBe('websocket error');
   });
 
+  test('each batch is handled inside the page\'s batch wrapper', async () => {
+    const ch = channel();
+    let scripted: ScriptedSocket | undefined;
+    serveFeed(ch.worker, () => (scripted = new ScriptedSocket()));
+    const log: string[] = [];
+    const page = new WorkerFeedSocket(
+      ch.page,
+      'http://feed.test',
+      {},
+      () => {},
+      (run) => {
+        log.push('batch');
+        run();
+        log.push('end');
+      },
+    );
+    page.on('posts', (r: { p: string }) => log.push(r.p));
+    await settle();
+    await wait(FEED_BATCH_MS + 2);
+    scripted!.receive('posts', { p: 'A' });
+    scripted!.receive('posts', { p: 'B' });
+    scripted!.receive('posts', { p: 'C' });
+    await wait(FEED_BATCH_MS + 5);
+    expect(log).toEqual(['batch', 'A', 'end', 'batch', 'B', 'C', 'end']);
+  });
+
   test('disconnecting reads as not connected at once', async () => {
     const { page, socket } = pair();
     await settle();

@@ -136,6 +136,8 @@ export class WorkerFeedSocket {
     url: string,
     options: Record<string, unknown>,
     private readonly onHandlerError: (event: string, error: unknown) => void = () => {},
+    /** Wraps the handling of one batch (the page repaints once for it). */
+    private readonly inBatch: (run: () => void) => void = (run) => run(),
   ) {
     port.onmessage = ({ data }) => this.receive(data as FeedBatch);
     this.send({ op: 'open', url, options });
@@ -177,7 +179,11 @@ export class WorkerFeedSocket {
 
   private receive(batch: FeedBatch): void {
     if (!batch || !Array.isArray(batch.events)) return;
-    for (const [event, args] of batch.events) {
+    this.inBatch(() => this.dispatch(batch.events));
+  }
+
+  private dispatch(events: FeedEvent[]): void {
+    for (const [event, args] of events) {
       if (event === 'connect') this.connected = true;
       else if (event === 'disconnect') this.connected = false;
       const list = this.handlers.get(event);
