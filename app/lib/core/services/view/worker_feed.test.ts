@@ -158,7 +158,7 @@ describe('feed socket in a worker', () => {
     expect((seen[0][1] as Error).message).toBe('websocket error');
   });
 
-  test('each batch is handled inside the page\'s batch wrapper', async () => {
+  test("each batch is handled inside the page's batch wrapper", async () => {
     const ch = channel();
     let scripted: ScriptedSocket | undefined;
     serveFeed(ch.worker, () => (scripted = new ScriptedSocket()));
