@@ -1,31 +1,35 @@
-import { flushViewUpdates, runBatch, scheduleViewUpdate } from './frame_scheduler';
+import { flushViewUpdates, runBatch, scheduleRowUpdate, scheduleViewUpdate } from './frame_scheduler';
 
 describe('view updates in a batch', () => {
   afterEach(() => flushViewUpdates());
 
-  test('updates queued in a batch run once, when the batch ends; others wait for the frame', () => {
+  test('row updates queued in a batch run once, when it ends; page updates wait for the frame', () => {
     const ran: string[] = [];
     const row = () => ran.push('row');
-    const outside = () => ran.push('outside');
-    scheduleViewUpdate(outside);
+    const page = () => ran.push('page');
     runBatch(() => {
-      scheduleViewUpdate(row);
-      scheduleViewUpdate(row);
-      runBatch(() => scheduleViewUpdate(row));
+      scheduleRowUpdate(row);
+      scheduleRowUpdate(row);
+      scheduleViewUpdate(page);
+      runBatch(() => scheduleRowUpdate(row));
       // A nested batch leaves the work to the outer one.
       expect(ran).toEqual([]);
     });
-    // The batch's end runs what was waiting too: it would have run at the next frame anyway.
-    expect(ran).toEqual(['outside', 'row']);
+    expect(ran).toEqual(['row']);
     flushViewUpdates();
-    expect(ran).toEqual(['outside', 'row']);
+    expect(ran).toEqual(['row', 'page']);
+    // Outside a batch a row waits for the frame like any view.
+    scheduleRowUpdate(row);
+    expect(ran).toEqual(['row', 'page']);
+    flushViewUpdates();
+    expect(ran).toEqual(['row', 'page', 'row']);
   });
 
   test('a batch that throws still runs its updates', () => {
     const ran: string[] = [];
     expect(() =>
       runBatch(() => {
-        scheduleViewUpdate(() => ran.push('row'));
+        scheduleRowUpdate(() => ran.push('row'));
         throw new Error('bad record');
       }),
     ).toThrow('bad record');

@@ -23,14 +23,21 @@ let scheduled = false;
 const requestFrame: (cb: () => void) => unknown =
   typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
 
-function flush(): void {
-  scheduled = false;
-  const jobs = Array.from(pending);
-  pending.clear();
+function run(queue: Set<Job>): void {
+  const jobs = Array.from(queue);
+  queue.clear();
   for (const job of jobs) job();
 }
 
+function flush(): void {
+  scheduled = false;
+  run(batchPending);
+  run(pending);
+}
+
 let batchDepth = 0;
+/** Row updates queued inside a batch: they run when the batch ends. */
+const batchPending = new Set<Job>();
 
 export function scheduleViewUpdate(job: Job): void {
   if (!coalescing) {
@@ -44,22 +51,33 @@ export function scheduleViewUpdate(job: Job): void {
   }
 }
 
+/**
+ * A view update of one price row: inside a batch (`runBatch`) it runs when the batch ends, else
+ * like `scheduleViewUpdate`.
+ */
+export function scheduleRowUpdate(job: Job): void {
+  if (coalescing && batchDepth > 0) batchPending.add(job);
+  else scheduleViewUpdate(job);
+}
+
 export function cancelViewUpdate(job: Job): void {
   pending.delete(job);
+  batchPending.delete(job);
 }
 
 /**
- * Runs `run`, then at once every view update it queued: a batch of events that arrived together
- * is one repaint, made as soon as the batch is in rather than at the next frame, so the frames
- * themselves carry only drawing. Updates queued outside a batch still wait for the frame.
+ * Runs `batch`, then at once the row updates it queued: prices that arrived together are one
+ * repaint of their rows, made as soon as they are in rather than at the next frame, so the frames
+ * themselves carry little more than drawing. Page-wide updates (figures, lists) still wait for the
+ * frame, so a page redraws at most once a frame however often batches come.
  */
-export function runBatch(run: () => void): void {
+export function runBatch(batch: () => void): void {
   batchDepth++;
   try {
-    run();
+    batch();
   } finally {
     batchDepth--;
-    if (batchDepth === 0 && coalescing && pending.size > 0) flush();
+    if (batchDepth === 0 && batchPending.size > 0) run(batchPending);
   }
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier, Listener } from '../base/change_notifier';
-import { cancelViewUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
+import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
 
 /** Anything a view can listen to: a `ChangeNotifier`, or one key of a keyed source. */
 export interface Listenable {
@@ -19,23 +19,26 @@ export interface KeyedListenable<K> {
  * A `useSyncExternalStore` subscription to `source` that reports its changes at most once per
  * animation frame; a missing source never reports. Every store hook subscribes through this.
  */
-export function useFrameSubscription(source: Listenable | null | undefined): (onStoreChange: () => void) => () => void {
+export function useFrameSubscription(
+  source: Listenable | null | undefined,
+  schedule: (job: () => void) => void = scheduleViewUpdate,
+): (onStoreChange: () => void) => () => void {
   return useCallback(
     (onStoreChange: () => void) => {
       if (!source) return () => {};
       const job = () => onStoreChange();
-      const listener = () => scheduleViewUpdate(job);
+      const listener = () => schedule(job);
       source.addListener(listener);
       return () => {
         source.removeListener(listener);
         cancelViewUpdate(job);
       };
     },
-    [source],
+    [source, schedule],
   );
 }
 
-/** The frame-coalesced subscription to one key of a keyed source. */
+/** The subscription to one key of a keyed source (a price row: repainted with its batch). */
 export function useKeyedFrameSubscription<K>(
   source: KeyedListenable<K>,
   key: K,
@@ -47,7 +50,7 @@ export function useKeyedFrameSubscription<K>(
     }),
     [source, key],
   );
-  return useFrameSubscription(one);
+  return useFrameSubscription(one, scheduleRowUpdate);
 }
 
 /**
