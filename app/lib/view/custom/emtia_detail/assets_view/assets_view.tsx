@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { memo, useCallback, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeTopBar } from '../../../../config/components/home_top_bar';
@@ -10,7 +10,7 @@ import { useAppTheme } from '../../../../config/theme/app_theme';
 import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { useStoreSelector } from '../../../../core/hooks/use_store_selector';
 import { renderTimeFigures } from '../../../../core/services/providers/figures_mode';
-import { summarise } from '../../../../core/services/providers/market_store';
+import { summarise, type AccountSummary } from '../../../../core/services/providers/market_store';
 import { ana_hesap, CardInside, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, translationKeys, upperCaseIn, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
@@ -90,10 +90,13 @@ export function AssetsView() {
   );
   const [tab, setTab] = useState(0);
 
-  const select = (i: number) => {
-    setTab(i);
-    if (i === HISTORY_TAB) void vm.buysell_list('2');
-  };
+  const select = useCallback(
+    (i: number) => {
+      setTab(i);
+      if (i === HISTORY_TAB) void vm.buysell_list('2');
+    },
+    [vm],
+  );
 
   let profit: RowProfit = (record) => store.profitOf(record);
   let summary = store.summary;
@@ -110,36 +113,39 @@ export function AssetsView() {
   }
   const history = tab === HISTORY_TAB ? buildHistoryRows(vm.history, store.currencies, search_currencies) : [];
 
-  const header = (
-    <>
-      <Text style={[styles.title, { color: theme.text }]}>{getTranslated('Portfolio Value')}</Text>
-      <CardInside
-        balance={store.bakiye}
-        equity={summary.equity}
-        margin={store.toplamTeminat}
-        freeMargin={summary.freeMargin}
-        marginLevel={summary.marginLevel}
-        totalProfit={summary.totalProfit}
-        available={summary.available}
-      />
-      <TabStrip selected={tab} onSelect={select} />
-    </>
-  );
-  const empty =
-    tab === HISTORY_TAB && vm.busy ? (
-      <ActivityIndicator color={theme.accent} style={styles.spinner} />
-    ) : (
-      <EmptyList text={getTranslated('kayit bulunamadi')} />
-    );
-  const rows: ListItem[] =
+  const items: ListItem[] =
     tab === HISTORY_TAB
       ? history.map((row) => ({ kind: 'history', key: row.key, row }))
       : live.map((row) => ({ kind: tab === 0 ? 'open' : 'pending', key: row.key, row }));
+  const byKey = new Map(items.map((item) => [keyOf(item), item]));
+  const keyText = Array.from(byKey.keys()).join('\n');
+  // The list is given the keys only, the same array while they stay the same: a tick that moves
+  // the figures redraws the card and the rows on screen, not the list.
+  const keys = useMemo(() => (keyText === '' ? [] : keyText.split('\n')), [keyText]);
+  const header: HeaderState = {
+    balance: store.bakiye,
+    margin: store.toplamTeminat,
+    summary,
+    tab,
+    select,
+    titleColour: theme.text,
+  };
+  const waiting = tab === HISTORY_TAB && vm.busy;
+  const noRecords = getTranslated('kayit bulunamadi');
+  const empty = useMemo(
+    () =>
+      waiting ? <ActivityIndicator color={theme.accent} style={styles.spinner} /> : <EmptyList text={noRecords} />,
+    [waiting, noRecords, theme.accent],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="assets-view">
       <HomeTopBar />
-      <AssetsList tab={tab} rows={rows} prices={store} header={header} empty={empty} />
+      <HeaderContext.Provider value={header}>
+        <RowsContext.Provider value={byKey}>
+          <AssetsList tab={tab} keys={keys} prices={store} empty={empty} />
+        </RowsContext.Provider>
+      </HeaderContext.Provider>
     </View>
   );
 }
@@ -148,41 +154,82 @@ type ListItem =
   { kind: 'open' | 'pending'; key: string; row: LiveRow } | { kind: 'history'; key: string; row: HistoryRow };
 
 const keyOf = (item: ListItem) => item.kind + ':' + item.key;
-const typeOf = (item: ListItem) => item.kind;
+const typeOf = (key: string) => key.slice(0, key.indexOf(':'));
+
+type HeaderState = {
+  balance: number;
+  margin: number;
+  summary: AccountSummary;
+  tab: number;
+  select: (i: number) => void;
+  titleColour: string;
+};
+
+/** What the page drew last: the card's figures and the rows by key, read by the list's parts. */
+const HeaderContext = createContext<HeaderState | null>(null);
+const RowsContext = createContext<Map<string, ListItem>>(new Map());
+
+/** The title, the account card and the tab strip above the rows. */
+function AssetsHeader() {
+  const h = useContext(HeaderContext);
+  if (!h) return null;
+  const { summary } = h;
+  return (
+    <>
+      <Text style={[styles.title, { color: h.titleColour }]}>{getTranslated('Portfolio Value')}</Text>
+      <CardInside
+        balance={h.balance}
+        equity={summary.equity}
+        margin={h.margin}
+        freeMargin={summary.freeMargin}
+        marginLevel={summary.marginLevel}
+        totalProfit={summary.totalProfit}
+        available={summary.available}
+      />
+      <TabStrip selected={h.tab} onSelect={h.select} />
+    </>
+  );
+}
+
+/** One cell of the list: the row the page built for its key. */
+function AssetsCell({ rowKey, prices }: { rowKey: string; prices: PriceRows }) {
+  const item = useContext(RowsContext).get(rowKey);
+  if (!item) return null;
+  if (item.kind === 'history') return <HistoryRowView row={item.row} />;
+  if (item.kind === 'pending') return <PendingRowView row={item.row} prices={prices} />;
+  return <LiveRowView row={item.row} />;
+}
+
+const keyOfKey = (key: string) => key;
 
 /**
  * The rows of the selected tab in a recycling list under the card and the tab strip: only the rows
  * near the screen exist, so hundreds of positions cost what the visible ones do.
  */
-function AssetsList(props: {
+const AssetsList = memo(function AssetsList(props: {
   tab: number;
-  rows: ListItem[];
+  keys: string[];
   prices: PriceRows;
-  header: React.ReactElement;
   empty: React.ReactElement;
 }) {
   const { prices } = props;
   const renderItem = useCallback(
-    ({ item }: { item: ListItem }) => {
-      if (item.kind === 'history') return <HistoryRowView row={item.row} />;
-      if (item.kind === 'pending') return <PendingRowView row={item.row} prices={prices} />;
-      return <LiveRowView row={item.row} />;
-    },
+    ({ item }: { item: string }) => <AssetsCell rowKey={item} prices={prices} />,
     [prices],
   );
   return (
     <FlashList
-      data={props.rows}
-      keyExtractor={keyOf}
+      data={props.keys}
+      keyExtractor={keyOfKey}
       getItemType={typeOf}
       renderItem={renderItem}
-      ListHeaderComponent={props.header}
+      ListHeaderComponent={AssetsHeader}
       ListEmptyComponent={props.empty}
       contentContainerStyle={styles.scroll}
       testID={'assets-list-' + props.tab}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -31,21 +31,60 @@ function priceText(n: number, digits: number): string {
   return Number.isFinite(n) ? changeNumberFormat(n, digits) : '—';
 }
 
-function PriceLine({ enter, last, colour }: { enter: string; last: string | null; colour: string }) {
+/** The arrow between the two prices; it does not move with them. */
+const PriceArrow = memo(function PriceArrow({ colour, rtl }: { colour: string; rtl: boolean }) {
+  return (
+    <View style={rtl ? styles.mirrored : null}>
+      <ArrowIcon color={colour} size={12} />
+    </View>
+  );
+});
+
+const PriceLine = memo(function PriceLine({
+  enter,
+  last,
+  colour,
+}: {
+  enter: string;
+  last: string | null;
+  colour: string;
+}) {
   return (
     <View style={styles.priceLine}>
       <Text style={[styles.price, { color: colour }]}>{enter}</Text>
       {last !== null ? (
         <>
-          <View style={isRtl() ? styles.mirrored : null}>
-            <ArrowIcon color={colour} size={12} />
-          </View>
+          <PriceArrow colour={colour} rtl={isRtl()} />
           <Text style={[styles.price, { color: colour }]}>{last}</Text>
         </>
       ) : null}
     </View>
   );
-}
+});
+
+type TitleProps = { symbol: string; flagType: string; side: string; sideColour: string; textColour: string };
+
+/** Flags, symbol, side and lot: a tick passes them by. */
+const TitleLine = memo(function TitleLine({ symbol, flagType, side, sideColour, textColour }: TitleProps) {
+  return (
+    <View style={styles.titleLine}>
+      <View style={styles.flags}>{currenciesFlags(symbol, flagType)}</View>
+      <Text style={[styles.symbol, { color: textColour }]} numberOfLines={1}>
+        {symbol}
+      </Text>
+      <Text style={[styles.side, { color: sideColour }]}>{side}</Text>
+    </View>
+  );
+});
+
+/** The closed-market overlay, redrawn only when the market state or the width changes. */
+const MarketStateOverlay = memo(function MarketStateOverlay({ state, width }: { state: string; width: number }) {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      {piyaskapali(state, width - 40, LIVE_ROW_HEIGHT)}
+    </View>
+  );
+});
 
 /** Rows are rebuilt on every draw; a row repaints only when something it shows changed. */
 function sameRow(a: { row: LiveRow }, b: { row: LiveRow }): boolean {
@@ -87,13 +126,13 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
     >
       <View style={[styles.content, row.closed ? styles.blurred : null]}>
         <View style={styles.start}>
-          <View style={styles.titleLine}>
-            <View style={styles.flags}>{currenciesFlags(row.symbol, row.flagType)}</View>
-            <Text style={[styles.symbol, { color: theme.text }]} numberOfLines={1}>
-              {row.symbol}
-            </Text>
-            <Text style={[styles.side, { color: row.isBuy ? theme.buy : theme.sell }]}>{side + ' ' + row.lotText}</Text>
-          </View>
+          <TitleLine
+            symbol={row.symbol}
+            flagType={row.flagType}
+            side={side + ' ' + row.lotText}
+            sideColour={row.isBuy ? theme.buy : theme.sell}
+            textColour={theme.text}
+          />
           {pending ? (
             <Text style={[styles.limit, { color: theme.secondaryText }]} testID={'pending-limit-' + row.key}>
               {getTranslated('Market Limit') + ' ' + ltr(priceText(pending.limit, row.digits))}
@@ -134,9 +173,7 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
           </Text>
         </View>
       </View>
-      <View style={styles.overlay} pointerEvents="none">
-        {piyaskapali(row.marketState, width - 40, LIVE_ROW_HEIGHT)}
-      </View>
+      <MarketStateOverlay state={row.marketState} width={width} />
     </Pressable>
   );
 }, sameRow);
