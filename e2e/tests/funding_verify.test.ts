@@ -88,7 +88,18 @@ test('a deposit of 250.50 USD is credited by demo approval and told in the inbox
       async () => /10,250\.50/.test(await visible(page, 'home-balance').innerText()),
       'the credited balance on the home card',
     );
-    assert.match(await dialogText(page), /approved/i, 'the approval arrives as a push message');
+    // The approval arrives as a push message, shortly after the new balance.
+    await waitFor(
+      async () =>
+        /approved/i.test(
+          await page
+            .locator('[data-testid="dialog-description"]')
+            .last()
+            .innerText()
+            .catch(() => ''),
+        ),
+      'the approval push message',
+    );
     await answerDialog(page, false);
     await visible(page, 'notifications-button').click();
     await waitForTestId(page, 'notification-view');
