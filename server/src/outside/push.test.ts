@@ -53,6 +53,9 @@ describe('push delivery in the running stand-in', () => {
       const r = await srv.post('/api/device/updateDevicePushToken', { device_id: who.deviceId, push_token: token });
       assert.equal(r.body.status_code, 200);
     }
+    // The welcome messages of the two sign-ups go out before anyone listens, so a late one is never
+    // taken for a message sent to the wrong customer.
+    await srv.operatorEvents.drain();
   });
   after(async () => {
     for (const s of sockets) s.disconnect();
