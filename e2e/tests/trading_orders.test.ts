@@ -91,8 +91,9 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
 
     await id(page, 'home-tab-2').click();
     // The card now holds the order's margin (0.10 lot of EUR/USD at leverage 200 is about $54).
-    await waitFor(async () => (await card.innerText()) !== cardBefore, 'the account card to change');
-    assert.match(await card.innerText(), /\b5\d \$/);
+    // A tab not on show is not drawn and reads as no text, so the wait is for the margin itself.
+    await waitFor(async () => /\b5\d \$/.test(await card.innerText()), "the order's margin on the account card");
+    assert.notEqual(await card.innerText(), cardBefore);
     const profit = id(page, `position-profit-${code}`);
     await profit.waitFor({ timeout: 15_000 });
     const first = await profit.innerText();

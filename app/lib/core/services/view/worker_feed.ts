@@ -42,8 +42,8 @@ export interface WorkerSideSocket {
 /** Events the Socket.IO client raises itself (not sent by the server). */
 const RESERVED = ['connect', 'connect_error', 'disconnect'] as const;
 
-/** The price records of one batch are held back at most this long: one batch a frame. */
-export const FEED_BATCH_MS = 16;
+/** The price records of one batch are held back at most this long. */
+export const FEED_BATCH_MS = 4;
 
 /**
  * What the client raises itself may hold the transport (an error's context, a close event), which
