@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { flushViewUpdates } from '../../../core/base/frame_scheduler';
 import { applyLocale, localeForCode } from '../../../core/generated/localization';
 import type { FakePlatform } from '../../../core/platform/fake';
 import {
@@ -15,7 +16,12 @@ import { CarddView } from './card';
 jest.mock('../../../core/platform', () => jest.requireActual('../../../core/platform/fake').createFakePlatform());
 
 const prefs = (jest.requireMock('../../../core/platform') as FakePlatform).preferences;
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** Lets the stored choice be read, then repaints what changed without waiting for a frame. */
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    flushViewUpdates();
+  });
 
 beforeEach(async () => {
   await prefs.remove(BALANCE_HIDDEN_KEY);

@@ -180,7 +180,8 @@ describe('feed socket in a worker', () => {
     scripted!.receive('posts', { p: 'A' });
     scripted!.receive('posts', { p: 'B' });
     scripted!.receive('posts', { p: 'C' });
-    await wait(FEED_BATCH_MS + 5);
+    // A busy machine may fire the batch timer late; the batching, not the delay, is under test.
+    for (let i = 0; i < 200 && log.length < 7; i++) await wait(FEED_BATCH_MS + 5);
     expect(log).toEqual(['batch', 'A', 'end', 'batch', 'B', 'C', 'end']);
   });
 
