@@ -7,3 +7,8 @@ declare module '*.svg' {
   const value: number | string;
   export default value;
 }
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export function getAssetByID(
+    id: number,
+  ): { httpServerLocation: string; name: string; type: string; scales: number[] } | undefined;
+}

@@ -1,13 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { flushViewUpdates } from '../base/frame_scheduler';
+import { gradidentReturn } from '../functions/functions/presentation';
+import { fadedBy } from '../functions/functions/row_colours';
 import { ConnectionProvider, FixedConnectionStatus } from '../services/connection/connection_context';
 import type { ConnectionState } from '../services/connection/connection_manager';
 import { FakePreferences, FakeSocket, FakeStatusApi } from '../services/providers/fake_socket';
 import { MarketStore } from '../services/providers/market_store';
 import { HomePriceRow } from '../../config/view/home/live_price_rows';
 import { MarketRow } from '../../view/custom/emtia_detail/market_view/market_row';
+import { ROW_TINT_OPACITY } from './price_row_frame';
 
 jest.mock('../platform', () => jest.requireActual('../platform/fake').createFakePlatform());
 
@@ -54,5 +59,36 @@ describe('price rows while the feed is not live', () => {
     }
     // The prices stay on screen either way.
     expect(screen.getByTestId('market-ask-EUR/USD')).toHaveTextContent('1.10120');
+  });
+});
+
+describe('the last move of a price row', () => {
+  const arrowShown = (path: string) => {
+    const image = screen.UNSAFE_getAllByProps({ path })[0];
+    const wrapper = image.parent!.parent!;
+    return StyleSheet.flatten(wrapper.props.style).opacity !== 0;
+  };
+
+  test.each([
+    ['a rise', 1.1015, 'big', 'asset/image/h29.png'],
+    ['a fall', 1.1005, 'small', 'asset/image/h30.png'],
+  ])('%s turns the tint and the arrow', async (_name, ask, move, shownArrow) => {
+    const store = storeWithEurUsd();
+    const socket = store.socket as FakeSocket;
+    render(<MarketRow store={store} symbol="EUR/USD" decimals={5} width={320} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      flushViewUpdates();
+    });
+    act(() => {
+      socket.deliver('posts', { p: 'EUR/USD', a: ask, b: ask - 0.0002, type: 'forex', digit: 5, buyable: 'open' });
+      flushViewUpdates();
+    });
+    const tint = screen.UNSAFE_getByType(LinearGradient);
+    expect(tint.props.colors[1]).toBe(fadedBy(gradidentReturn({ size: move }), ROW_TINT_OPACITY));
+    expect(arrowShown(shownArrow)).toBe(true);
+    const other = shownArrow.endsWith('h29.png') ? 'asset/image/h30.png' : 'asset/image/h29.png';
+    expect(arrowShown(other)).toBe(false);
+    expect(screen.getByTestId('market-ask-EUR/USD')).toHaveTextContent(ask.toFixed(5));
   });
 });

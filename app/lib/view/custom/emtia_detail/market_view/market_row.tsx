@@ -11,10 +11,11 @@ import {
 
 import { FontWeight } from '../../../../config/textstyle';
 import { useAppTheme, type AppThemeData } from '../../../../config/theme/app_theme';
+import { LivePriceText } from '../../../../core/components/live_price_text';
 import { PriceRowFrame, usePriceRowState } from '../../../../core/components/price_row_frame';
 import { changeNumberFormat, piyaskapali } from '../../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../../core/generated/localization';
-import { usePriceRowValue, type PriceRows } from '../../../../core/hooks/use_price_row';
+import type { PriceRows } from '../../../../core/hooks/use_price_row';
 import type { JsonMap } from '../../../../core/util/json_value';
 import { displaySymbol, recordDecimals } from './market_filter';
 
@@ -43,17 +44,14 @@ type CellProps = {
   cell: StyleProp<ViewStyle>;
 };
 
-/** A sell or buy column; it follows its own price and redraws only when the text changes. */
+/** A sell or buy column; its price follows the record by itself, so ticks do not redraw the column. */
 const PriceCell = memo(function PriceCell(props: CellProps) {
   const { store, symbol, side, decimals, label, labelStyle, valueStyle, testID, cell } = props;
   const price = useCallback((r: JsonMap | null) => (r ? marketPriceText(r[side], decimals) : ''), [side, decimals]);
-  const value = usePriceRowValue(store, symbol, price);
   return (
     <View style={cell}>
       <Text style={labelStyle}>{label}</Text>
-      <Text style={valueStyle} testID={testID}>
-        {value}
-      </Text>
+      <LivePriceText store={store} symbol={symbol} select={price} style={valueStyle} testID={testID} />
     </View>
   );
 });
