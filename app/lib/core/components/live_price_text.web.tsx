@@ -7,7 +7,7 @@ import type { LivePriceTextProps } from './live_price_text';
 export type { LivePriceTextProps } from './live_price_text';
 
 /** Sets an element's only text, in place when it holds one text node (as React itself does). */
-function setText(el: HTMLElement, text: string): void {
+export function setText(el: HTMLElement, text: string): void {
   const first = el.firstChild;
   if (first && first === el.lastChild && first.nodeType === Node.TEXT_NODE) first.nodeValue = text;
   else el.textContent = text;

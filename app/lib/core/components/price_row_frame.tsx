@@ -41,8 +41,6 @@ function rowShape(r: JsonMap | null): string {
   return `${textOf(r.p)}|${textOf(r.type)}|${textOf(r.buyable)}|${textOf(r.digit)}`;
 }
 
-
-
 /**
  * One price row's record (repainting only when its shape changed, at most once per frame) and
  * its state: an open market takes a tap to the order ticket, a closed one is blurred, and while
@@ -174,4 +172,3 @@ const styles = StyleSheet.create({
   flags: { width: 16, height: 16 },
   symbol: { fontSize: 14, fontWeight: FontWeight.extraBold, marginStart: 5 },
 });
-

@@ -45,7 +45,12 @@ function useMoveStyle(
 export const RowTint = memo(function RowTint(props: TintProps) {
   const { rtl, theme } = props;
   const { ref, move } = useMoveStyle(props, (m) => tintImage(m, rtl), 'backgroundImage', [rtl, theme]);
-  return <View ref={ref as never} style={[StyleSheet.absoluteFill, { backgroundImage: tintImage(move, rtl) } as ViewStyle]} />;
+  return (
+    <View
+      ref={ref as never}
+      style={[StyleSheet.absoluteFill, { backgroundImage: tintImage(move, rtl) } as ViewStyle]}
+    />
+  );
 });
 
 // Both arrows are layers of one background; the one not shown sits outside the element.

@@ -8,7 +8,11 @@ const bid = (r: JsonMap | null) => (r ? String(r.b) : '');
 
 function setUp() {
   const socket = new FakeSocket();
-  const store = new MarketStore(socket, { api: new FakeStatusApi(), preferences: new FakePreferences(), log: () => {} });
+  const store = new MarketStore(socket, {
+    api: new FakeStatusApi(),
+    preferences: new FakePreferences(),
+    log: () => {},
+  });
   const tick = (p: string, b: number) => socket.deliver('posts', { p, a: b + 0.1, b, type: 'forex' });
   tick('EUR/USD', 1.1);
   tick('GBP/USD', 1.3);

@@ -1,12 +1,37 @@
-import { cancelViewUpdate, scheduleRowUpdate } from '../base/frame_scheduler';
+import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
+import type { Listenable } from './use_notifier';
 import type { PriceRows } from './use_price_row';
 import type { JsonMap } from '../util/json_value';
 
 /**
- * Keeps a piece of text in step with one instrument's record without a render: `write` gets the
- * text whenever it changed, once per batch of prices (see `scheduleRowUpdate`). It is also called
+ * Keeps a piece of text in step with a source without a render: `write` gets the text `read`
+ * gives whenever it changed, at most once per `schedule` (a frame by default). It is also called
  * at once if the text moved on since `shown`, the text the caller drew. Returns the unsubscribe.
  */
+export function followText(
+  source: Listenable,
+  read: () => string,
+  shown: string,
+  write: (text: string) => void,
+  schedule: (job: () => void) => void = scheduleViewUpdate,
+): () => void {
+  let last = shown;
+  const update = () => {
+    const next = read();
+    if (next === last) return;
+    last = next;
+    write(next);
+  };
+  const listener = () => schedule(update);
+  source.addListener(listener);
+  update();
+  return () => {
+    source.removeListener(listener);
+    cancelViewUpdate(update);
+  };
+}
+
+/** `followText` for one instrument's record, written once per batch of prices (`scheduleRowUpdate`). */
 export function followRowText(
   store: PriceRows,
   symbol: string,
@@ -14,18 +39,9 @@ export function followRowText(
   shown: string,
   write: (text: string) => void,
 ): () => void {
-  let last = shown;
-  const update = () => {
-    const next = select(store.findRow(symbol));
-    if (next === last) return;
-    last = next;
-    write(next);
+  const source: Listenable = {
+    addListener: (l) => store.addRowListener(symbol, l),
+    removeListener: (l) => store.removeRowListener(symbol, l),
   };
-  const listener = () => scheduleRowUpdate(update);
-  store.addRowListener(symbol, listener);
-  update();
-  return () => {
-    store.removeRowListener(symbol, listener);
-    cancelViewUpdate(update);
-  };
+  return followText(source, () => select(store.findRow(symbol)), shown, write, scheduleRowUpdate);
 }

@@ -295,6 +295,11 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     void this.checkUserAction();
   }
 
+  /** See `PriceTable.shapeVersion`. */
+  get shapeVersion(): number {
+    return this.table.shapeVersion;
+  }
+
   findRow(symbol: unknown): JsonMap | null {
     return this.table.find(symbol);
   }

@@ -153,3 +153,28 @@ describe('PriceTable.merge', () => {
     expect(t.rowVersion('AUD/USD')).toBe(0);
   });
 });
+
+describe('the shape version', () => {
+  const base = { p: 'EUR/USD', a: 1.1, b: 1.09, digit: 5, buyable: 'open', type: 'forex' };
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['a new price', { a: 1.2, b: 1.19 }, false],
+    ['the same record again', {}, false],
+    ['the market closing', { buyable: 'closed' }, true],
+    ['other decimals', { digit: 3 }, true],
+    ['another class', { type: 'indices' }, true],
+  ])('%s: bumped %s', (_name, change, bumped) => {
+    const t = new PriceTable();
+    t.merge({ ...base });
+    const before = t.shapeVersion;
+    t.merge({ ...base, ...change });
+    expect(t.shapeVersion !== before).toBe(bumped);
+  });
+
+  test('a new instrument bumps it', () => {
+    const t = new PriceTable();
+    t.merge({ ...base });
+    const before = t.shapeVersion;
+    t.merge({ ...base, p: 'GBP/USD' });
+    expect(t.shapeVersion).toBeGreaterThan(before);
+  });
+});

@@ -61,6 +61,11 @@ export class PriceTable {
   lastReason = '';
   /** The stored row the last merge appended or changed; null when it changed none. */
   lastRow: JsonMap | null = null;
+  /**
+   * Bumped when a row is added or changes anything but its prices and last move (market state,
+   * decimals, class, ...): what a list that draws its prices separately redraws for.
+   */
+  shapeVersion = 0;
 
   /** Merges one "posts" record; never throws. */
   merge(input: unknown): MergeOutcome {
@@ -90,6 +95,7 @@ export class PriceTable {
       this.currencies.push(record);
       this.lastRow = record;
       this.versions.push(++this.clock);
+      this.shapeVersion++;
       this.adoptWaitingListeners(record);
       return 'appended';
     }
@@ -101,6 +107,7 @@ export class PriceTable {
       // An index first seen without a price stays without one and is shown closed.
       if (stored.buyable === 'closed') return 'unchanged';
       stored.buyable = 'closed';
+      this.shapeVersion++;
       this.lastRow = stored;
       this.touch(at);
       return 'closed';
@@ -109,16 +116,20 @@ export class PriceTable {
     if (Number.isNaN(oldAsk)) return this.ignore('stored "a" is not a number');
     if (newAsk > oldAsk) stored.size = 'big';
     else if (newAsk < oldAsk) stored.size = 'small';
+    const buyable = orNull(record.buyable);
+    const digits = orNull(digit);
+    const kind = orNull(type);
+    if (stored.buyable !== buyable || stored.digit !== digits || stored.type !== kind) this.shapeVersion++;
     // Written out key by key, in COPIED_KEYS order.
     stored.a = orNull(a);
     stored.b = orNull(b);
     stored.sozlesme_buyuklugu = orNull(sozlesme_buyuklugu);
-    stored.digit = orNull(digit);
+    stored.digit = digits;
     stored.islem = orNull(record.islem);
     stored.islemkur = orNull(record.islemkur);
-    stored.buyable = orNull(record.buyable);
+    stored.buyable = buyable;
     stored.days = orNull(days);
-    stored.type = orNull(type);
+    stored.type = kind;
     this.lastRow = stored;
     this.touch(at);
     return 'updated';

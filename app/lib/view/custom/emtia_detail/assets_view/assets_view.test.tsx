@@ -112,6 +112,18 @@ describe('AssetsView', () => {
     expect(screen.getAllByTestId('position-levels-P-1')[0]).not.toHaveTextContent(/Take profit/);
   });
 
+  test('a tick moves the profits, the closing prices and the card', async () => {
+    const stack = await mount();
+    await stack.prices([{ ...EURUSD, a: 1.1032, b: 1.103 }]);
+    // The buy closes at the bid 1.1030: 0.1 x 100000 x 0.003 = 30.00; the sell at the ask 1.1032: -64.00.
+    expect(screen.getByTestId('position-profit-P-1')).toHaveTextContent('30,00\u00A0$');
+    expect(screen.getByTestId('position-profit-P-2')).toHaveTextContent('\u221264,00\u00A0$');
+    expect(screen.getAllByText('1.10300').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('1.10320').length).toBeGreaterThan(0);
+    // Profit 30 - 64 + 6.66 (the USD/JPY buy: 1,000 yen at 150.1), equity 9,972.66.
+    expect(screen.getByTestId('summary-card')).toHaveTextContent(/Equity9,973 \$.*Profit-27 \$/);
+  });
+
   test('until every open position is priced the card shows no figures', async () => {
     const stack = makeTradingStack();
     render(<AssetsView />, { wrapper: stack.Wrapper });

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { HomeTopBar } from '../../../../config/components/home_top_bar';
 import { spaceToggles } from '../../../../config/components/space_toggles';
-import { usePageActive } from '../../../../core/hooks/page_active';
+import { usePageActive, usePausableRows } from '../../../../core/hooks/page_active';
 import { usePageViewModel } from '../../../../core/hooks/use_page_view_model';
 import { useAppTheme } from '../../../../config/theme/app_theme';
 import { useNotifier } from '../../../../core/hooks/use_notifier';
 import { useStoreSelector } from '../../../../core/hooks/use_store_selector';
 import { renderTimeFigures } from '../../../../core/services/providers/figures_mode';
-import { summarise, type AccountSummary } from '../../../../core/services/providers/market_store';
+import { summarise, type AccountSummary, type MarketStore } from '../../../../core/services/providers/market_store';
 import { ana_hesap, CardInside, search_currencies } from '../../../../core/functions/functions';
 import { getTranslated, translationKeys, upperCaseIn, useLocale } from '../../../../core/generated/localization';
 import { useStoresOnce } from '../../../../core/providers/stores_context';
@@ -24,7 +24,7 @@ import {
   type LiveRow,
   type RowProfit,
 } from './assets_rows';
-import { HistoryRowView, LiveRowView, PendingRowView } from './position_rows';
+import { HistoryRowView, LiveRowView, PendingRowView, type PositionFigures } from './position_rows';
 
 /** Tab labels: shown upper-cased in every language, never translated. */
 export const TAB_LABELS = translationKeys(['Positions', 'Open orders', 'transaction history'] as const);
@@ -76,12 +76,23 @@ export function AssetsView() {
   const store = useStoresOnce().storeDataProvider;
   const active = usePageActive();
   // Off screen the page keeps its state but stops repainting. On screen it repaints when the
-  // store's figures, the pending orders or the table's first prices change; pending rows follow
-  // their own instrument.
+  // positions, the pending orders, the table's first prices or an instrument's market state or
+  // decimals change. A tick does not redraw it: the card follows the figures, an open position's
+  // profit and closing price follow the figures and its instrument, and pending rows follow their
+  // own instrument.
   useNotifier(active && FIGURES_WHILE_DRAWING ? store : null);
   useStoreSelector(active && !FIGURES_WHILE_DRAWING ? store : null, () =>
     // Figures made while drawing are new on every draw: selecting them would never settle.
-    FIGURES_WHILE_DRAWING ? null : [store.summary, store.resultStatus3, store.currencies.length > 0],
+    FIGURES_WHILE_DRAWING
+      ? null
+      : [
+          store.result,
+          store.resultStatus3,
+          store.currencies.length > 0,
+          store.shapeVersion,
+          store.bakiye,
+          store.toplamTeminat,
+        ],
   );
   // Ready: ask the server for a fresh account snapshot once.
   const vm = usePageViewModel(
@@ -126,10 +137,17 @@ export function AssetsView() {
     balance: store.bakiye,
     margin: store.toplamTeminat,
     summary,
+    figures: FIGURES_WHILE_DRAWING || !active ? null : store,
     tab,
     select,
     titleColour: theme.text,
   };
+  const prices = usePausableRows(store, active);
+  const figures = useMemo<PositionFigures | null>(
+    () =>
+      FIGURES_WHILE_DRAWING ? null : { profitOf: (record) => store.profitOf(record), source: store, live: active },
+    [store, active],
+  );
   const waiting = tab === HISTORY_TAB && vm.busy;
   const noRecords = getTranslated('kayit bulunamadi');
   const empty = useMemo(
@@ -143,7 +161,7 @@ export function AssetsView() {
       <HomeTopBar />
       <HeaderContext.Provider value={header}>
         <RowsContext.Provider value={byKey}>
-          <AssetsList tab={tab} keys={keys} prices={store} empty={empty} />
+          <AssetsList tab={tab} keys={keys} prices={prices} figures={figures} empty={empty} />
         </RowsContext.Provider>
       </HeaderContext.Provider>
     </View>
@@ -159,7 +177,9 @@ const typeOf = (key: string) => key.slice(0, key.indexOf(':'));
 type HeaderState = {
   balance: number;
   margin: number;
+  /** The figures as the page drew them; the card follows `figures` itself when there is one. */
   summary: AccountSummary;
+  figures: MarketStore | null;
   tab: number;
   select: (i: number) => void;
   titleColour: string;
@@ -172,8 +192,10 @@ const RowsContext = createContext<Map<string, ListItem>>(new Map());
 /** The title, the account card and the tab strip above the rows. */
 function AssetsHeader() {
   const h = useContext(HeaderContext);
+  const figures = h?.figures ?? null;
+  const followed = useStoreSelector(figures, () => figures?.summary ?? null);
   if (!h) return null;
-  const { summary } = h;
+  const summary = followed ?? h.summary;
   return (
     <>
       <Text style={[styles.title, { color: h.titleColour }]}>{getTranslated('Portfolio Value')}</Text>
@@ -192,12 +214,14 @@ function AssetsHeader() {
 }
 
 /** One cell of the list: the row the page built for its key. */
-function AssetsCell({ rowKey, prices }: { rowKey: string; prices: PriceRows }) {
-  const item = useContext(RowsContext).get(rowKey);
+function AssetsCell(props: { rowKey: string; prices: PriceRows; figures: PositionFigures | null }) {
+  const { prices, figures } = props;
+  const item = useContext(RowsContext).get(props.rowKey);
   if (!item) return null;
   if (item.kind === 'history') return <HistoryRowView row={item.row} />;
   if (item.kind === 'pending') return <PendingRowView row={item.row} prices={prices} />;
-  return <LiveRowView row={item.row} />;
+  // The baseline draws every figure from the row it built.
+  return <LiveRowView row={item.row} figures={figures} prices={figures ? prices : null} />;
 }
 
 const keyOfKey = (key: string) => key;
@@ -210,12 +234,13 @@ const AssetsList = memo(function AssetsList(props: {
   tab: number;
   keys: string[];
   prices: PriceRows;
+  figures: PositionFigures | null;
   empty: React.ReactElement;
 }) {
-  const { prices } = props;
+  const { prices, figures } = props;
   const renderItem = useCallback(
-    ({ item }: { item: string }) => <AssetsCell rowKey={item} prices={prices} />,
-    [prices],
+    ({ item }: { item: string }) => <AssetsCell rowKey={item} prices={prices} figures={figures} />,
+    [prices, figures],
   );
   return (
     <FlashList

@@ -1,10 +1,13 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { Shimmer, ShimmerBlock } from '../../../../config/components/shimmer';
 import { useAppTheme, type AppThemeData } from '../../../../config/theme/app_theme';
 import { changeNumberFormat, currenciesFlags, piyaskapali } from '../../../../core/functions/functions';
 import { getTranslated, isRtl } from '../../../../core/generated/localization';
+import { LivePriceText } from '../../../../core/components/live_price_text';
+import { LiveText } from '../../../../core/components/live_text';
+import type { Listenable } from '../../../../core/hooks/use_notifier';
 import { usePriceRow, type PriceRows } from '../../../../core/hooks/use_price_row';
 import { locator } from '../../../../core/locator';
 import { numOf, textOf, type JsonMap } from '../../../../core/util/json_value';
@@ -62,6 +65,49 @@ const PriceLine = memo(function PriceLine({
   );
 });
 
+/** The entry price, an arrow and the closing price, which follows the instrument by itself. */
+const LivePriceLine = memo(function LivePriceLine({
+  enter,
+  colour,
+  prices,
+  row,
+}: {
+  enter: string;
+  colour: string;
+  prices: PriceRows;
+  row: LiveRow;
+}) {
+  const { isBuy, digits, enterPrice } = row;
+  const closing = useCallback(
+    (r: JsonMap | null) => priceText(r ? numOf(isBuy ? r.b : r.a) : enterPrice, digits),
+    [isBuy, digits, enterPrice],
+  );
+  const style = useMemo(() => [styles.price, { color: colour }], [colour]);
+  return (
+    <View style={styles.priceLine}>
+      <Text style={style}>{enter}</Text>
+      <PriceArrow colour={colour} rtl={isRtl()} />
+      <LivePriceText store={prices} symbol={textOf(row.record.symbol)} select={closing} style={style} />
+    </View>
+  );
+});
+
+/** The row's live profit, in the gain or loss colour; it follows the account figures by itself. */
+function ProfitText({ figures, row, theme }: { figures: PositionFigures; row: LiveRow; theme: AppThemeData }) {
+  const { record } = row;
+  const read = useCallback(() => euMoney(figures.profitOf(record)), [figures, record]);
+  const tone = useCallback(() => roleColour(liveProfitRole(figures.profitOf(record)), theme), [figures, record, theme]);
+  return (
+    <LiveText
+      source={figures.live ? figures.source : null}
+      read={read}
+      tone={tone}
+      style={styles.profit}
+      testID={'position-profit-' + row.key}
+    />
+  );
+}
+
 type TitleProps = { symbol: string; flagType: string; side: string; sideColour: string; textColour: string };
 
 /** Flags, symbol, side and lot: a tick passes them by. */
@@ -86,11 +132,33 @@ const MarketStateOverlay = memo(function MarketStateOverlay({ state, width }: { 
   );
 });
 
+/**
+ * Where an open position's row reads its live figures: its profit from the account figures, its
+ * closing price from the instrument. `live` is false off screen, where they stay as drawn.
+ */
+export type PositionFigures = {
+  profitOf(record: JsonMap): number;
+  source: Listenable;
+  live: boolean;
+};
+
+type LiveRowProps = {
+  row: LiveRow;
+  /** Given, the profit and closing price follow the figures and prices themselves. */
+  figures?: PositionFigures | null;
+  prices?: PriceRows | null;
+};
+
+/** What a tick changes in an open position's row, when the row follows its figures itself. */
+const TICK_FIELDS: ReadonlySet<string> = new Set(['profit', 'lastPrice']);
+
 /** Rows are rebuilt on every draw; a row repaints only when something it shows changed. */
-function sameRow(a: { row: LiveRow }, b: { row: LiveRow }): boolean {
+function sameRow(a: LiveRowProps, b: LiveRowProps): boolean {
+  if (a.figures !== b.figures || a.prices !== b.prices) return false;
+  const following = !!b.figures && !!b.prices;
   const x = a.row as Record<string, unknown>;
   const y = b.row as Record<string, unknown>;
-  return Object.keys(x).every((k) => Object.is(x[k], y[k]));
+  return Object.keys(x).every((k) => (following && TICK_FIELDS.has(k)) || Object.is(x[k], y[k]));
 }
 
 function levelsText(row: LiveRow): string | null {
@@ -104,12 +172,13 @@ function levelsText(row: LiveRow): string | null {
  * One open position, with its live profit, or one pending order, with its limit and the price it
  * waits for (it has no profit).
  */
-export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) {
+export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: LiveRowProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const pending = row.pending;
   const side = getTranslated(pending ? pending.kind : row.isBuy ? 'BUY' : 'SELL');
-  const profitColour = roleColour(liveProfitRole(row.profit), theme);
+  // Without figures and prices to follow (the benchmark's baseline) the row draws its own.
+  const following = !!figures && !!prices;
   const levels = pending ? null : levelsText(row);
   return (
     <Pressable
@@ -138,10 +207,11 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
               {getTranslated('Market Limit') + ' ' + ltr(priceText(pending.limit, row.digits))}
             </Text>
           ) : (
-            <PriceLine
+            <LivePriceLine
               enter={priceText(row.enterPrice, row.digits)}
-              last={priceText(row.lastPrice, row.digits)}
               colour={theme.secondaryText}
+              prices={following ? prices : frozenPrices(row)}
+              row={row}
             />
           )}
           {levels !== null ? (
@@ -164,9 +234,7 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
               </Text>
             </>
           ) : (
-            <Text style={[styles.profit, { color: profitColour }]} testID={'position-profit-' + row.key}>
-              {euMoney(row.profit)}
-            </Text>
+            <ProfitText figures={following ? figures : frozenFigures(row)} row={row} theme={theme} />
           )}
           <Text style={[styles.margin, { color: theme.accent }]} numberOfLines={1}>
             {getTranslated('T:') + ' ' + row.teminatText}
@@ -177,6 +245,19 @@ export const LiveRowView = memo(function LiveRowView({ row }: { row: LiveRow }) 
     </Pressable>
   );
 }, sameRow);
+
+const NO_SOURCE: Listenable = { addListener: () => {}, removeListener: () => {} };
+
+/** The row's own figures, for a row drawn without live ones. */
+function frozenFigures(row: LiveRow): PositionFigures {
+  return { profitOf: () => row.profit, source: NO_SOURCE, live: false };
+}
+
+/** The row's own closing price, for a row drawn without live prices. */
+function frozenPrices(row: LiveRow): PriceRows {
+  const instrument: JsonMap = row.isBuy ? { b: row.lastPrice } : { a: row.lastPrice };
+  return { findRow: () => instrument, rowVersion: () => -1, addRowListener: () => {}, removeRowListener: () => {} };
+}
 
 /** A pending order's row: it repaints when its own instrument's price moves. */
 export const PendingRowView = memo(function PendingRowView({ row, prices }: { row: LiveRow; prices: PriceRows }) {
