@@ -84,7 +84,7 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
  * instruments whose row is on screen count. Kept as source text, like `INSTALL`.
  */
 const INSTALL_TICKS = `(() => {
-  const t = { on: false, pending: new Map(), samples: [], watched: new Set(), known: new Set(), last: new Map() };
+  const t = { on: false, pending: new Map(), samples: [], watched: new Map(), known: new Set(), last: new Map() };
   window.__tickProbe = t;
   const nativeRaf = window.requestAnimationFrame.bind(window);
   // True from a frame's first callback until the next task: React commits in the microtasks
@@ -112,15 +112,13 @@ const INSTALL_TICKS = `(() => {
     while (to < text.length && ',}]'.indexOf(text[to]) < 0) to++;
     return Number(text.slice(from, to));
   };
-  const shownPrices = (text) => {
-    const d = field(text, 'digit');
-    const digits = Number.isInteger(d) && d >= 0 && d <= 10 ? d : 5;
-    return field(text, 'b').toFixed(digits) + ' ' + field(text, 'a').toFixed(digits);
-  };
-  // One price event for symbol s whose prices read shown, received at time at (page clock).
-  const arrived = (s, shown, at) => {
+  // One price event for symbol s with prices b and a, received at time at (page clock). It counts
+  // only when it changes what the instrument's rows on screen show: their sides at their decimals.
+  const arrived = (s, b, a, at) => {
     t.known.add(s);
-    if (!t.watched.has(s)) return;
+    const view = t.watched.get(s);
+    if (!view) return;
+    const shown = (view.bid ? Number(b).toFixed(view.digits) : '') + ' ' + (view.ask ? Number(a).toFixed(view.digits) : '');
     // An event whose prices read the same at the instrument's decimals changes no text: not counted.
     if (shown === t.last.get(s)) return;
     t.last.set(s, shown);
@@ -137,14 +135,13 @@ const INSTALL_TICKS = `(() => {
       const at = e.data.indexOf('"p":"');
       if (at < 0) return;
       const s = e.data.slice(at + 5, e.data.indexOf('"', at + 5));
-      arrived(s, shownPrices(e.data), performance.now());
+      arrived(s, field(e.data, 'b'), field(e.data, 'a'), performance.now());
     });
     return ws;
   };
   // A page whose socket runs in a worker gets the events in batches, each stamped with the time
   // the worker's socket received it: the tick is timed from there.
   const NativeWorker = window.Worker;
-  const fixed = (v, digits) => Number(v).toFixed(digits);
   if (NativeWorker) {
     const WrappedWorker = function (url, options) {
       const w = new NativeWorker(url, options);
@@ -154,9 +151,7 @@ const INSTALL_TICKS = `(() => {
         for (const [name, args, stamp] of events) {
           const r = name === 'posts' && args[0];
           if (!r || typeof r.p !== 'string') continue;
-          const d = Number(r.digit);
-          const digits = Number.isInteger(d) && d >= 0 && d <= 10 ? d : 5;
-          arrived(r.p, fixed(r.b, digits) + ' ' + fixed(r.a, digits), stamp - performance.timeOrigin);
+          arrived(r.p, r.b, r.a, stamp - performance.timeOrigin);
         }
       });
       return w;
@@ -179,14 +174,24 @@ const INSTALL_TICKS = `(() => {
     if (found) symbolOf.set(row, found);
     return found;
   };
-  // The instruments with a row on screen, refreshed every second.
+  // The instruments with a row on screen, refreshed every second, with what their rows show: the
+  // decimals of their prices, and the sides (a market or home row both, an open position the one it
+  // closes at: the bid for a buy, the ask for a sell).
+  const PRICE = '[data-testid*="-bid-"],[data-testid^="position-close-"]';
   const refresh = () => {
-    const watched = new Set();
+    const watched = new Map();
     for (const row of document.querySelectorAll(ROWS)) {
       const r = row.getBoundingClientRect();
       if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
       const s = rowSymbol(row);
-      if (s) watched.add(s);
+      if (!s) continue;
+      const price = row.querySelector(PRICE);
+      const m = price && /\.(\d+)/.exec(price.textContent || '');
+      const view = watched.get(s) || { digits: m ? m[1].length : 5, bid: false, ask: false };
+      if (!row.getAttribute('data-testid').startsWith('position-row-')) view.bid = view.ask = true;
+      else if (/\bSELL\b/.test(row.textContent || '')) view.ask = true;
+      else view.bid = true;
+      watched.set(s, view);
     }
     t.watched = watched;
   };

@@ -87,7 +87,13 @@ const LivePriceLine = memo(function LivePriceLine({
     <View style={styles.priceLine}>
       <Text style={style}>{enter}</Text>
       <PriceArrow colour={colour} rtl={isRtl()} />
-      <LivePriceText store={prices} symbol={textOf(row.record.symbol)} select={closing} style={style} />
+      <LivePriceText
+        store={prices}
+        symbol={textOf(row.record.symbol)}
+        select={closing}
+        style={style}
+        testID={'position-close-' + row.key}
+      />
     </View>
   );
 });
