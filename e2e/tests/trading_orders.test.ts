@@ -48,8 +48,9 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     await logIn(page, stage.stack, customer);
     await id(page, 'home-tab-2').click();
     const card = id(page, 'summary-card');
-    await waitFor(async () => /10,000/.test(await card.innerText()), 'the opening balance on the card');
-    const cardBefore = await card.innerText();
+    // Each check keeps the text it matched: a second read could find the page between two draws.
+    let cardBefore = '';
+    await waitFor(async () => /10,000/.test((cardBefore = await card.innerText())), 'the opening balance on the card');
 
     // The market tab ticks before the ticket is opened.
     await id(page, 'home-tab-1').click();
@@ -92,8 +93,12 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     await id(page, 'home-tab-2').click();
     // The card now holds the order's margin (0.10 lot of EUR/USD at leverage 200 is about $54).
     // A tab not on show is not drawn and reads as no text, so the wait is for the margin itself.
-    await waitFor(async () => /\b5\d \$/.test(await card.innerText()), "the order's margin on the account card");
-    assert.notEqual(await card.innerText(), cardBefore);
+    let cardAfter = '';
+    await waitFor(
+      async () => /\b5\d \$/.test((cardAfter = await card.innerText())),
+      "the order's margin on the account card",
+    );
+    assert.notEqual(cardAfter, cardBefore);
     const profit = id(page, `position-profit-${code}`);
     await profit.waitFor({ timeout: 15_000 });
     const first = await profit.innerText();
