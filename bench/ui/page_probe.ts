@@ -186,10 +186,10 @@ const INSTALL_TICKS = `(() => {
       const s = rowSymbol(row);
       if (!s) continue;
       const price = row.querySelector(PRICE);
-      const m = price && /\.(\d+)/.exec(price.textContent || '');
+      const m = price && /[.](\\d+)/.exec(price.textContent || '');
       const view = watched.get(s) || { digits: m ? m[1].length : 5, bid: false, ask: false };
       if (!row.getAttribute('data-testid').startsWith('position-row-')) view.bid = view.ask = true;
-      else if (/\bSELL\b/.test(row.textContent || '')) view.ask = true;
+      else if (/\\bSELL\\b/.test(row.textContent || '')) view.ask = true;
       else view.bid = true;
       watched.set(s, view);
     }
