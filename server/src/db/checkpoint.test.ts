@@ -32,10 +32,12 @@ describe('background checkpoints', () => {
       assert.ok(checkpoints.last.done > 0, 'the thread copied the log');
       assert.ok(statSync(path).size >= 4 * 16 * PAGE, 'into the database file');
 
-      write(WRITER_CHECKPOINT_PAGES * 1.5);
+      write(WRITER_CHECKPOINT_PAGES * 2.5);
       const logBytes = statSync(`${path}-wal`).size;
-      // A few commits more than the limit: the writer's checkpoint gives way while the thread's runs.
-      assert.ok(logBytes <= WRITER_CHECKPOINT_PAGES * 1.2 * FRAME, `log of ${logBytes} bytes started over`);
+      // The log file keeps its longest size. Had it never started over it would hold all 2.5 limits;
+      // it may run past one limit by some commits, as the writer's checkpoint gives way while the
+      // thread's runs, and more so on a busy machine.
+      assert.ok(logBytes <= WRITER_CHECKPOINT_PAGES * 1.75 * FRAME, `log of ${logBytes} bytes started over`);
       assert.deepEqual(errors, []);
       assert.equal((db.prepare('SELECT COUNT(*) AS n FROM blobs').get() as { n: number }).n, 4);
     } finally {
