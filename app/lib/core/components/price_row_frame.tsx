@@ -15,14 +15,15 @@ import { isRtl, useLocale } from '../generated/localization';
 import { locator } from '../locator';
 import { usePriceRowValue, type PriceRows } from '../hooks/use_price_row';
 import { usePricesLive } from '../services/connection/connection_context';
-import { MoveArrow, RowTint, type MoveProps } from './row_move';
+import { MoveArrow, RowTint } from './row_move';
+import type { MoveProps } from './row_move_look';
 import { textOf, type JsonMap } from '../util/json_value';
 import { FontWeight } from '../../config/textstyle';
 import { useAppTheme } from '../../config/theme/app_theme';
 import { isOpenForTrading } from '../../config/view/home/home_data';
 import { platformValue } from '../platform/platform_value';
 
-export { ROW_TINT_OPACITY } from './row_move';
+export { ROW_TINT_OPACITY } from './row_move_look';
 /** How far a row's content fades while its prices are not live. */
 export const STALE_OPACITY = 0.45;
 

@@ -6,9 +6,6 @@ import { usePriceRowValue } from '../hooks/use_price_row';
 import { AssetImage } from '../../config/components/assets/asset_image';
 import { DOWN_ARROW, moveOf, tintColours, UP_ARROW, type ArrowProps, type TintProps } from './row_move_look';
 
-export { ROW_TINT_OPACITY } from './row_move_look';
-export type { MoveProps } from './row_move_look';
-
 /** The move tint; it follows the last move itself, so a tick that turns it redraws only the tint. */
 export const RowTint = memo(function RowTint({ store, symbol, rtl }: TintProps) {
   const move = usePriceRowValue(store, symbol, moveOf);

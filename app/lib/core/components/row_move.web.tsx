@@ -5,9 +5,6 @@ import { assetWebUri } from '../../config/components/assets/asset_web_uri';
 import { followRowText } from '../hooks/follow_row_text';
 import { DOWN_ARROW, moveOf, tintColours, UP_ARROW, type ArrowProps, type TintProps } from './row_move_look';
 
-export { ROW_TINT_OPACITY } from './row_move_look';
-export type { MoveProps } from './row_move_look';
-
 /*
  * On the web a turn of the last move is written straight into the row's style, and each of the
  * tint and the arrow is one element whose background changes. The browser then only repaints

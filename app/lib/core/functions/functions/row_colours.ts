@@ -54,8 +54,7 @@ export function gradientStartColour(roles: ColorRoles, isLight: boolean): string
  * gradient of such stops looks as the gradient drawn at that opacity, without a layer of its own.
  */
 export function fadedBy(colour: string, opacity: number): string {
-  const rgb = channels(colour);
-  if (rgb) return `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${opacity})`;
+  if (channels(colour)) return withOpacity(colour, opacity);
   const m = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(colour.trim());
   if (!m) return colour;
   const alpha = Math.round(Number(m[4]) * opacity * 1000) / 1000;

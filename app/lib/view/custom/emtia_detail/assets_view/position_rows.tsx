@@ -47,10 +47,12 @@ const PriceLine = memo(function PriceLine({
   enter,
   last,
   colour,
+  lastTestID,
 }: {
   enter: string;
   last: string | null;
   colour: string;
+  lastTestID?: string;
 }) {
   return (
     <View style={styles.priceLine}>
@@ -58,7 +60,9 @@ const PriceLine = memo(function PriceLine({
       {last !== null ? (
         <>
           <PriceArrow colour={colour} rtl={isRtl()} />
-          <Text style={[styles.price, { color: colour }]}>{last}</Text>
+          <Text style={[styles.price, { color: colour }]} testID={lastTestID}>
+            {last}
+          </Text>
         </>
       ) : null}
     </View>
@@ -184,7 +188,7 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
   const pending = row.pending;
   const side = getTranslated(pending ? pending.kind : row.isBuy ? 'BUY' : 'SELL');
   // Without figures and prices to follow (the benchmark's baseline) the row draws its own.
-  const following = !!figures && !!prices;
+  const following = figures && prices ? { figures, prices } : null;
   const levels = pending ? null : levelsText(row);
   return (
     <Pressable
@@ -212,12 +216,19 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
             <Text style={[styles.limit, { color: theme.secondaryText }]} testID={'pending-limit-' + row.key}>
               {getTranslated('Market Limit') + ' ' + ltr(priceText(pending.limit, row.digits))}
             </Text>
-          ) : (
+          ) : following ? (
             <LivePriceLine
               enter={priceText(row.enterPrice, row.digits)}
               colour={theme.secondaryText}
-              prices={following ? prices : frozenPrices(row)}
+              prices={following.prices}
               row={row}
+            />
+          ) : (
+            <PriceLine
+              enter={priceText(row.enterPrice, row.digits)}
+              last={priceText(row.lastPrice, row.digits)}
+              colour={theme.secondaryText}
+              lastTestID={'position-close-' + row.key}
             />
           )}
           {levels !== null ? (
@@ -239,8 +250,15 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
                 {priceText(pending.current, row.digits)}
               </Text>
             </>
+          ) : following ? (
+            <ProfitText figures={following.figures} row={row} theme={theme} />
           ) : (
-            <ProfitText figures={following ? figures : frozenFigures(row)} row={row} theme={theme} />
+            <Text
+              style={[styles.profit, { color: roleColour(liveProfitRole(row.profit), theme) }]}
+              testID={'position-profit-' + row.key}
+            >
+              {euMoney(row.profit)}
+            </Text>
           )}
           <Text style={[styles.margin, { color: theme.accent }]} numberOfLines={1}>
             {getTranslated('T:') + ' ' + row.teminatText}
@@ -251,19 +269,6 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
     </Pressable>
   );
 }, sameRow);
-
-const NO_SOURCE: Listenable = { addListener: () => {}, removeListener: () => {} };
-
-/** The row's own figures, for a row drawn without live ones. */
-function frozenFigures(row: LiveRow): PositionFigures {
-  return { profitOf: () => row.profit, source: NO_SOURCE, live: false };
-}
-
-/** The row's own closing price, for a row drawn without live prices. */
-function frozenPrices(row: LiveRow): PriceRows {
-  const instrument: JsonMap = row.isBuy ? { b: row.lastPrice } : { a: row.lastPrice };
-  return { findRow: () => instrument, rowVersion: () => -1, addRowListener: () => {}, removeRowListener: () => {} };
-}
 
 /** A pending order's row: it repaints when its own instrument's price moves. */
 export const PendingRowView = memo(function PendingRowView({ row, prices }: { row: LiveRow; prices: PriceRows }) {
