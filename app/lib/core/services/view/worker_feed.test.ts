@@ -6,7 +6,14 @@ import type { AppActivity } from '../../platform/app_activity';
 import { ConnectionManager, type ConnectionState } from '../connection/connection_manager';
 import { FakePreferences, FakeStatusApi } from '../providers/fake_socket';
 import { MarketStore } from '../providers/market_store';
-import { FEED_BATCH_MS, serveFeed, WorkerFeedSocket, type FeedPort, type WorkerSideSocket } from './worker_feed';
+import {
+  FEED_BATCH_MS,
+  serveFeed,
+  WorkerFeedSocket,
+  type FeedClock,
+  type FeedPort,
+  type WorkerSideSocket,
+} from './worker_feed';
 
 jest.setTimeout(60_000);
 
@@ -61,14 +68,42 @@ class ScriptedSocket implements WorkerSideSocket {
 const settle = () => new Promise((r) => setImmediate(r));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function pair() {
+/** The worker's clock moved by the test, so a slow machine cannot split or merge a batch. */
+function manualClock() {
+  let now = 1_000;
+  let timers: { at: number; run: () => void }[] = [];
+  const clock: FeedClock = {
+    setTimeout(run, ms) {
+      const t = { at: now + ms, run };
+      timers.push(t);
+      return t;
+    },
+    clearTimeout(t) {
+      timers = timers.filter((x) => x !== t);
+    },
+    now: () => now,
+  };
+  const advance = (ms: number) => {
+    now += ms;
+    const due = timers.filter((t) => t.at <= now);
+    timers = timers.filter((t) => t.at > now);
+    for (const t of due) t.run();
+  };
+  return { clock, advance, pending: () => timers.length };
+}
+
+function pair(clock?: FeedClock) {
   const ch = channel();
   let scripted: ScriptedSocket | undefined;
   const opened: { url: string; options: Record<string, unknown> }[] = [];
-  serveFeed(ch.worker, (url, options) => {
-    opened.push({ url, options });
-    return (scripted = new ScriptedSocket());
-  });
+  serveFeed(
+    ch.worker,
+    (url, options) => {
+      opened.push({ url, options });
+      return (scripted = new ScriptedSocket());
+    },
+    clock,
+  );
   const seen: unknown[][] = [];
   const errors: string[] = [];
   const page = new WorkerFeedSocket(ch.page, 'http://feed.test', { transports: ['websocket'] }, (event, e) =>
@@ -89,7 +124,8 @@ describe('feed socket in a worker', () => {
   });
 
   test('events reach the page in arrival order; prices share messages, other events go at once', async () => {
-    const { ch, page, seen, socket } = pair();
+    const time = manualClock();
+    const { ch, page, seen, socket } = pair(time.clock);
     await settle();
     for (const e of ['posts', 'initial_userdata:7', 'connect', 'disconnect']) {
       page.on(e, (...args: unknown[]) => seen.push([e, ...args]));
@@ -99,10 +135,11 @@ describe('feed socket in a worker', () => {
     await settle();
     expect(page.connected).toBe(true);
     ch.sent.toPage = 0;
-    await wait(FEED_BATCH_MS + 2);
+    time.advance(FEED_BATCH_MS + 2);
     // A first price after a quiet spell goes alone; the burst behind it waits for one message.
     s.receive('posts', { p: 'A', a: 1 });
     for (let i = 0; i < 20; i++) s.receive('posts', { p: 'B', a: i });
+    time.advance(1);
     await settle();
     expect(ch.sent.toPage).toBe(1);
     // A snapshot goes at once, after the prices that came before it.
@@ -110,6 +147,7 @@ describe('feed socket in a worker', () => {
     s.raise('disconnect', 'transport close');
     await settle();
     expect(ch.sent.toPage).toBe(3);
+    expect(time.pending()).toBe(0);
     expect(seen.map(([e, body]) => (e === 'posts' ? (body as { a: number }).a : e))).toEqual([
       'connect',
       1,
@@ -122,7 +160,8 @@ describe('feed socket in a worker', () => {
   });
 
   test('a handler that throws keeps neither its neighbours nor later events from theirs', async () => {
-    const { page, seen, errors, socket } = pair();
+    const time = manualClock();
+    const { page, seen, errors, socket } = pair(time.clock);
     await settle();
     page.on('posts', () => {
       throw new Error('bad row');
@@ -130,7 +169,8 @@ describe('feed socket in a worker', () => {
     page.on('posts', (r: unknown) => seen.push(['posts', r]));
     socket().receive('posts', { p: 'A' });
     socket().receive('posts', { p: 'B' });
-    await wait(FEED_BATCH_MS + 5);
+    time.advance(FEED_BATCH_MS);
+    await settle();
     expect(seen).toEqual([
       ['posts', { p: 'A' }],
       ['posts', { p: 'B' }],
@@ -160,8 +200,9 @@ describe('feed socket in a worker', () => {
 
   test("each batch is handled inside the page's batch wrapper", async () => {
     const ch = channel();
+    const time = manualClock();
     let scripted: ScriptedSocket | undefined;
-    serveFeed(ch.worker, () => (scripted = new ScriptedSocket()));
+    serveFeed(ch.worker, () => (scripted = new ScriptedSocket()), time.clock);
     const log: string[] = [];
     const page = new WorkerFeedSocket(
       ch.page,
@@ -176,12 +217,14 @@ describe('feed socket in a worker', () => {
     );
     page.on('posts', (r: { p: string }) => log.push(r.p));
     await settle();
-    await wait(FEED_BATCH_MS + 2);
+    time.advance(FEED_BATCH_MS + 2);
     scripted!.receive('posts', { p: 'A' });
     scripted!.receive('posts', { p: 'B' });
     scripted!.receive('posts', { p: 'C' });
-    // A busy machine may fire the batch timer late; the batching, not the delay, is under test.
-    for (let i = 0; i < 200 && log.length < 7; i++) await wait(FEED_BATCH_MS + 5);
+    await settle();
+    expect(log).toEqual(['batch', 'A', 'end']);
+    time.advance(FEED_BATCH_MS);
+    await settle();
     expect(log).toEqual(['batch', 'A', 'end', 'batch', 'B', 'C', 'end']);
   });
 

@@ -65,6 +65,19 @@ function restored(arg: unknown): unknown {
   return arg;
 }
 
+/** The worker's timers and clock; a test drives its own. */
+export interface FeedClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  now(): number;
+}
+
+const realClock: FeedClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  now: () => performance.now(),
+};
+
 /** Arrival stamps, comparable with the page's clock (the page subtracts its own time origin). */
 function stamp(): number {
   return (performance.timeOrigin ?? 0) + performance.now();
@@ -78,20 +91,20 @@ function stamp(): number {
 export function serveFeed(
   port: FeedPort,
   open: (url: string, options: Record<string, unknown>) => WorkerSideSocket,
-  timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = globalThis,
+  clock: FeedClock = realClock,
 ): void {
   let socket: WorkerSideSocket | null = null;
   let queue: FeedEvent[] = [];
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let timer: unknown = null;
   let lastSent = -Infinity;
 
   const send = () => {
-    if (timer !== null) timers.clearTimeout(timer);
+    if (timer !== null) clock.clearTimeout(timer);
     timer = null;
     if (queue.length === 0) return;
     const events = queue;
     queue = [];
-    lastSent = performance.now();
+    lastSent = clock.now();
     port.postMessage({ events } satisfies FeedBatch);
   };
 
@@ -99,10 +112,10 @@ export function serveFeed(
     queue.push([event, args, stamp()]);
     if (event !== 'posts') return send();
     if (timer !== null) return;
-    const wait = lastSent + FEED_BATCH_MS - performance.now();
+    const wait = lastSent + FEED_BATCH_MS - clock.now();
     // After a quiet spell the first price goes at once; a burst shares the next message.
     if (wait <= 0) send();
-    else timer = timers.setTimeout(send, wait);
+    else timer = clock.setTimeout(send, wait);
   };
 
   port.onmessage = ({ data }) => {
