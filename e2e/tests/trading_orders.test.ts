@@ -47,7 +47,9 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
   try {
     await logIn(page, stage.stack, customer);
     await id(page, 'home-tab-2').click();
-    const card = id(page, 'summary-card');
+    // The profile tab, mounted beside this one, holds a card too; while held off screen it reads as
+    // no text, so the card is looked up inside the positions page.
+    const card = page.locator('[data-testid="assets-view"] [data-testid="summary-card"]').last();
     // Each check keeps the text it matched: a second read could find the page between two draws.
     let cardBefore = '';
     await waitFor(async () => /10,000/.test((cardBefore = await card.innerText())), 'the opening balance on the card');
@@ -92,7 +94,6 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
 
     await id(page, 'home-tab-2').click();
     // The card now holds the order's margin (0.10 lot of EUR/USD at leverage 200 is about $54).
-    // A tab not on show is not drawn and reads as no text, so the wait is for the margin itself.
     let cardAfter = '';
     await waitFor(
       async () => /\b5\d \$/.test((cardAfter = await card.innerText())),
