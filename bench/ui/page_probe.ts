@@ -79,12 +79,13 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
 
 /**
  * Tick to layout: each price event's arrival at the page's socket (the message event, or the time
- * the feed worker's socket received it) to the end
- * of the first rendered frame after a row showing that instrument changed in the document. Only
- * instruments whose row is on screen count. Kept as source text, like `INSTALL`.
+ * the feed worker's socket received it) to the end of the first layout after a row showing that
+ * instrument changed in the document. Beside it, tick to frame end: to the first task after that
+ * frame's paint, which also waits for the tasks queued behind the frame. Only instruments whose
+ * row is on screen count. Kept as source text, like `INSTALL`.
  */
 const INSTALL_TICKS = `(() => {
-  const t = { on: false, pending: new Map(), samples: [], watched: new Map(), known: new Set(), last: new Map() };
+  const t = { on: false, pending: new Map(), samples: [], drawn: [], watched: new Map(), known: new Set(), prices: new Map() };
   window.__tickProbe = t;
   const nativeRaf = window.requestAnimationFrame.bind(window);
   // True from a frame's first callback until the next task: React commits in the microtasks
@@ -104,6 +105,21 @@ const INSTALL_TICKS = `(() => {
     if (inFrame) { afterRender.push(f); channel.port2.postMessage(0); }
     else nativeRaf(() => { afterRender.push(f); channel.port2.postMessage(0); });
   };
+  // Observing an element reports its size once, after the next layout and before that frame's
+  // paint: a marker observed on demand times the layout that follows a change.
+  const marker = document.createElement('div');
+  marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+  const afterLayout = [];
+  const layouts = new ResizeObserver(() => {
+    layouts.unobserve(marker);
+    const now = performance.now();
+    for (const f of afterLayout.splice(0)) f(now);
+  });
+  const whenLaidOut = (f) => {
+    if (!marker.isConnected) (document.body || document.documentElement).appendChild(marker);
+    afterLayout.push(f);
+    if (afterLayout.length === 1) layouts.observe(marker);
+  };
   const field = (text, name) => {
     const at = text.indexOf('"' + name + '":');
     if (at < 0) return NaN;
@@ -113,15 +129,18 @@ const INSTALL_TICKS = `(() => {
     return Number(text.slice(from, to));
   };
   // One price event for symbol s with prices b and a, received at time at (page clock). It counts
-  // only when it changes what the instrument's rows on screen show: their sides at their decimals.
+  // only when it changes what the instrument's rows on screen show: their sides at their decimals,
+  // against the instrument's previous prices. Those are kept for every instrument at all times, so
+  // an event that repeats what a row already shows is never counted, whenever its row came on screen.
   const arrived = (s, b, a, at) => {
     t.known.add(s);
-    const view = t.watched.get(s);
+    const before = t.prices.get(s);
+    t.prices.set(s, [b, a]);
+    const view = t.on && before && t.watched.get(s);
     if (!view) return;
-    const shown = (view.bid ? Number(b).toFixed(view.digits) : '') + ' ' + (view.ask ? Number(a).toFixed(view.digits) : '');
-    // An event whose prices read the same at the instrument's decimals changes no text: not counted.
-    if (shown === t.last.get(s)) return;
-    t.last.set(s, shown);
+    const shows = (bid, ask) =>
+      (view.bid ? Number(bid).toFixed(view.digits) : '') + ' ' + (view.ask ? Number(ask).toFixed(view.digits) : '');
+    if (shows(b, a) === shows(before[0], before[1])) return;
     let list = t.pending.get(s);
     if (!list) t.pending.set(s, (list = []));
     list.push(at);
@@ -130,7 +149,7 @@ const INSTALL_TICKS = `(() => {
   const Wrapped = function (url, protocols) {
     const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
     ws.addEventListener('message', (e) => {
-      if (!t.on || typeof e.data !== 'string' || !e.data.startsWith('42["posts"')) return;
+      if (typeof e.data !== 'string' || !e.data.startsWith('42["posts"')) return;
       // The probe's own cost is paid in every mode: find the symbol without a pattern.
       const at = e.data.indexOf('"p":"');
       if (at < 0) return;
@@ -146,7 +165,7 @@ const INSTALL_TICKS = `(() => {
     const WrappedWorker = function (url, options) {
       const w = new NativeWorker(url, options);
       w.addEventListener('message', (e) => {
-        const events = t.on && e.data && e.data.events;
+        const events = e.data && e.data.events;
         if (!Array.isArray(events)) return;
         for (const [name, args, stamp] of events) {
           const r = name === 'posts' && args[0];
@@ -216,7 +235,9 @@ const INSTALL_TICKS = `(() => {
       while (i < list.length && list[i] <= changedAt) i++;
       resolved.push(...list.splice(0, i));
     }
-    if (resolved.length) whenRendered((now) => { for (const at of resolved) t.samples.push(now - at); });
+    if (!resolved.length) return;
+    whenLaidOut((now) => { for (const at of resolved) t.samples.push(now - at); });
+    whenRendered((now) => { for (const at of resolved) t.drawn.push(now - at); });
   }).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
   if (document.documentElement) start(); else addEventListener('DOMContentLoaded', start);
 })();`;
@@ -225,28 +246,30 @@ export async function installTickProbe(page: Page): Promise<void> {
   await page.addInitScript({ content: INSTALL_TICKS });
 }
 
+type TickProbe = { on: boolean; pending: Map<string, number[]>; samples: number[]; drawn: number[] };
+
 /** Starts collecting tick-to-layout samples afresh. */
 export async function startTicks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const t = (window as unknown as { __tickProbe: { on: boolean; pending: Map<string, number[]>; samples: number[] } })
-      .__tickProbe;
+    const t = (window as unknown as { __tickProbe: TickProbe }).__tickProbe;
     t.pending.clear();
     t.samples.length = 0;
+    t.drawn.length = 0;
     t.on = true;
   });
 }
 
-export type TickReading = { samples: number[]; unresolved: number };
+/** Tick to layout (`samples`) and to frame end (`drawn`), in milliseconds. */
+export type TickReading = { samples: number[]; drawn: number[]; unresolved: number };
 
 /** Stops collecting; events still waiting for a change of their row count as unresolved. */
 export async function stopTicks(page: Page): Promise<TickReading> {
   return page.evaluate(() => {
-    const t = (window as unknown as { __tickProbe: { on: boolean; pending: Map<string, number[]>; samples: number[] } })
-      .__tickProbe;
+    const t = (window as unknown as { __tickProbe: TickProbe }).__tickProbe;
     t.on = false;
     let unresolved = 0;
     for (const list of t.pending.values()) unresolved += list.length;
-    return { samples: t.samples.slice(), unresolved };
+    return { samples: t.samples.slice(), drawn: t.drawn.slice(), unresolved };
   });
 }
 

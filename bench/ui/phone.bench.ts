@@ -2,8 +2,9 @@
  * The phone budget: the market, home and positions tabs (200 open positions) with the stand-in
  * sending 500 instruments at 1,000 price events per second, in Chromium without and with the CPU
  * slowed 4x (the developer-tools protocol's CPU throttling, a mid-range phone). Figures: frames per
- * second, long tasks, React commits per frame, and tick to layout p50/p99 (a price event's arrival
- * at the page to the end of the first frame drawn after its row changed, rows on screen only). The
+ * second, long tasks, React commits per frame, tick to layout p50/p99 (a price event's arrival at
+ * the page to the end of the first layout after its row changed, rows on screen only) and, beside
+ * it, tick to frame end p99 (to the first task after that frame's paint). The
  * modes run on the same build: "today" (the feed's socket in a web worker, repaints coalesced per
  * frame), "page-socket" (the socket on the page's thread, "?feed=main") and the baseline (socket on
  * the page and every event repainted at once, "?feed=main&repaint=direct"). Modes alternate, several
@@ -64,6 +65,7 @@ type Row = {
   f: Figures;
   p50: number;
   p99: number;
+  drawnP99: number;
   ticks: number;
   unresolved: number;
 };
@@ -102,6 +104,7 @@ async function watch(page: Page, cdp: CDPSession, run: number, mode: Mode, rate:
       f: figures(a, b),
       p50: percentile(ticks.samples, 50),
       p99: percentile(ticks.samples, 99),
+      drawnP99: percentile(ticks.drawn, 99),
       ticks: ticks.samples.length,
       unresolved: ticks.unresolved,
     };
@@ -161,16 +164,19 @@ export async function runPhoneBench(): Promise<Row[]> {
       `${RUNS} runs per mode, Chromium headless; load average ${n(Math.min(...loads))}-${n(Math.max(...loads))} (median ${n(median(loads))})`,
   );
   console.log(
-    'run  cpu  tab        mode        fps    commits/frame  long tasks  long-task ms  ticks  unresolved  p50 ms  p99 ms',
+    'run  cpu  tab        mode        fps    commits/frame  long tasks  long-task ms  ticks  unresolved  p50 ms  p99 ms  frame-end p99',
   );
   for (const r of rows) {
     console.log(
       `${String(r.run + 1).padStart(3)}  ${(r.rate + 'x').padStart(3)}  ${r.tab.padEnd(11)}${r.mode.padEnd(12)}${n(r.f.fps).padStart(5)}  ` +
         `${n(r.f.commitsPerFrame, 2).padStart(13)}  ${String(r.f.longTasks).padStart(10)}  ${n(r.f.longTaskMs, 0).padStart(12)}  ` +
-        `${String(r.ticks).padStart(5)}  ${String(r.unresolved).padStart(10)}  ${n(r.p50).padStart(6)}  ${n(r.p99).padStart(6)}`,
+        `${String(r.ticks).padStart(5)}  ${String(r.unresolved).padStart(10)}  ${n(r.p50).padStart(6)}  ${n(r.p99).padStart(6)}  ` +
+        n(r.drawnP99).padStart(13),
     );
   }
-  console.log('medians        tab        mode        fps    commits/frame  long tasks  long-task ms  p50 ms  p99 ms');
+  console.log(
+    'medians        tab        mode        fps    commits/frame  long tasks  long-task ms  p50 ms  p99 ms  frame-end p99',
+  );
   for (const rate of RATES) {
     for (const tab of TABS) {
       const m = (mode: Mode) => {
@@ -182,6 +188,7 @@ export async function runPhoneBench(): Promise<Row[]> {
           longMs: median(of.map((r) => r.f.longTaskMs)),
           p50: median(of.map((r) => r.p50)),
           p99: median(of.map((r) => r.p99)),
+          drawnP99: median(of.map((r) => r.drawnP99)),
         };
       };
       const c = m('today');
@@ -194,7 +201,8 @@ export async function runPhoneBench(): Promise<Row[]> {
       ] as const) {
         console.log(
           `  ${(rate + 'x').padStart(3)}         ${tab.name.padEnd(11)}${mode.padEnd(12)}${n(x.fps).padStart(5)}  ${n(x.cpf, 2).padStart(13)}  ` +
-            `${n(x.long, 0).padStart(10)}  ${n(x.longMs, 0).padStart(12)}  ${n(x.p50).padStart(6)}  ${n(x.p99).padStart(6)}`,
+            `${n(x.long, 0).padStart(10)}  ${n(x.longMs, 0).padStart(12)}  ${n(x.p50).padStart(6)}  ${n(x.p99).padStart(6)}  ` +
+            n(x.drawnP99).padStart(13),
         );
       }
       const goalP99 = rate === 1 ? FRAME_MS : GOAL_P99_SLOW_MS;

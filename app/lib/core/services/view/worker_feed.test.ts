@@ -7,10 +7,12 @@ import { ConnectionManager, type ConnectionState } from '../connection/connectio
 import { FakePreferences, FakeStatusApi } from '../providers/fake_socket';
 import { MarketStore } from '../providers/market_store';
 import {
-  FEED_BATCH_MS,
+  FEED_STALL_MS,
   serveFeed,
   WorkerFeedSocket,
+  type FeedBatch,
   type FeedClock,
+  type FeedCommand,
   type FeedPort,
   type WorkerSideSocket,
 } from './worker_feed';
@@ -67,6 +69,10 @@ class ScriptedSocket implements WorkerSideSocket {
 
 const settle = () => new Promise((r) => setImmediate(r));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Lets messages (and the page's answers to them) cross the channel both ways. */
+const drain = async () => {
+  for (let i = 0; i < 6; i++) await settle();
+};
 
 /** The worker's clock moved by the test, so a slow machine cannot split or merge a batch. */
 function manualClock() {
@@ -132,22 +138,17 @@ describe('feed socket in a worker', () => {
     }
     const s = socket();
     s.raise('connect');
-    await settle();
+    await drain();
     expect(page.connected).toBe(true);
     ch.sent.toPage = 0;
-    time.advance(FEED_BATCH_MS + 2);
-    // A first price after a quiet spell goes alone; the burst behind it waits for one message.
+    // A price goes at once; the burst behind it waits for the page to take it, and a snapshot
+    // goes at once, taking the waiting prices with it.
     s.receive('posts', { p: 'A', a: 1 });
     for (let i = 0; i < 20; i++) s.receive('posts', { p: 'B', a: i });
-    time.advance(1);
-    await settle();
-    expect(ch.sent.toPage).toBe(1);
-    // A snapshot goes at once, after the prices that came before it.
     s.receive('initial_userdata:7', { result: [] });
     s.raise('disconnect', 'transport close');
-    await settle();
+    await drain();
     expect(ch.sent.toPage).toBe(3);
-    expect(time.pending()).toBe(0);
     expect(seen.map(([e, body]) => (e === 'posts' ? (body as { a: number }).a : e))).toEqual([
       'connect',
       1,
@@ -157,11 +158,51 @@ describe('feed socket in a worker', () => {
     ]);
     expect(seen.at(-1)).toEqual(['disconnect', 'transport close']);
     expect(page.connected).toBe(false);
+    expect(time.pending()).toBe(0);
+  });
+
+  test('a price message waits until the page has taken the one before it, or for a stalled page', () => {
+    const time = manualClock();
+    const batches: FeedBatch[] = [];
+    const worker: FeedPort = { onmessage: null, postMessage: (m) => batches.push(m as FeedBatch) };
+    let scripted: ScriptedSocket | undefined;
+    serveFeed(worker, () => (scripted = new ScriptedSocket()), time.clock);
+    const command = (c: FeedCommand) => worker.onmessage!({ data: c });
+    command({ op: 'open', url: 'http://feed.test', options: {} });
+    const s = scripted!;
+    const price = (a: number) => s.receive('posts', { p: 'A', a });
+    const shape = () => batches.map((b) => b.events.map(([e, args]) => (e === 'posts' ? (args[0] as { a: number }).a : e)));
+
+    price(1);
+    price(2);
+    price(3);
+    time.advance(FEED_STALL_MS - 1);
+    expect(shape()).toEqual([[1]]);
+    command({ op: 'ack' });
+    expect(shape()).toEqual([[1], [2, 3]]);
+    // Answered: the next price goes at once.
+    command({ op: 'ack' });
+    price(4);
+    expect(shape()).toEqual([[1], [2, 3], [4]]);
+    // A page that does not answer still gets prices, once per stall.
+    price(5);
+    price(6);
+    time.advance(FEED_STALL_MS - 1);
+    expect(batches).toHaveLength(3);
+    time.advance(1);
+    expect(shape()).toEqual([[1], [2, 3], [4], [5, 6]]);
+    // Anything else goes at once, unanswered or not, with the prices held before it.
+    price(7);
+    s.receive('initial_userdata:7', { result: [] });
+    expect(shape().at(-1)).toEqual([7, 'initial_userdata:7']);
+    // An answer with nothing waiting sends nothing.
+    command({ op: 'ack' });
+    expect(batches).toHaveLength(5);
+    expect(time.pending()).toBe(0);
   });
 
   test('a handler that throws keeps neither its neighbours nor later events from theirs', async () => {
-    const time = manualClock();
-    const { page, seen, errors, socket } = pair(time.clock);
+    const { page, seen, errors, socket } = pair(manualClock().clock);
     await settle();
     page.on('posts', () => {
       throw new Error('bad row');
@@ -169,8 +210,7 @@ describe('feed socket in a worker', () => {
     page.on('posts', (r: unknown) => seen.push(['posts', r]));
     socket().receive('posts', { p: 'A' });
     socket().receive('posts', { p: 'B' });
-    time.advance(FEED_BATCH_MS);
-    await settle();
+    await drain();
     expect(seen).toEqual([
       ['posts', { p: 'A' }],
       ['posts', { p: 'B' }],
@@ -200,9 +240,8 @@ describe('feed socket in a worker', () => {
 
   test("each batch is handled inside the page's batch wrapper", async () => {
     const ch = channel();
-    const time = manualClock();
     let scripted: ScriptedSocket | undefined;
-    serveFeed(ch.worker, () => (scripted = new ScriptedSocket()), time.clock);
+    serveFeed(ch.worker, () => (scripted = new ScriptedSocket()), manualClock().clock);
     const log: string[] = [];
     const page = new WorkerFeedSocket(
       ch.page,
@@ -217,14 +256,10 @@ describe('feed socket in a worker', () => {
     );
     page.on('posts', (r: { p: string }) => log.push(r.p));
     await settle();
-    time.advance(FEED_BATCH_MS + 2);
     scripted!.receive('posts', { p: 'A' });
     scripted!.receive('posts', { p: 'B' });
     scripted!.receive('posts', { p: 'C' });
-    await settle();
-    expect(log).toEqual(['batch', 'A', 'end']);
-    time.advance(FEED_BATCH_MS);
-    await settle();
+    await drain();
     expect(log).toEqual(['batch', 'A', 'end', 'batch', 'B', 'C', 'end']);
   });
 

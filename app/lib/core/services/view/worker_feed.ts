@@ -1,9 +1,9 @@
 /**
  * The price feed's socket run in a web worker. A thousand price events a second, each its own
  * WebSocket message, cost a slow phone's main thread most of its frame budget before a row is
- * drawn; in a worker they are received and decoded beside the page, and reach it in batches (at
- * most one message every few milliseconds) in their order of arrival. The socket protocol does not
- * change: the worker runs the same Socket.IO client.
+ * drawn; in a worker they are received and decoded beside the page, and reach it in batches (one
+ * message at a time: the next goes when the page has taken the last) in their order of arrival. The
+ * socket protocol does not change: the worker runs the same Socket.IO client.
  *
  * Page side: `WorkerFeedSocket`, which looks to the store and the connection manager like the
  * socket itself. Worker side: `serveFeed`.
@@ -22,7 +22,9 @@ export type FeedCommand =
   | { op: 'open'; url: string; options: Record<string, unknown> }
   | { op: 'connect' }
   | { op: 'disconnect' }
-  | { op: 'emit'; event: string; args: unknown[] };
+  | { op: 'emit'; event: string; args: unknown[] }
+  /** The page has handled the last batch. */
+  | { op: 'ack' };
 
 /** An event as the worker's socket received it: name, arguments, arrival (ms since the epoch). */
 export type FeedEvent = [event: string, args: unknown[], at: number];
@@ -42,8 +44,8 @@ export interface WorkerSideSocket {
 /** Events the Socket.IO client raises itself (not sent by the server). */
 const RESERVED = ['connect', 'connect_error', 'disconnect'] as const;
 
-/** The price records of one batch are held back at most this long. */
-export const FEED_BATCH_MS = 4;
+/** A page that has not taken the last price message this long gets the next one all the same. */
+export const FEED_STALL_MS = 100;
 
 /**
  * What the client raises itself may hold the transport (an error's context, a close event), which
@@ -85,8 +87,11 @@ function stamp(): number {
 
 /**
  * Worker side: opens the socket the page asks for and sends every event it receives to the page.
- * Price events wait up to `FEED_BATCH_MS` for others to share their message; any other event (a
- * snapshot, a push message, a connection change) goes at once, after the prices that came first.
+ * A price goes as soon as the page has taken the message before it; the prices that come meanwhile
+ * share the next message. So a page at rest gets each price at once, and a busy one (drawing a
+ * frame) one message with all of them when it is free, instead of a queue of messages. Any other
+ * event (a snapshot, a push message, a connection change) goes at once, after the prices that
+ * came first.
  */
 export function serveFeed(
   port: FeedPort,
@@ -97,29 +102,44 @@ export function serveFeed(
   let queue: FeedEvent[] = [];
   let timer: unknown = null;
   let lastSent = -Infinity;
+  let unanswered = false;
 
-  const send = () => {
+  const stopTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);
     timer = null;
+  };
+
+  const send = () => {
+    stopTimer();
     if (queue.length === 0) return;
     const events = queue;
     queue = [];
     lastSent = clock.now();
+    unanswered = true;
     port.postMessage({ events } satisfies FeedBatch);
+  };
+
+  const schedule = () => {
+    if (queue.length === 0) return;
+    if (!unanswered) return send();
+    if (timer !== null) return;
+    timer = clock.setTimeout(send, Math.max(0, lastSent + FEED_STALL_MS - clock.now()));
   };
 
   const receive = (event: string, args: unknown[]) => {
     queue.push([event, args, stamp()]);
-    if (event !== 'posts') return send();
-    if (timer !== null) return;
-    const wait = lastSent + FEED_BATCH_MS - clock.now();
-    // After a quiet spell the first price goes at once; a burst shares the next message.
-    if (wait <= 0) send();
-    else timer = clock.setTimeout(send, wait);
+    if (event !== 'posts') send();
+    else schedule();
   };
 
   port.onmessage = ({ data }) => {
     const command = data as FeedCommand;
+    if (command.op === 'ack') {
+      unanswered = false;
+      stopTimer();
+      schedule();
+      return;
+    }
     if (command.op === 'open') {
       if (socket) return;
       socket = open(command.url, { ...command.options, autoConnect: false });
@@ -191,8 +211,12 @@ export class WorkerFeedSocket {
   }
 
   private receive(batch: FeedBatch): void {
-    if (!batch || !Array.isArray(batch.events)) return;
-    this.inBatch(() => this.dispatch(batch.events));
+    try {
+      if (batch && Array.isArray(batch.events)) this.inBatch(() => this.dispatch(batch.events));
+    } finally {
+      // The next prices wait for this: the worker sends them as soon as the page is free.
+      this.send({ op: 'ack' });
+    }
   }
 
   private dispatch(events: FeedEvent[]): void {
