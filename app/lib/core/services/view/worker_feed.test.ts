@@ -171,7 +171,8 @@ describe('feed socket in a worker', () => {
     command({ op: 'open', url: 'http://feed.test', options: {} });
     const s = scripted!;
     const price = (a: number) => s.receive('posts', { p: 'A', a });
-    const shape = () => batches.map((b) => b.events.map(([e, args]) => (e === 'posts' ? (args[0] as { a: number }).a : e)));
+    const shape = () =>
+      batches.map((b) => b.events.map(([e, args]) => (e === 'posts' ? (args[0] as { a: number }).a : e)));
 
     price(1);
     price(2);
