@@ -74,6 +74,25 @@ describe('PriceTable.merge', () => {
     expect(row).toMatchObject(expected);
   });
 
+  it.each<[string, JsonMap, boolean]>([
+    ['the same hours', { days: [{ PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00 UTC' }] }, true],
+    ['another hour', { days: [{ PAZAR: 'Kapalı', PAZARTESI: '01:00-24:00 UTC' }] }, false],
+    ['a day fewer', { days: [{ PAZAR: 'Kapalı' }] }, false],
+    ['a day more', { days: [{ PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00 UTC', SALI: 'Kapalı' }] }, false],
+    ['another day', { days: [{ PAZAR: 'Kapalı', SALI: '00:00-24:00 UTC' }] }, false],
+    ['a second entry', { days: [{ PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00 UTC' }, {}] }, false],
+    ['none', { days: null }, false],
+  ])('trading hours equal to the stored ones keep the stored list: %s', (_label, extra, kept) => {
+    const t = tableWith(fx('EUR/USD', 1.1, { days: [{ PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00 UTC' }] }));
+    const stored = t.currencies[0].days;
+    // Structured copies, as a worker's message brings them: equal, never the same objects.
+    const next = structuredClone(fx('EUR/USD', 1.2, extra));
+    t.merge(next);
+    const row = t.currencies[0];
+    expect(row.days).toEqual(next.days ?? null);
+    expect(row.days === stored).toBe(kept);
+  });
+
   it('keeps "p", "name" and other stored keys on update', () => {
     const t = tableWith(fx('EUR/USD', 1.1, { extra: 'kept' }));
     t.merge({ p: 'EUR/USD', name: 'OTHER', a: 1.2, type: 'forex', extra: 'new' });

@@ -39,6 +39,34 @@ function orNull<T>(v: T | undefined): T | null {
   return v === undefined ? null : v;
 }
 
+/** Writes `value` unless the row holds an equal one (a missing key is always written). */
+function keep(row: JsonMap, key: string, value: JsonMap[string]): void {
+  if (row[key] !== value || !(key in row)) row[key] = value;
+}
+
+/** Whether two "days" lists (objects of texts) hold the same. */
+function sameDays(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x: unknown = a[i];
+    const y: unknown = b[i];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (Array.isArray(x) || Array.isArray(y)) return false;
+    const xs = x as Record<string, unknown>;
+    const ys = y as Record<string, unknown>;
+    let keys = 0;
+    for (const k in xs) {
+      if (!(k in ys) || xs[k] !== ys[k] || typeof xs[k] === 'object') return false;
+      keys++;
+    }
+    for (const k in ys) keys--;
+    if (keys !== 0) return false;
+  }
+  return true;
+}
+
 function nonEmptyText(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
@@ -120,16 +148,18 @@ export class PriceTable {
     const digits = orNull(digit);
     const kind = orNull(type);
     if (stored.buyable !== buyable || stored.digit !== digits || stored.type !== kind) this.shapeVersion++;
-    // Written out key by key, in COPIED_KEYS order.
+    // Written out key by key, in COPIED_KEYS order. A value equal to the stored one is not
+    // written: the new one is then garbage at once instead of outliving the next collection of
+    // young objects, which a thousand records a second would otherwise make slow.
     stored.a = orNull(a);
     stored.b = orNull(b);
-    stored.sozlesme_buyuklugu = orNull(sozlesme_buyuklugu);
-    stored.digit = digits;
-    stored.islem = orNull(record.islem);
-    stored.islemkur = orNull(record.islemkur);
-    stored.buyable = buyable;
-    stored.days = orNull(days);
-    stored.type = kind;
+    keep(stored, 'sozlesme_buyuklugu', orNull(sozlesme_buyuklugu));
+    keep(stored, 'digit', digits);
+    keep(stored, 'islem', orNull(record.islem));
+    keep(stored, 'islemkur', orNull(record.islemkur));
+    keep(stored, 'buyable', buyable);
+    if (!sameDays(stored.days, days)) stored.days = orNull(days);
+    keep(stored, 'type', kind);
     this.lastRow = stored;
     this.touch(at);
     return 'updated';
