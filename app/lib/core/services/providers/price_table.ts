@@ -56,13 +56,8 @@ function sameDays(a: unknown, b: unknown): boolean {
     if (Array.isArray(x) || Array.isArray(y)) return false;
     const xs = x as Record<string, unknown>;
     const ys = y as Record<string, unknown>;
-    let keys = 0;
-    for (const k in xs) {
-      if (!(k in ys) || xs[k] !== ys[k] || typeof xs[k] === 'object') return false;
-      keys++;
-    }
-    for (const k in ys) keys--;
-    if (keys !== 0) return false;
+    for (const k in xs) if (!(k in ys) || xs[k] !== ys[k] || typeof xs[k] === 'object') return false;
+    for (const k in ys) if (!(k in xs)) return false;
   }
   return true;
 }
