@@ -22,13 +22,16 @@ jest.setTimeout(60_000);
 type Handler = (...args: any[]) => void;
 
 /** Two ends of a channel that, like a worker's, copy each message and deliver it later. */
-function channel(): { page: FeedPort; worker: FeedPort; sent: { toPage: number } } {
-  const sent = { toPage: 0 };
+function channel(): { page: FeedPort; worker: FeedPort; sent: { toPage: number; batches: FeedBatch[] } } {
+  const sent = { toPage: 0, batches: [] as FeedBatch[] };
   const end = (other: () => FeedPort, count: boolean): FeedPort => ({
     onmessage: null,
     postMessage(message) {
-      if (count) sent.toPage++;
       const copy = structuredClone(message);
+      if (count) {
+        sent.toPage++;
+        sent.batches.push(structuredClone(message) as FeedBatch);
+      }
       setImmediate(() => other().onmessage?.({ data: copy }));
     },
   });
@@ -202,6 +205,34 @@ describe('feed socket in a worker', () => {
     expect(time.pending()).toBe(0);
   });
 
+  test('trading hours a symbol repeats cross once; the page puts them back', async () => {
+    const { ch, page, socket } = pair(manualClock().clock);
+    await settle();
+    const seen: { p: string; days?: unknown }[] = [];
+    page.on('posts', (r: { p: string; days?: unknown }) => seen.push(r));
+    const hours = [{ PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00 UTC' }];
+    const other = [{ PAZAR: 'Kapalı', PAZARTESI: '01:00-24:00 UTC' }];
+    const sequence: [string, unknown][] = [
+      ['A', hours],
+      ['A', hours],
+      ['B', hours],
+      ['A', other],
+      ['A', other],
+      ['A', undefined],
+      ['A', other],
+      ['A', 'not a list'],
+    ];
+    for (const [p, days] of sequence) {
+      socket().receive('posts', structuredClone(days === undefined ? { p, a: 1 } : { p, a: 1, days }));
+    }
+    await drain();
+    const crossed = ch.sent.batches.flatMap((b) => b.events.map(([, args]) => 'days' in (args[0] as object)));
+    expect(crossed).toEqual([true, false, true, true, false, false, false, true]);
+    expect(seen.map((r) => r.days)).toEqual([hours, hours, hours, other, other, undefined, other, 'not a list']);
+    // Put back as the same list, so the instrument table keeps it without comparing.
+    expect(seen[1].days).toBe(seen[0].days);
+  });
+
   test('a handler that throws keeps neither its neighbours nor later events from theirs', async () => {
     const { page, seen, errors, socket } = pair(manualClock().clock);
     await settle();
@@ -311,6 +342,12 @@ describe('feed socket in a worker, against the stand-in', () => {
       expect(states).toContain('live');
       // The connect burst (every instrument's price) shares messages.
       expect(ch.sent.toPage).toBeLessThan(records / 2);
+      // Ticks after it leave out the trading hours they repeat; the table still holds them.
+      const before = records;
+      while (records < before + 50 && Date.now() < deadline) await wait(50);
+      const repeated = ch.sent.batches.flatMap((b) => b.events).filter(([, , , same]) => same === 1);
+      expect(repeated.length).toBeGreaterThan(0);
+      expect(store.currencies.filter((r) => !Array.isArray(r.days))).toEqual([]);
     } finally {
       manager.dispose();
       store.dispose();

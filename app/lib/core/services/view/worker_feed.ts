@@ -26,8 +26,12 @@ export type FeedCommand =
   /** The page has handled the last batch. */
   | { op: 'ack' };
 
-/** An event as the worker's socket received it: name, arguments, arrival (ms since the epoch). */
-export type FeedEvent = [event: string, args: unknown[], at: number];
+/**
+ * An event as the worker's socket received it: name, arguments, arrival (ms since the epoch) and,
+ * for a price record whose trading hours ("days") repeat the last ones of its symbol, 1: the
+ * record then travels without them and the page puts back the ones it kept.
+ */
+export type FeedEvent = [event: string, args: unknown[], at: number, sameDays?: 1];
 
 /** Worker to page: events in their order of arrival. */
 export type FeedBatch = { events: FeedEvent[] };
@@ -103,6 +107,22 @@ export function serveFeed(
   let timer: unknown = null;
   let lastSent = -Infinity;
   let unanswered = false;
+  // The trading hours last sent per symbol. Every record carries them and they seldom change;
+  // left out, they cost the page neither copying nor garbage.
+  const daysSent = new Map<string, string>();
+
+  const withoutRepeatedDays = (args: unknown[]): boolean => {
+    const record = args[0] as { p?: unknown; days?: unknown } | null;
+    if (typeof record !== 'object' || record === null || typeof record.p !== 'string') return false;
+    if (!Array.isArray(record.days)) return false;
+    const text = JSON.stringify(record.days);
+    if (daysSent.get(record.p) !== text) {
+      daysSent.set(record.p, text);
+      return false;
+    }
+    delete record.days;
+    return true;
+  };
 
   const stopTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);
@@ -127,9 +147,13 @@ export function serveFeed(
   };
 
   const receive = (event: string, args: unknown[]) => {
-    queue.push([event, args, stamp()]);
-    if (event !== 'posts') send();
-    else schedule();
+    const at = stamp();
+    if (event !== 'posts') {
+      queue.push([event, args, at]);
+      return send();
+    }
+    queue.push(withoutRepeatedDays(args) ? [event, args, at, 1] : [event, args, at]);
+    schedule();
   };
 
   port.onmessage = ({ data }) => {
@@ -219,8 +243,21 @@ export class WorkerFeedSocket {
     }
   }
 
+  /** The trading hours each symbol's records last carried (see `FeedEvent`). */
+  private readonly daysKept = new Map<string, unknown>();
+
+  private restoreDays(args: unknown[], same: boolean): void {
+    const record = args[0] as { p?: unknown; days?: unknown } | null;
+    if (typeof record !== 'object' || record === null || typeof record.p !== 'string') return;
+    if (same) {
+      const kept = this.daysKept.get(record.p);
+      if (kept !== undefined) record.days = kept;
+    } else if (Array.isArray(record.days)) this.daysKept.set(record.p, record.days);
+  }
+
   private dispatch(events: FeedEvent[]): void {
-    for (const [event, args] of events) {
+    for (const [event, args, , sameDays] of events) {
+      if (event === 'posts') this.restoreDays(args, sameDays === 1);
       if (event === 'connect') this.connected = true;
       else if (event === 'disconnect') this.connected = false;
       const list = this.handlers.get(event);
