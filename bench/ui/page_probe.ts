@@ -134,13 +134,17 @@ const INSTALL_TICKS = `(() => {
   // an event that repeats what a row already shows is never counted, whenever its row came on screen.
   const arrived = (s, b, a, at) => {
     t.known.add(s);
+    // One record per instrument, updated in place: the probe adds no garbage per event.
     const before = t.prices.get(s);
-    t.prices.set(s, [b, a]);
-    const view = t.on && before && t.watched.get(s);
+    if (!before) { t.prices.set(s, { b, a }); return; }
+    const ob = before.b, oa = before.a;
+    before.b = b;
+    before.a = a;
+    const view = t.on && t.watched.get(s);
     if (!view) return;
-    const shows = (bid, ask) =>
-      (view.bid ? Number(bid).toFixed(view.digits) : '') + ' ' + (view.ask ? Number(ask).toFixed(view.digits) : '');
-    if (shows(b, a) === shows(before[0], before[1])) return;
+    const d = view.digits;
+    const moved = (view.bid && Number(b).toFixed(d) !== Number(ob).toFixed(d)) || (view.ask && Number(a).toFixed(d) !== Number(oa).toFixed(d));
+    if (!moved) return;
     let list = t.pending.get(s);
     if (!list) t.pending.set(s, (list = []));
     list.push(at);

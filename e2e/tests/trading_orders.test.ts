@@ -50,7 +50,7 @@ test('buy EUR/USD 0.10 with a stop loss, follow it, set a take profit, close it 
     // The profile tab, mounted beside this one, holds a card too; while held off screen it reads as
     // no text, so the card is looked up inside the positions page.
     const card = page.locator('[data-testid="assets-view"] [data-testid="summary-card"]').last();
-    // Each check keeps the text it matched: a second read could find the page between two draws.
+    // Each check keeps the text it matched, so the comparisons below read what the waits saw.
     let cardBefore = '';
     await waitFor(async () => /10,000/.test((cardBefore = await card.innerText())), 'the opening balance on the card');
 

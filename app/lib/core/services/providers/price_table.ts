@@ -39,9 +39,9 @@ function orNull<T>(v: T | undefined): T | null {
   return v === undefined ? null : v;
 }
 
-/** Writes `value` unless the row holds an equal one (a missing key is always written). */
+/** Writes `value` unless the row holds the same (values are never undefined, so a missing key is written). */
 function keep(row: JsonMap, key: string, value: JsonMap[string]): void {
-  if (row[key] !== value || !(key in row)) row[key] = value;
+  if (row[key] !== value) row[key] = value;
 }
 
 /** Whether two "days" lists (objects of texts) hold the same. */
