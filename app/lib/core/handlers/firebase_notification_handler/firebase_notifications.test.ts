@@ -132,6 +132,23 @@ describe('set-up over the device messaging client', () => {
     expect(dialogs.top?.description).toBe('Closed app');
   });
 
+  test('a permission prompt left unanswered does not hold back the token or the topic', async () => {
+    const answer = new Deferred<string>();
+    const client: PushClient = {
+      requestPermission: () => answer.promise,
+      getToken: async () => 'fcm-token-2',
+      subscribeToTopic: jest.fn(async () => undefined),
+      onMessage: () => () => undefined,
+      onNotificationOpenedApp: () => () => undefined,
+    };
+    const { handler, posted, registration } = setup(() => client);
+    registration.resolve(null);
+    await handler.setupFirebase();
+    await settle();
+    expect(posted.map((p) => p.body.push_token)).toEqual(['fcm-token-2']);
+    expect(client.subscribeToTopic).toHaveBeenCalledWith(PUSH_TOPIC);
+  });
+
   test('a refused permission still uploads the token', async () => {
     await push.initialise();
     firebaseFake.permission = 0;

@@ -111,9 +111,12 @@ export class FirebaseNotifications {
   async firebaseCloudMessageListener(): Promise<void> {
     const messaging = this.messaging;
     if (!messaging) return;
-    // Whatever is answered, the token is still requested and uploaded.
-    const status = await messaging.requestPermission().catch((e: unknown) => 'failed (' + errorText(e) + ')');
-    this.log('User granted permission: ' + status);
+    // The token and the topic do not wait for the answer: a browser's prompt can stay open for as long
+    // as the customer leaves it, and messages in the open page need no permission.
+    void messaging
+      .requestPermission()
+      .catch((e: unknown) => 'failed (' + errorText(e) + ')')
+      .then((status) => this.log('User granted permission: ' + status));
     messaging
       .getToken()
       .then((token) => {
