@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { createCustomer, logIn, visible, waitForTestId } from '../lib/app.ts';
-import { launchBrowser, phonePage, repoRoot, shot, startStack, type Stack } from '../lib/harness.ts';
+import { createCustomer, logIn, visible, waitFor, waitForTestId } from '../lib/app.ts';
+import { launchBrowser, phonePage, shot, startStack, type Stack } from '../lib/harness.ts';
 
-// The web build under test; WEB_DIR points at another build folder.
-const WEB_DIR = process.env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist');
+// Several builds may exist side by side; WEB_DIR picks one, the stand-in's default otherwise.
+const webEnv = (): Record<string, string> => (process.env.WEB_DIR ? { WEB_DIR: process.env.WEB_DIR } : {});
 
 let stack: Stack;
 let browser: Browser;
 
 before(async () => {
-  stack = await startStack({ WEB_DIR });
+  stack = await startStack(webEnv());
   browser = await launchBrowser();
 });
 
@@ -44,6 +43,18 @@ async function openTab(page: Page, index: number, testId: string) {
   await waitForTestId(page, testId);
   // the page slides into view
   await page.waitForTimeout(700);
+}
+
+/** The play state of the home caption's scrolling, or null when it has none. */
+function captionMotion(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="home-caption"]');
+    const motion = document.getAnimations().find((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !!box && !!target && box.contains(target);
+    });
+    return motion ? motion.playState : null;
+  });
 }
 
 async function shots(page: Page, tag: string) {
@@ -84,7 +95,18 @@ test('a customer watches prices tick on the home and market tabs, searches, open
     { timeout: 10_000 },
   );
 
+  assert.equal(await captionMotion(page), 'running', 'the home caption scrolls');
+
   // Market tab: live rows, search across classes, clear.
+  await openTab(page, 1, 'market-view');
+  // The caption of the home page, now off screen, stands still.
+  await waitFor(
+    async () => (await captionMotion(page)) === 'paused',
+    'the home caption to stand still off screen',
+    5_000,
+  );
+  await openTab(page, 0, 'home-inside-view');
+  await waitFor(async () => (await captionMotion(page)) === 'running', 'the home caption to scroll again', 5_000);
   await openTab(page, 1, 'market-view');
   await page.locator('[data-testid^="market-row-"]:visible').first().waitFor();
   // The list only holds rows near the screen: narrow it to the pair watched.

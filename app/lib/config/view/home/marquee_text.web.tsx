@@ -1,5 +1,7 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useContext, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PageShown } from '../../../view/basic/home/view/page_slot';
 
 /** Pixels per second of the scrolling caption. */
 export const MARQUEE_SPEED = 40;
@@ -9,11 +11,12 @@ type Props = { text: string; style: TextStyle; height: number; rtl: boolean; tes
 /**
  * A line of text scrolling across its box for ever, as a CSS animation: the track starts with a
  * box-wide gap before the text and slides its own width, so the text enters at one edge and
- * leaves at the other without any React commit.
+ * leaves at the other without any React commit. It stands still while its page is off screen.
  */
 export const MarqueeText = memo(function MarqueeText({ text, style, height, rtl, testID }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
+  const shown = useContext(PageShown);
   const seconds = (boxWidth + textWidth) / MARQUEE_SPEED;
   const running = {
     animationDuration: `${Math.max(seconds, 1).toFixed(2)}s`,
@@ -27,7 +30,7 @@ export const MarqueeText = memo(function MarqueeText({ text, style, height, rtl,
       aria-label={text}
     >
       {text ? (
-        <View style={[styles.track, textWidth > 0 ? running : styles.still]}>
+        <View style={[styles.track, running, textWidth > 0 && shown ? null : styles.still]}>
           <Text
             numberOfLines={1}
             style={[style, styles.text, { lineHeight: height }]}
