@@ -1,7 +1,7 @@
-import React, { memo, useContext, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { PageShown } from '../../../view/basic/home/view/page_slot';
+import { usePageActive } from '../../../core/hooks/page_active';
 
 /** Pixels per second of the scrolling caption. */
 export const MARQUEE_SPEED = 40;
@@ -16,7 +16,8 @@ type Props = { text: string; style: TextStyle; height: number; rtl: boolean; tes
 export const MarqueeText = memo(function MarqueeText({ text, style, height, rtl, testID }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const shown = useContext(PageShown);
+  // Stopped as the page is left: a page held off screen is not restyled, so a later pause would not apply.
+  const shown = usePageActive();
   const seconds = (boxWidth + textWidth) / MARQUEE_SPEED;
   const running = {
     animationDuration: `${Math.max(seconds, 1).toFixed(2)}s`,

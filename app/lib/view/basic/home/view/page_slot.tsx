@@ -10,13 +10,6 @@ import { platformValue } from '../../../../core/platform/platform_value';
 export const OtherPagesDrawn = createContext(true);
 
 /**
- * Whether the page around is the one on show. A home page off screen stops its endless motions
- * (the scrolling caption), which would otherwise run unseen. They stop as the page is left, not
- * when it is held: the browser does not restyle a held page, so a pause set then never applies.
- */
-export const PageShown = createContext(true);
-
-/**
  * One page of the home shell. The pages off screen stay mounted (a swipe reveals them), so they are
  * hidden from screen readers and, on the web, from the Tab order as well.
  */
@@ -29,7 +22,7 @@ export function PageSlot({ active, children }: { active: boolean; children: Reac
   }, [active]);
   return (
     <View ref={ref} style={[styles.fill, active || othersDrawn ? null : held]} aria-hidden={!active}>
-      <PageShown.Provider value={active}>{children}</PageShown.Provider>
+      {children}
     </View>
   );
 }

@@ -225,6 +225,8 @@ function AssetsCell(props: { rowKey: string; prices: PriceRows; figures: Positio
 }
 
 const keyOfKey = (key: string) => key;
+// Rows beyond the screen tick too: only about two rows (of the usual 65 px) are kept ready on each side.
+const DRAW_DISTANCE = 130;
 
 /**
  * The rows of the selected tab in a recycling list under the card and the tab strip: only the rows
@@ -248,6 +250,7 @@ const AssetsList = memo(function AssetsList(props: {
       keyExtractor={keyOfKey}
       getItemType={typeOf}
       renderItem={renderItem}
+      drawDistance={DRAW_DISTANCE}
       ListHeaderComponent={AssetsHeader}
       ListEmptyComponent={props.empty}
       contentContainerStyle={styles.scroll}
