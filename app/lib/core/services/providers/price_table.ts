@@ -2,6 +2,7 @@ import type { Listener } from '../../base/change_notifier';
 import { registerIndexedList } from '../../functions/functions/symbol_index';
 import { search_currencies } from '../../functions/functions/trading';
 import { numOf, type JsonMap } from '../../util/json_value';
+import { sameDays } from '../../util/trading_days';
 import { errorText, logger } from '../../log/logger';
 
 export type MergeOutcome = 'appended' | 'updated' | 'closed' | 'unchanged' | 'ignored';
@@ -42,24 +43,6 @@ function orNull<T>(v: T | undefined): T | null {
 /** Writes `value` unless the row holds the same (values are never undefined, so a missing key is written). */
 function keep(row: JsonMap, key: string, value: JsonMap[string]): void {
   if (row[key] !== value) row[key] = value;
-}
-
-/** Whether two "days" lists (objects of texts) hold the same. */
-function sameDays(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x: unknown = a[i];
-    const y: unknown = b[i];
-    if (x === y) continue;
-    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
-    if (Array.isArray(x) || Array.isArray(y)) return false;
-    const xs = x as Record<string, unknown>;
-    const ys = y as Record<string, unknown>;
-    for (const k in xs) if (!(k in ys) || xs[k] !== ys[k] || typeof xs[k] === 'object') return false;
-    for (const k in ys) if (!(k in xs)) return false;
-  }
-  return true;
 }
 
 function nonEmptyText(v: unknown): v is string {

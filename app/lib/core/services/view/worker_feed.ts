@@ -9,6 +9,8 @@
  * socket itself. Worker side: `serveFeed`.
  */
 
+import { sameDays } from '../../util/trading_days';
+
 type Handler = (...args: any[]) => void;
 
 /** One end of the page-worker channel (a Worker on the page, the worker's own scope inside). */
@@ -109,15 +111,14 @@ export function serveFeed(
   let unanswered = false;
   // The trading hours last sent per symbol. Every record carries them and they seldom change;
   // left out, they cost the page neither copying nor garbage.
-  const daysSent = new Map<string, string>();
+  const daysSent = new Map<string, unknown>();
 
   const withoutRepeatedDays = (args: unknown[]): boolean => {
     const record = args[0] as { p?: unknown; days?: unknown } | null;
     if (typeof record !== 'object' || record === null || typeof record.p !== 'string') return false;
     if (!Array.isArray(record.days)) return false;
-    const text = JSON.stringify(record.days);
-    if (daysSent.get(record.p) !== text) {
-      daysSent.set(record.p, text);
+    if (!sameDays(daysSent.get(record.p), record.days)) {
+      daysSent.set(record.p, record.days);
       return false;
     }
     delete record.days;
