@@ -114,6 +114,18 @@ test('a customer watches prices tick on the home and market tabs, searches, open
   await visible(page, 'market-row-EUR/USD').waitFor();
   const marketAsks = await sample(() => ask(page, 'market', 'EUR/USD'), 4_000);
   assert.ok(marketAsks.size >= 2, 'the market EUR/USD ask ticks: ' + [...marketAsks].join(' '));
+  // The pair's two flags, drawn from the stand-in's country images.
+  await page.waitForFunction(
+    () => {
+      const row = document.querySelector('[data-testid="market-row-EUR/USD"]');
+      const flags = ['flag-EU', 'flag-US'].map(
+        (id) => row?.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null,
+      );
+      return flags.every((img) => img?.complete && img.naturalWidth > 0);
+    },
+    null,
+    { timeout: 10_000 },
+  );
   await visible(page, 'market-search').fill('us30');
   await visible(page, 'market-row-I:US30').waitFor();
   assert.equal(await page.locator('[data-testid="market-row-EUR/USD"]:visible').count(), 0);

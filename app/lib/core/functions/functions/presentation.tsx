@@ -1,11 +1,11 @@
 import React, { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { symbolLogoBaseUrl } from '../../../config/env';
 import { AppTheme, useAppTheme } from '../../../config/theme/app_theme';
 import { getTranslated, useLocale } from '../../generated/localization';
 import type { JsonMap } from '../../util/json_value';
+import { FlagImage } from './country_flag';
 import { flagCodes } from './flag_codes';
 import { gradientEndColour, gradientStartColour } from './row_colours';
 import { platformValue } from '../../platform/platform_value';
@@ -18,13 +18,10 @@ export function flagUri(code: string): string {
   return `${symbolLogoBaseUrl()}/country/${code}.svg`;
 }
 
-// A flag that cannot be fetched leaves its circle empty; the row is still shown.
-const ignoreFlagError = () => {};
-
 function Flag({ code, size }: { code: string; size: number }) {
   return (
     <View style={[styles.flag, { width: size, height: size }]} testID={'flag-' + code}>
-      <SvgUri uri={flagUri(code)} width={size} height={size} onError={ignoreFlagError} />
+      <FlagImage uri={flagUri(code)} size={size} />
     </View>
   );
 }
