@@ -85,7 +85,7 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
  * row is on screen count. Kept as source text, like `INSTALL`.
  */
 const INSTALL_TICKS = `(() => {
-  const t = { on: false, pending: new Map(), samples: [], drawn: [], watched: new Map(), known: new Set(), prices: new Map() };
+  const t = { on: false, pending: new Map(), samples: [], drawn: [], superseded: 0, watched: new Map(), known: new Set(), prices: new Map() };
   window.__tickProbe = t;
   const nativeRaf = window.requestAnimationFrame.bind(window);
   // True from a frame's first callback until the next task: React commits in the microtasks
@@ -143,11 +143,27 @@ const INSTALL_TICKS = `(() => {
     const view = t.on && t.watched.get(s);
     if (!view) return;
     const d = view.digits;
-    const moved = (view.bid && Number(b).toFixed(d) !== Number(ob).toFixed(d)) || (view.ask && Number(a).toFixed(d) !== Number(oa).toFixed(d));
-    if (!moved) return;
+    const differs = (x, y) => (view.bid && Number(x.b).toFixed(d) !== Number(y.b).toFixed(d)) || (view.ask && Number(x.a).toFixed(d) !== Number(y.a).toFixed(d));
+    const event = { b, a };
+    if (!differs(event, { b: ob, a: oa })) return;
     let list = t.pending.get(s);
-    if (!list) t.pending.set(s, (list = []));
+    if (!list) {
+      list = [];
+      list.values = [];
+      t.pending.set(s, list);
+    }
+    // A price that moves back to what the row shows before the row could change leaves nothing to
+    // draw: the events it undoes are dropped (and counted), or they would wait for the row's next
+    // change and be timed to it.
+    if (list.length && !differs(event, list.shown)) {
+      t.superseded += list.length;
+      list.length = 0;
+      list.values.length = 0;
+      return;
+    }
+    if (!list.length) list.shown = { b: ob, a: oa };
     list.push(at);
+    list.values.push(event);
   };
   const Native = window.WebSocket;
   const Wrapped = function (url, protocols) {
@@ -237,6 +253,10 @@ const INSTALL_TICKS = `(() => {
       // Events that arrived before this change; later ones wait for the next.
       let i = 0;
       while (i < list.length && list[i] <= changedAt) i++;
+      if (!i) continue;
+      // The row now shows the last of them.
+      list.shown = list.values[i - 1];
+      list.values.splice(0, i);
       resolved.push(...list.splice(0, i));
     }
     if (!resolved.length) return;
@@ -250,7 +270,7 @@ export async function installTickProbe(page: Page): Promise<void> {
   await page.addInitScript({ content: INSTALL_TICKS });
 }
 
-type TickProbe = { on: boolean; pending: Map<string, number[]>; samples: number[]; drawn: number[] };
+type TickProbe = { on: boolean; pending: Map<string, number[]>; samples: number[]; drawn: number[]; superseded: number };
 
 /** Starts collecting tick-to-layout samples afresh. */
 export async function startTicks(page: Page): Promise<void> {
@@ -259,12 +279,16 @@ export async function startTicks(page: Page): Promise<void> {
     t.pending.clear();
     t.samples.length = 0;
     t.drawn.length = 0;
+    t.superseded = 0;
     t.on = true;
   });
 }
 
-/** Tick to layout (`samples`) and to frame end (`drawn`), in milliseconds. */
-export type TickReading = { samples: number[]; drawn: number[]; unresolved: number };
+/**
+ * Tick to layout (`samples`) and to frame end (`drawn`), in milliseconds; `superseded` counts the
+ * events undone by a later one before their row could show them.
+ */
+export type TickReading = { samples: number[]; drawn: number[]; unresolved: number; superseded: number };
 
 /** Stops collecting; events still waiting for a change of their row count as unresolved. */
 export async function stopTicks(page: Page): Promise<TickReading> {
@@ -273,7 +297,7 @@ export async function stopTicks(page: Page): Promise<TickReading> {
     t.on = false;
     let unresolved = 0;
     for (const list of t.pending.values()) unresolved += list.length;
-    return { samples: t.samples.slice(), drawn: t.drawn.slice(), unresolved };
+    return { samples: t.samples.slice(), drawn: t.drawn.slice(), unresolved, superseded: t.superseded };
   });
 }
 

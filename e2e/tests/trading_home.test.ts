@@ -196,3 +196,32 @@ test('an unverified customer sees the warning on the home tab; it opens identity
   });
   await context.close();
 });
+
+test('a new price on the market tab is laid out inside its row, not across the page', async () => {
+  const customer = createCustomer(stack, 'layout');
+  const { context, page } = await phonePage(browser);
+  await logIn(page, stack, customer);
+  await openTab(page, 1, 'market-view');
+  await page.locator('[data-testid^="market-row-"]:visible').first().waitFor();
+  await page.waitForTimeout(1_000);
+
+  type Root = { nodeName?: string };
+  type TraceEvent = { name?: string; ph?: string; args?: { endData?: { layoutRoots?: Root[] } } };
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as TraceEvent[])));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  await page.waitForTimeout(2_000);
+  await cdp.send('Tracing.end');
+  await complete;
+
+  // Each layout names where it started: the document, or a box whose inside alone was redone.
+  const roots = events
+    .filter((e) => e.name === 'Layout' && e.ph === 'X')
+    .flatMap((e) => e.args?.endData?.layoutRoots ?? []);
+  const whole = roots.filter((r) => r.nodeName === '#document').length;
+  assert.ok(roots.length >= 10, `layouts while prices tick: ${roots.length}`);
+  assert.ok(whole <= roots.length / 10, `${whole} of ${roots.length} layouts went over the whole page`);
+  await context.close();
+});

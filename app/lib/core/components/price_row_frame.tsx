@@ -141,7 +141,7 @@ export function PriceRowFrame(props: FrameProps) {
     >
       <RowTint store={props.state.store} symbol={props.state.symbol} rtl={isRtl()} theme={theme} />
       <View
-        style={[look.content, closed ? styles.blurred : null, stale ? styles.stale : null]}
+        style={[look.content, styles.laidOutAlone, closed ? styles.blurred : null, stale ? styles.stale : null]}
         testID={stale ? props.testID + '-stale' : undefined}
       >
         <RowLabel
@@ -163,8 +163,15 @@ export function PriceRowFrame(props: FrameProps) {
 }
 
 const styles = StyleSheet.create({
-  // A row's changes are laid out and painted inside the row: the list around it is not redone.
+  // A row's changes are painted inside the row: the list around it is not redone.
   contained: platformValue<ViewStyle>({ web: { contain: 'strict' } as ViewStyle, native: {} }),
+  // A new price is laid out inside the row's content alone. The browser starts a layout below the
+  // page only at a box of contained size that is not a flex item (every view is one), so the
+  // content is taken out of the flow and pinned to the row's edges; the row has a fixed height.
+  laidOutAlone: platformValue<ViewStyle>({
+    web: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contain: 'strict' } as ViewStyle,
+    native: {},
+  }),
   blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
   // Old prices stay readable but plainly not current.
   stale: { opacity: STALE_OPACITY },
