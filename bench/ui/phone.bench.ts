@@ -68,6 +68,7 @@ type Row = {
   drawnP99: number;
   ticks: number;
   unresolved: number;
+  superseded: number;
 };
 
 const someVisible = (prefix: string) => (page: Page) =>
@@ -107,6 +108,7 @@ async function watch(page: Page, cdp: CDPSession, run: number, mode: Mode, rate:
       drawnP99: percentile(ticks.drawn, 99),
       ticks: ticks.samples.length,
       unresolved: ticks.unresolved,
+      superseded: ticks.superseded,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -164,13 +166,13 @@ export async function runPhoneBench(): Promise<Row[]> {
       `${RUNS} runs per mode, Chromium headless; load average ${n(Math.min(...loads))}-${n(Math.max(...loads))} (median ${n(median(loads))})`,
   );
   console.log(
-    'run  cpu  tab        mode        fps    commits/frame  long tasks  long-task ms  ticks  unresolved  p50 ms  p99 ms  frame-end p99',
+    'run  cpu  tab        mode        fps    commits/frame  long tasks  long-task ms  ticks  unresolved  undone  p50 ms  p99 ms  frame-end p99',
   );
   for (const r of rows) {
     console.log(
       `${String(r.run + 1).padStart(3)}  ${(r.rate + 'x').padStart(3)}  ${r.tab.padEnd(11)}${r.mode.padEnd(12)}${n(r.f.fps).padStart(5)}  ` +
         `${n(r.f.commitsPerFrame, 2).padStart(13)}  ${String(r.f.longTasks).padStart(10)}  ${n(r.f.longTaskMs, 0).padStart(12)}  ` +
-        `${String(r.ticks).padStart(5)}  ${String(r.unresolved).padStart(10)}  ${n(r.p50).padStart(6)}  ${n(r.p99).padStart(6)}  ` +
+        `${String(r.ticks).padStart(5)}  ${String(r.unresolved).padStart(10)}  ${String(r.superseded).padStart(6)}  ${n(r.p50).padStart(6)}  ${n(r.p99).padStart(6)}  ` +
         n(r.drawnP99).padStart(13),
     );
   }
