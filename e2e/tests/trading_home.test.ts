@@ -89,6 +89,31 @@ test('a customer watches prices tick on the home and market tabs, searches, open
   const homeAsks = await sample(() => ask(page, 'home', 'EUR/USD'), 4_000);
   assert.ok(homeAsks.size >= 2, 'the home EUR/USD ask ticks: ' + [...homeAsks].join(' '));
   for (const v of homeAsks) assert.match(v, /^\d\.\d{5}$/);
+  // The digits roll in place: ticks add or remove no element, and the digits, read off their
+  // boxes (a rolling one by its offset), show the label's number.
+  const rolling = await page.evaluate(async () => {
+    const el = document.querySelector('[data-testid="home-ask-EUR/USD"]')!;
+    const labels = new Set<string>();
+    let changed = 0;
+    const watch = new MutationObserver((records) => {
+      for (const r of records) changed += r.addedNodes.length + r.removedNodes.length;
+      labels.add(el.getAttribute('aria-label') ?? '');
+    });
+    watch.observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    watch.disconnect();
+    const shown = Array.from(el.children, (slot) => {
+      const strip = slot.firstElementChild as HTMLElement | null;
+      const text = (strip ?? slot).textContent ?? '';
+      if (!strip || text.length === 1) return text;
+      const line = parseFloat(getComputedStyle(strip).lineHeight);
+      return String(Math.round(-parseFloat(strip.style.top) / line));
+    }).join('');
+    return { changed, labels: labels.size, shown, label: el.getAttribute('aria-label') };
+  });
+  assert.ok(rolling.labels >= 2, 'the home ask rolled: ' + JSON.stringify(rolling));
+  assert.equal(rolling.changed, 0, 'elements added or removed while the digits rolled');
+  assert.equal(rolling.shown, rolling.label);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="home-balance"]')?.textContent === '10,000.00',
     null,

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'rea
 
 import { piyaskapali } from '../../../core/functions/functions/presentation';
 import { getTranslated } from '../../../core/generated/localization';
-import { usePriceRowValue, type PriceRows } from '../../../core/hooks/use_price_row';
+import type { PriceRows } from '../../../core/hooks/use_price_row';
 import { textOf, type JsonMap } from '../../../core/util/json_value';
 import { FontWeight } from '../../textstyle';
 import { useAppTheme, type AppThemeData } from '../../theme/app_theme';
 import { homePriceText } from './home_data';
 import { PriceRowFrame, usePriceRowState } from '../../../core/components/price_row_frame';
-import { RollingNumber } from './rolling_number';
+import { LiveRollingNumber } from './rolling_number';
 
 export { openTicket, ROW_TINT_OPACITY } from '../../../core/components/price_row_frame';
 
@@ -34,21 +34,20 @@ function themedLook(theme: AppThemeData): Look {
 
 type CellProps = { store: PriceRows; symbol: string; side: 'a' | 'b'; label: string; look: CellLook; testID: string };
 
-/** A sell or buy column; it follows its own price and redraws only when the text changes. */
+/** A sell or buy column; its number follows its own price, so a tick does not redraw the column. */
 const HomePriceCell = memo(function HomePriceCell({ store, symbol, side, label, look, testID }: CellProps) {
   const price = useCallback((r: JsonMap | null) => (r ? homePriceText(r[side], r) : ''), [side]);
-  const value = usePriceRowValue(store, symbol, price);
   return (
     <View style={styles.price}>
       <Text style={look.label}>{label}</Text>
-      <RollingNumber text={value} style={look.value} testID={testID} />
+      <LiveRollingNumber store={store} symbol={symbol} select={price} style={look.value} testID={testID} />
     </View>
   );
 });
 
 /**
- * One home price row. It repaints only when its shape changed and its price cells when their
- * text did (at most once per frame); the rolling digits animate outside React.
+ * One home price row. It repaints only when its shape changed; the numbers follow their prices
+ * and their digits roll outside React.
  */
 export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowProps) {
   const row = usePriceRowState(store, symbol);

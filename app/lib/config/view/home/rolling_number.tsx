@@ -1,6 +1,9 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { usePriceRowValue, type PriceRows } from '../../../core/hooks/use_price_row';
+import type { JsonMap } from '../../../core/util/json_value';
+
 export const ROLL_MS = 300;
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 // Phones only: the web build draws rolling_number.web.tsx.
@@ -103,4 +106,19 @@ function tabularStyle(style: TextStyle): TextStyle {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
+});
+
+type LiveProps = {
+  store: PriceRows;
+  symbol: string;
+  /** The text read off the record; stable (module level or memoised). */
+  select: (record: JsonMap | null) => string;
+  style: TextStyle;
+  testID?: string;
+};
+
+/** A number that follows its instrument's record; its changed digits roll into place. */
+export const LiveRollingNumber = memo(function LiveRollingNumber({ store, symbol, select, style, testID }: LiveProps) {
+  const text = usePriceRowValue(store, symbol, select);
+  return <RollingNumber text={text} style={style} testID={testID} />;
 });

@@ -1,87 +1,121 @@
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { setText } from '../../../core/components/live_price_text.web';
+import { followRowText } from '../../../core/hooks/follow_row_text';
+import type { PriceRows } from '../../../core/hooks/use_price_row';
+import type { JsonMap } from '../../../core/util/json_value';
+
 export const ROLL_MS = 300;
-// The ten digits as one text of ten lines: one node to move instead of ten.
+// The ten digits as one text of ten lines, shown while a digit rolls.
 const STRIP = '0\n1\n2\n3\n4\n5\n6\n7\n8\n9';
-
-type DigitProps = { from: number; to: number; lineHeight: number; style: TextStyle };
-
-/**
- * A digit that just changed, as a strip of 0-9 rolled by the browser from the old digit to the
- * new one: a new price costs the one repaint of its row and no commit per animation frame. The roll
- * is a Web Animation of the strip itself; a style sheet rule per pair of digits would make the
- * browser check every element's style each time a new pair is first seen.
- */
-const RollingDigit = memo(function RollingDigit({ from, to, lineHeight, style }: DigitProps) {
-  const strip = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = strip.current as unknown as HTMLElement | null;
-    if (!node || typeof node.animate !== 'function') return;
-    const roll = node.animate(
-      [{ transform: `translateY(${-from * lineHeight}px)` }, { transform: `translateY(${-to * lineHeight}px)` }],
-      { duration: ROLL_MS, easing: 'ease-in-out', fill: 'both' },
-    );
-    return () => roll.cancel();
-  }, [from, to, lineHeight]);
-  return (
-    <View style={{ height: lineHeight, overflow: 'hidden' }} aria-hidden>
-      <View ref={strip} style={{ transform: [{ translateY: -to * lineHeight }] }}>
-        <Text style={[style, { lineHeight }]}>{STRIP}</Text>
-      </View>
-    </View>
-  );
-});
-
-type Props = { text: string; style: TextStyle; testID?: string };
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
 
+/** Texts of one shape: as long, with the same characters wherever either is not a digit. */
+export function sameShape(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i] && !(isDigit(a[i]) && isDigit(b[i]))) return false;
+  }
+  return true;
+}
+
+const rolls = new WeakMap<HTMLElement, Animation>();
+
 /**
- * Shows a formatted number whose changed digits roll into place; positions are keyed from the
- * right so the decimals stay put when the number gains a digit on the left. Only the digits that
- * changed with the last text are animated strips; the others are plain text of the same width
- * (digits are drawn tabular).
+ * Rolls one digit in place. The digit's text becomes the strip of ten, clipped to one line and
+ * slid from the old digit to the new one; when the roll ends it is the one digit again, with
+ * neither clip nor offset left. So a digit at rest costs what a letter costs, and a roll only
+ * writes to elements that are already there.
  */
-export const RollingNumber = memo(function RollingNumber({ text, style, testID }: Props) {
-  // The text shown before this one, and how many changes there were (a new change restarts a roll).
-  const [shown, setShown] = useState({ text, before: null as string | null, changes: 0 });
-  if (shown.text !== text) setShown({ text, before: shown.text, changes: shown.changes + 1 });
+function rollDigit(slot: HTMLElement, strip: HTMLElement, from: number, to: number, lineHeight: number): void {
+  rolls.get(strip)?.cancel();
+  const rest = () => {
+    rolls.delete(strip);
+    setText(strip, String(to));
+    strip.style.top = '';
+    slot.style.overflow = '';
+  };
+  if (typeof strip.animate !== 'function') return rest();
+  slot.style.overflow = 'hidden';
+  setText(strip, STRIP);
+  strip.style.top = `${-to * lineHeight}px`;
+  const roll = strip.animate(
+    [{ transform: `translateY(${(to - from) * lineHeight}px)` }, { transform: 'translateY(0)' }],
+    { duration: ROLL_MS, easing: 'ease-in-out' },
+  );
+  roll.onfinish = rest;
+  rolls.set(strip, roll);
+}
+
+type Props = {
+  store: PriceRows;
+  symbol: string;
+  /** The text read off the record; stable (module level or memoised). */
+  select: (record: JsonMap | null) => string;
+  style: TextStyle;
+  testID?: string;
+};
+
+/**
+ * On the web a number follows its instrument's record by itself, and its changed digits roll
+ * into place without a render: each digit is a box that keeps its place, and a tick only writes
+ * into the digits that changed. A change of shape (a digit more, another sign) is drawn again by
+ * React; that is rare.
+ */
+export const LiveRollingNumber = memo(function LiveRollingNumber({ store, symbol, select, style, testID }: Props) {
+  const [drawn, setDrawn] = useState(() => select(store.findRow(symbol)));
+  const box = useRef<HTMLElement | null>(null);
   const fontSize = style.fontSize ?? 14;
   const lineHeight = Math.round(fontSize * 1.3);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let shown = drawn;
+    let redrawing = false;
+    return followRowText(store, symbol, select, drawn, (next) => {
+      if (redrawing || !sameShape(shown, next)) {
+        redrawing = true;
+        setDrawn(next);
+        return;
+      }
+      for (let i = 0; i < next.length; i++) {
+        if (next[i] === shown[i]) continue;
+        const slot = el.children[i] as HTMLElement | undefined;
+        const strip = slot?.firstElementChild as HTMLElement | null | undefined;
+        if (slot && strip) rollDigit(slot, strip, shown.charCodeAt(i) - 48, next.charCodeAt(i) - 48, lineHeight);
+      }
+      el.setAttribute('aria-label', next);
+      shown = next;
+    });
+  }, [store, symbol, select, drawn, lineHeight]);
+
   const digitStyle = tabularStyle(style);
   const cell = { lineHeight, height: lineHeight };
-  const chars = Array.from(text);
-  const before = shown.before === null ? [] : Array.from(shown.before);
+  // A new shape builds new boxes; within a shape the boxes stay.
+  const shape = drawn.replace(/[0-9]/g, '0');
   return (
-    <View style={styles.row} role="img" aria-label={text} testID={testID}>
-      {chars.map((c, i) => {
-        const key = chars.length - i;
-        const old = before[before.length - key];
-        if (isDigit(c) && isDigit(old) && old !== c) {
-          return (
-            <RollingDigit
-              key={`${key}:${shown.changes}`}
-              from={old!.charCodeAt(0) - 48}
-              to={c.charCodeAt(0) - 48}
-              lineHeight={lineHeight}
-              style={digitStyle}
-            />
-          );
-        }
-        return (
-          <Text key={key} style={[digitStyle, cell]} aria-hidden>
+    <View ref={box as never} style={styles.row} role="img" aria-label={drawn} testID={testID}>
+      {Array.from(drawn, (c, i) =>
+        isDigit(c) ? (
+          <View key={`${shape}:${i}`} style={cell} aria-hidden>
+            <Text style={[digitStyle, cell, styles.strip]}>{c}</Text>
+          </View>
+        ) : (
+          <Text key={`${shape}:${i}`} style={[digitStyle, cell]} aria-hidden>
             {c}
           </Text>
-        );
-      })}
+        ),
+      )}
     </View>
   );
 });
 
 const tabular = new WeakMap<TextStyle, TextStyle>();
 
-/** The digits in equal widths, so a plain digit and a rolling strip take the same room. */
+/** The digits in equal widths, so a rolling strip takes the room of the digit it replaces. */
 function tabularStyle(style: TextStyle): TextStyle {
   let t = tabular.get(style);
   if (!t) {
@@ -93,4 +127,6 @@ function tabularStyle(style: TextStyle): TextStyle {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
+  // Offset while it rolls.
+  strip: { position: 'relative' },
 });
