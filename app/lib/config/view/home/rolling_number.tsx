@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
 });
 
-type LiveProps = {
+export type LiveRollingNumberProps = {
   store: PriceRows;
   symbol: string;
   /** The text read off the record; stable (module level or memoised). */
@@ -118,7 +118,13 @@ type LiveProps = {
 };
 
 /** A number that follows its instrument's record; its changed digits roll into place. */
-export const LiveRollingNumber = memo(function LiveRollingNumber({ store, symbol, select, style, testID }: LiveProps) {
+export const LiveRollingNumber = memo(function LiveRollingNumber({
+  store,
+  symbol,
+  select,
+  style,
+  testID,
+}: LiveRollingNumberProps) {
   const text = usePriceRowValue(store, symbol, select);
   return <RollingNumber text={text} style={style} testID={testID} />;
 });

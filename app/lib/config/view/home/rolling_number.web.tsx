@@ -3,8 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { setText } from '../../../core/components/live_price_text.web';
 import { followRowText } from '../../../core/hooks/follow_row_text';
-import type { PriceRows } from '../../../core/hooks/use_price_row';
-import type { JsonMap } from '../../../core/util/json_value';
+import type { LiveRollingNumberProps } from './rolling_number';
 
 export const ROLL_MS = 300;
 // The ten digits as one text of ten lines, shown while a digit rolls.
@@ -49,22 +48,19 @@ function rollDigit(slot: HTMLElement, strip: HTMLElement, from: number, to: numb
   rolls.set(strip, roll);
 }
 
-type Props = {
-  store: PriceRows;
-  symbol: string;
-  /** The text read off the record; stable (module level or memoised). */
-  select: (record: JsonMap | null) => string;
-  style: TextStyle;
-  testID?: string;
-};
-
 /**
  * On the web a number follows its instrument's record by itself, and its changed digits roll
  * into place without a render: each digit is a box that keeps its place, and a tick only writes
  * into the digits that changed. A change of shape (a digit more, another sign) is drawn again by
  * React; that is rare.
  */
-export const LiveRollingNumber = memo(function LiveRollingNumber({ store, symbol, select, style, testID }: Props) {
+export const LiveRollingNumber = memo(function LiveRollingNumber({
+  store,
+  symbol,
+  select,
+  style,
+  testID,
+}: LiveRollingNumberProps) {
   const [drawn, setDrawn] = useState(() => select(store.findRow(symbol)));
   const box = useRef<HTMLElement | null>(null);
   const fontSize = style.fontSize ?? 14;
