@@ -270,7 +270,13 @@ export async function installTickProbe(page: Page): Promise<void> {
   await page.addInitScript({ content: INSTALL_TICKS });
 }
 
-type TickProbe = { on: boolean; pending: Map<string, number[]>; samples: number[]; drawn: number[]; superseded: number };
+type TickProbe = {
+  on: boolean;
+  pending: Map<string, number[]>;
+  samples: number[];
+  drawn: number[];
+  superseded: number;
+};
 
 /** Starts collecting tick-to-layout samples afresh. */
 export async function startTicks(page: Page): Promise<void> {
