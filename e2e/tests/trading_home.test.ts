@@ -93,14 +93,16 @@ test('a customer watches prices tick on the home and market tabs, searches, open
   // boxes (a rolling one by its offset), show the label's number.
   const rolling = await page.evaluate(async () => {
     const el = document.querySelector('[data-testid="home-ask-EUR/USD"]')!;
-    const labels = new Set<string>();
+    const labels = new Set<string>([el.getAttribute('aria-label') ?? '']);
     let changed = 0;
     const watch = new MutationObserver((records) => {
       for (const r of records) changed += r.addedNodes.length + r.removedNodes.length;
       labels.add(el.getAttribute('aria-label') ?? '');
     });
     watch.observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    // Prices of one pair come about once a second here: watch until it changed twice.
+    const end = Date.now() + 20_000;
+    while (labels.size < 3 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 100));
     watch.disconnect();
     const shown = Array.from(el.children, (slot) => {
       const strip = slot.firstElementChild as HTMLElement | null;

@@ -61,7 +61,9 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
   style,
   testID,
 }: LiveRollingNumberProps) {
-  const [drawn, setDrawn] = useState(() => select(store.findRow(symbol)));
+  // What React draws, counted: a redraw asked for a text React already drew (the digits having
+  // rolled away from it meanwhile) must still draw it again.
+  const [{ text: drawn, redraws }, setDrawn] = useState(() => ({ text: select(store.findRow(symbol)), redraws: 0 }));
   const box = useRef<HTMLElement | null>(null);
   const fontSize = style.fontSize ?? 14;
   const lineHeight = Math.round(fontSize * 1.3);
@@ -74,7 +76,7 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
     return followRowText(store, symbol, select, drawn, (next) => {
       if (redrawing || !sameShape(shown, next)) {
         redrawing = true;
-        setDrawn(next);
+        setDrawn((d) => ({ text: next, redraws: d.redraws + 1 }));
         return;
       }
       for (let i = 0; i < next.length; i++) {
@@ -86,12 +88,12 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
       el.setAttribute('aria-label', next);
       shown = next;
     });
-  }, [store, symbol, select, drawn, lineHeight]);
+  }, [store, symbol, select, drawn, redraws, lineHeight]);
 
   const digitStyle = tabularStyle(style);
   const cell = { lineHeight, height: lineHeight };
-  // A new shape builds new boxes; within a shape the boxes stay.
-  const shape = drawn.replace(/[0-9]/g, '0');
+  // A redraw builds new boxes (the old ones hold what the rolls wrote); between redraws they stay.
+  const shape = `${redraws}:${drawn.replace(/[0-9]/g, '0')}`;
   return (
     <View ref={box as never} style={styles.row} role="img" aria-label={drawn} testID={testID}>
       {Array.from(drawn, (c, i) =>
