@@ -132,6 +132,11 @@ const INSTALL_TICKS = `(() => {
   // only when it changes what the instrument's rows on screen show: their sides at their decimals,
   // against the instrument's previous prices. Those are kept for every instrument at all times, so
   // an event that repeats what a row already shows is never counted, whenever its row came on screen.
+  // Whether two prices show differently on a row, at its decimals and on the sides it shows.
+  const differs = (view, b1, a1, b2, a2) => {
+    const d = view.digits;
+    return (view.bid && Number(b1).toFixed(d) !== Number(b2).toFixed(d)) || (view.ask && Number(a1).toFixed(d) !== Number(a2).toFixed(d));
+  };
   const arrived = (s, b, a, at) => {
     t.known.add(s);
     // One record per instrument, updated in place: the probe adds no garbage per event.
@@ -142,10 +147,7 @@ const INSTALL_TICKS = `(() => {
     before.a = a;
     const view = t.on && t.watched.get(s);
     if (!view) return;
-    const d = view.digits;
-    const differs = (x, y) => (view.bid && Number(x.b).toFixed(d) !== Number(y.b).toFixed(d)) || (view.ask && Number(x.a).toFixed(d) !== Number(y.a).toFixed(d));
-    const event = { b, a };
-    if (!differs(event, { b: ob, a: oa })) return;
+    if (!differs(view, b, a, ob, oa)) return;
     let list = t.pending.get(s);
     if (!list) {
       list = [];
@@ -155,15 +157,16 @@ const INSTALL_TICKS = `(() => {
     // A price that moves back to what the row shows before the row could change leaves nothing to
     // draw: the events it undoes are dropped (and counted), or they would wait for the row's next
     // change and be timed to it.
-    if (list.length && !differs(event, list.shown)) {
+    if (list.length && !differs(view, b, a, list.shown.b, list.shown.a)) {
       t.superseded += list.length;
       list.length = 0;
       list.values.length = 0;
       return;
     }
     if (!list.length) list.shown = { b: ob, a: oa };
+    // Only an event still waiting keeps its prices.
     list.push(at);
-    list.values.push(event);
+    list.values.push({ b, a });
   };
   const Native = window.WebSocket;
   const Wrapped = function (url, protocols) {
@@ -225,7 +228,8 @@ const INSTALL_TICKS = `(() => {
       const s = rowSymbol(row);
       if (!s) continue;
       const price = row.querySelector(PRICE);
-      const m = price && /[.](\\d+)/.exec(price.textContent || '');
+      // A rolling number names its text in its label; its digits' own text holds the strips.
+      const m = price && /[.](\\d+)/.exec(price.getAttribute('aria-label') || price.textContent || '');
       const view = watched.get(s) || { digits: m ? m[1].length : 5, bid: false, ask: false };
       if (!row.getAttribute('data-testid').startsWith('position-row-')) view.bid = view.ask = true;
       else if (/\\bSELL\\b/.test(row.textContent || '')) view.ask = true;
