@@ -6,6 +6,9 @@ module.exports = {
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A file's first test also pays for loading its modules and the first render: on a busy machine
+  // that alone has passed the default of 5 s.
+  testTimeout: 20_000,
   testMatch: ['<rootDir>/lib/**/*.test.ts', '<rootDir>/lib/**/*.test.tsx'],
   transform: {
     '\\.mjs$': 'babel-jest',
