@@ -12,7 +12,7 @@ export type { LiveTextProps } from './live_text';
  * most once a frame: a page of live figures then costs no render per tick. A render draws the
  * current values, so React and the direct writes agree.
  */
-export const LiveText = memo(function LiveText({ source, read, tone, style, testID }: LiveTextProps) {
+export const LiveText = memo(function LiveText({ source, read, tone, style, numberOfLines, testID }: LiveTextProps) {
   const ref = useRef<HTMLElement | null>(null);
   const text = read();
   const colour = tone();
@@ -30,7 +30,7 @@ export const LiveText = memo(function LiveText({ source, read, tone, style, test
     };
   }, [source, read, tone]);
   return (
-    <Text ref={ref as never} style={[style, { color: colour }]} testID={testID}>
+    <Text ref={ref as never} style={[style, { color: colour }]} numberOfLines={numberOfLines} testID={testID}>
       {text}
     </Text>
   );

@@ -36,11 +36,7 @@ async function mount() {
   return stack;
 }
 
-const cardRow = (label: string) => {
-  const card = screen.getByTestId('summary-card');
-  const labelNode = within(card).getByText(getTranslated(label));
-  return labelNode.parent?.parent;
-};
+const cardRow = (name: string) => within(screen.getByTestId('summary-card')).getByTestId('summary-' + name);
 
 describe('ProfileView (profile tab)', () => {
   test('shows the snapshot name and e-mail and asks for a fresh snapshot', async () => {
@@ -54,11 +50,11 @@ describe('ProfileView (profile tab)', () => {
   test('the summary card follows the live price', async () => {
     const stack = await mount();
     // Buy 0.1 lot from 1.08, closed at the bid 1.0849: 0.1 x 100000 x 0.0049 = 49 profit, equity 10,049.
-    expect(within(cardRow('Varlik')!).getByText('10,049 $')).toBeTruthy();
+    expect(within(cardRow('equity')).getByText('10,049 $')).toBeTruthy();
     await stack.prices([{ ...RECORDS.EURUSD, a: 1.0901, b: 1.0899 }]);
-    expect(within(cardRow('Varlik')!).getByText('10,099 $')).toBeTruthy();
-    expect(within(cardRow('Profit')!).getByText('99 $')).toBeTruthy();
-    expect(within(cardRow('Teminat')!).getByText('54 $')).toBeTruthy();
+    expect(within(cardRow('equity')).getByText('10,099 $')).toBeTruthy();
+    expect(within(cardRow('profit')).getByText('99 $')).toBeTruthy();
+    expect(within(cardRow('margin')).getByText('54 $')).toBeTruthy();
   });
 
   test('each menu button opens its page', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/custom_button';
@@ -54,11 +54,15 @@ function ProfileHeader({ busy }: { busy: boolean }) {
   );
 }
 
-/** The live account summary; repaints when the store's figures change while the tab is on show. */
+/**
+ * The live account summary while the tab is on show: a snapshot (balance, margin) repaints it, and
+ * the figures that move with prices follow the store by themselves.
+ */
 function SummaryCard({ active }: { active: boolean }) {
   const store = useStoresOnce().storeDataProvider;
-  // A new snapshot (balance, margin) always comes with new figures.
-  const summary = useStoreSelector(active ? store : null, () => store.summary);
+  useStoreSelector(active ? store : null, () => [store.bakiye, store.toplamTeminat]);
+  const follow = useMemo(() => (active ? { source: store, figures: () => store.summary } : null), [active, store]);
+  const summary = store.summary;
   return (
     <CardInside
       balance={store.bakiye}
@@ -68,6 +72,7 @@ function SummaryCard({ active }: { active: boolean }) {
       margin={store.toplamTeminat}
       equity={summary.equity}
       available={summary.available}
+      follow={follow}
     />
   );
 }

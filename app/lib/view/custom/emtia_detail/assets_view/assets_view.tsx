@@ -130,8 +130,8 @@ export function AssetsView() {
       : live.map((row) => ({ kind: tab === 0 ? 'open' : 'pending', key: row.key, row }));
   const byKey = new Map(items.map((item) => [keyOf(item), item]));
   const keyText = Array.from(byKey.keys()).join('\n');
-  // The list is given the keys only, the same array while they stay the same: a tick that moves
-  // the figures redraws the card and the rows on screen, not the list.
+  // The list is given the keys only, the same array while they stay the same: a new snapshot
+  // redraws the card, not the list.
   const keys = useMemo(() => (keyText === '' ? [] : keyText.split('\n')), [keyText]);
   const header: HeaderState = {
     balance: store.bakiye,
@@ -193,9 +193,9 @@ const RowsContext = createContext<Map<string, ListItem>>(new Map());
 function AssetsHeader() {
   const h = useContext(HeaderContext);
   const figures = h?.figures ?? null;
-  const followed = useStoreSelector(figures, () => figures?.summary ?? null);
+  const follow = useMemo(() => (figures ? { source: figures, figures: () => figures.summary } : null), [figures]);
   if (!h) return null;
-  const summary = followed ?? h.summary;
+  const summary = h.summary;
   return (
     <>
       <Text style={[styles.title, { color: h.titleColour }]}>{getTranslated('Portfolio Value')}</Text>
@@ -207,6 +207,7 @@ function AssetsHeader() {
         marginLevel={summary.marginLevel}
         totalProfit={summary.totalProfit}
         available={summary.available}
+        follow={follow}
       />
       <TabStrip selected={h.tab} onSelect={h.select} />
     </>
