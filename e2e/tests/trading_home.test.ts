@@ -90,7 +90,7 @@ test('a customer watches prices tick on the home and market tabs, searches, open
   assert.ok(homeAsks.size >= 2, 'the home EUR/USD ask ticks: ' + [...homeAsks].join(' '));
   for (const v of homeAsks) assert.match(v, /^\d\.\d{5}$/);
   // The digits roll in place: ticks add or remove no element, and the digits, read off their
-  // boxes (a rolling one by its offset), show the label's number.
+  // boxes (a strip of ten by its offset), show the label's number.
   const rolling = await page.evaluate(async () => {
     const el = document.querySelector('[data-testid="home-ask-EUR/USD"]')!;
     const labels = new Set<string>([el.getAttribute('aria-label') ?? '']);
@@ -109,7 +109,7 @@ test('a customer watches prices tick on the home and market tabs, searches, open
       const text = (strip ?? slot).textContent ?? '';
       if (!strip || text.length === 1) return text;
       const line = parseFloat(getComputedStyle(strip).lineHeight);
-      return String(Math.round(-parseFloat(strip.style.top) / line));
+      return String(Math.round(-parseFloat(getComputedStyle(strip).top) / line));
     }).join('');
     return { changed, labels: labels.size, shown, label: el.getAttribute('aria-label') };
   });

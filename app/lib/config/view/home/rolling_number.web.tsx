@@ -6,7 +6,7 @@ import { followRowText } from '../../../core/hooks/follow_row_text';
 import type { LiveRollingNumberProps } from './rolling_number';
 
 export const ROLL_MS = 300;
-// The ten digits as one text of ten lines, shown while a digit rolls.
+// The ten digits as one text of ten lines: each digit is this strip, offset to the one it shows.
 const STRIP = '0\n1\n2\n3\n4\n5\n6\n7\n8\n9';
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
@@ -23,28 +23,18 @@ export function sameShape(a: string, b: string): boolean {
 const rolls = new WeakMap<HTMLElement, Animation>();
 
 /**
- * Rolls one digit in place. The digit's text becomes the strip of ten, clipped to one line and
- * slid from the old digit to the new one; when the roll ends it is the one digit again, with
- * neither clip nor offset left. So a digit at rest costs what a letter costs, and a roll only
- * writes to elements that are already there.
+ * Rolls one digit in place. Each digit is the strip of ten, clipped to one line by its box and
+ * offset to the digit it shows: a roll moves the offset to the new digit and slides the strip
+ * there, so it writes one offset and starts one animation, and no text changes its lines.
  */
-function rollDigit(slot: HTMLElement, strip: HTMLElement, from: number, to: number, lineHeight: number): void {
+function rollDigit(strip: HTMLElement, from: number, to: number, lineHeight: number): void {
   rolls.get(strip)?.cancel();
-  const rest = () => {
-    rolls.delete(strip);
-    setText(strip, String(to));
-    strip.style.top = '';
-    slot.style.overflow = '';
-  };
-  if (typeof strip.animate !== 'function') return rest();
-  slot.style.overflow = 'hidden';
-  setText(strip, STRIP);
   strip.style.top = `${-to * lineHeight}px`;
+  if (typeof strip.animate !== 'function') return;
   const roll = strip.animate(
     [{ transform: `translateY(${(to - from) * lineHeight}px)` }, { transform: 'translateY(0)' }],
     { duration: ROLL_MS, easing: 'ease-in-out' },
   );
-  roll.onfinish = rest;
   rolls.set(strip, roll);
 }
 
@@ -81,9 +71,8 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
       }
       for (let i = 0; i < next.length; i++) {
         if (next[i] === shown[i]) continue;
-        const slot = el.children[i] as HTMLElement | undefined;
-        const strip = slot?.firstElementChild as HTMLElement | null | undefined;
-        if (slot && strip) rollDigit(slot, strip, shown.charCodeAt(i) - 48, next.charCodeAt(i) - 48, lineHeight);
+        const strip = el.children[i]?.firstElementChild as HTMLElement | null | undefined;
+        if (strip) rollDigit(strip, shown.charCodeAt(i) - 48, next.charCodeAt(i) - 48, lineHeight);
       }
       el.setAttribute('aria-label', next);
       shown = next;
@@ -98,8 +87,10 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
     <View ref={box as never} style={styles.row} role="img" aria-label={drawn} testID={testID}>
       {Array.from(drawn, (c, i) =>
         isDigit(c) ? (
-          <View key={`${shape}:${i}`} style={cell} aria-hidden>
-            <Text style={[digitStyle, cell, styles.strip]}>{c}</Text>
+          <View key={`${shape}:${i}`} style={[cell, styles.slot]} aria-hidden>
+            <Text style={[digitStyle, { lineHeight, top: -(c.charCodeAt(0) - 48) * lineHeight }, styles.strip]}>
+              {STRIP}
+            </Text>
           </View>
         ) : (
           <Text key={`${shape}:${i}`} style={[digitStyle, cell]} aria-hidden>
@@ -125,6 +116,7 @@ function tabularStyle(style: TextStyle): TextStyle {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
-  // Offset while it rolls.
+  slot: { overflow: 'hidden' },
+  // Offset to the digit it shows.
   strip: { position: 'relative' },
 });
