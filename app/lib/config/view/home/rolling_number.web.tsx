@@ -84,10 +84,10 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
   // A redraw builds new boxes (the old ones hold what the rolls wrote); between redraws they stay.
   const shape = `${redraws}:${drawn.replace(/[0-9]/g, '0')}`;
   return (
-    <View ref={box as never} style={styles.row} role="img" aria-label={drawn} testID={testID}>
+    <View ref={box as never} style={[styles.row, cell]} role="img" aria-label={drawn} testID={testID}>
       {Array.from(drawn, (c, i) =>
         isDigit(c) ? (
-          <View key={`${shape}:${i}`} style={[cell, styles.slot]} aria-hidden>
+          <View key={`${shape}:${i}`} style={cell} aria-hidden>
             <Text style={[digitStyle, { lineHeight, top: -(c.charCodeAt(0) - 48) * lineHeight }, styles.strip]}>
               {STRIP}
             </Text>
@@ -115,8 +115,8 @@ function tabularStyle(style: TextStyle): TextStyle {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr' },
-  slot: { overflow: 'hidden' },
+  // One clip for the whole number: its strips never meet sideways.
+  row: { flexDirection: 'row', direction: 'ltr', overflow: 'hidden' },
   // Offset to the digit it shows.
   strip: { position: 'relative' },
 });
