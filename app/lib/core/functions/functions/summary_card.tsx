@@ -89,17 +89,16 @@ export type CardFigures = {
   freeMargin: number;
   marginLevel: number;
   totalProfit: number;
+  /**
+   * False while the figures cannot be trusted (an open position's instrument has no price yet):
+   * equity, free margin, margin level and profit read "—" instead of zeros in red.
+   */
   available?: boolean;
 };
 
 export interface CardInsideProps extends CardFigures {
   balance: number | null;
   margin: number;
-  /**
-   * False while the figures cannot be trusted (an open position's instrument has no price yet):
-   * equity, free margin, margin level and profit read "—" instead of zeros in red.
-   */
-  available?: boolean;
   /**
    * Given, the moving figures are read from `figures()` whenever `source` changes, and written
    * into their rows without a render of the card (a tick changes four texts, not the card).
