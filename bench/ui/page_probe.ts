@@ -78,9 +78,11 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
 }
 
 /**
- * Tick to layout: each price event's arrival at the page's socket (the message event, or the time
- * the feed worker's socket received it) to the end of the first layout after a row showing that
- * instrument changed in the document. Beside it, tick to frame end: to the first task after that
+ * Tick to layout: from the stand-in sending each price event (its "ts", when the stand-in runs with
+ * FEED_SEND_TIME; else its arrival at the page's socket, the message event, or the time the feed
+ * worker's socket received it) to the end of the first layout after a row showing that
+ * instrument changed in the document. A page's socket is timed from its message event only when
+ * its thread gets to it, so without send times it looks faster than it is when the page is busy. Beside it, tick to frame end: to the first task after that
  * frame's paint, which also waits for the tasks queued behind the frame. Only instruments whose
  * row is on screen count. Kept as source text, like `INSTALL`.
  */
@@ -137,7 +139,7 @@ const INSTALL_TICKS = `(() => {
     const d = view.digits;
     return (view.bid && Number(b1).toFixed(d) !== Number(b2).toFixed(d)) || (view.ask && Number(a1).toFixed(d) !== Number(a2).toFixed(d));
   };
-  const arrived = (s, b, a, at) => {
+  const arrived = (s, b, a, at, sent) => {
     t.known.add(s);
     // One record per instrument, updated in place: the probe adds no garbage per event.
     const before = t.prices.get(s);
@@ -152,6 +154,7 @@ const INSTALL_TICKS = `(() => {
     if (!list) {
       list = [];
       list.values = [];
+      list.received = [];
       t.pending.set(s, list);
     }
     // A price that moves back to what the row shows before the row could change leaves nothing to
@@ -161,11 +164,15 @@ const INSTALL_TICKS = `(() => {
       t.superseded += list.length;
       list.length = 0;
       list.values.length = 0;
+      list.received.length = 0;
       return;
     }
     if (!list.length) list.shown = { b: ob, a: oa };
-    // Only an event still waiting keeps its prices.
-    list.push(at);
+    // Only an event still waiting keeps its prices. It is timed from when the server sent it,
+    // when the record says ("ts", same clock), else from when this page or its worker got it; it
+    // is matched to the row changes that follow the page getting it.
+    list.push(Number.isFinite(sent) ? sent - performance.timeOrigin : at);
+    list.received.push(at);
     list.values.push({ b, a });
   };
   const Native = window.WebSocket;
@@ -177,12 +184,12 @@ const INSTALL_TICKS = `(() => {
       const at = e.data.indexOf('"p":"');
       if (at < 0) return;
       const s = e.data.slice(at + 5, e.data.indexOf('"', at + 5));
-      arrived(s, field(e.data, 'b'), field(e.data, 'a'), performance.now());
+      arrived(s, field(e.data, 'b'), field(e.data, 'a'), performance.now(), field(e.data, 'ts'));
     });
     return ws;
   };
   // A page whose socket runs in a worker gets the events in batches, each stamped with the time
-  // the worker's socket received it: the tick is timed from there.
+  // the worker's socket received it: without a send time the tick is timed from there.
   const NativeWorker = window.Worker;
   if (NativeWorker) {
     const WrappedWorker = function (url, options) {
@@ -190,10 +197,11 @@ const INSTALL_TICKS = `(() => {
       w.addEventListener('message', (e) => {
         const events = e.data && e.data.events;
         if (!Array.isArray(events)) return;
+        const now = performance.now();
         for (const [name, args, stamp] of events) {
           const r = name === 'posts' && args[0];
           if (!r || typeof r.p !== 'string') continue;
-          arrived(r.p, r.b, r.a, stamp - performance.timeOrigin);
+          arrived(r.p, r.b, r.a, now, typeof r.ts === 'number' ? r.ts : stamp);
         }
       });
       return w;
@@ -256,11 +264,12 @@ const INSTALL_TICKS = `(() => {
       if (!list || !list.length) continue;
       // Events that arrived before this change; later ones wait for the next.
       let i = 0;
-      while (i < list.length && list[i] <= changedAt) i++;
+      while (i < list.length && list.received[i] <= changedAt) i++;
       if (!i) continue;
       // The row now shows the last of them.
       list.shown = list.values[i - 1];
       list.values.splice(0, i);
+      list.received.splice(0, i);
       resolved.push(...list.splice(0, i));
     }
     if (!resolved.length) return;

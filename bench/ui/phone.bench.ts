@@ -2,8 +2,8 @@
  * The phone budget: the market, home and positions tabs (200 open positions) with the stand-in
  * sending 500 instruments at 1,000 price events per second, in Chromium without and with the CPU
  * slowed 4x (the developer-tools protocol's CPU throttling, a mid-range phone). Figures: frames per
- * second, long tasks, React commits per frame, tick to layout p50/p99 (a price event's arrival at
- * the page to the end of the first layout after its row changed, rows on screen only) and, beside
+ * second, long tasks, React commits per frame, tick to layout p50/p99 (from the stand-in sending
+ * a price event to the end of the first layout after its row changed, rows on screen only) and, beside
  * it, tick to frame end p99 (to the first task after that frame's paint). The
  * modes run on the same build: "today" (the feed's socket in a web worker, repaints coalesced per
  * frame), "page-socket" (the socket on the page's thread, "?feed=main") and the baseline (socket on
@@ -131,6 +131,9 @@ export async function runPhoneBench(): Promise<Row[]> {
     WEB_DIR: webDir(),
     INSTRUMENT_COUNT: String(INSTRUMENTS),
     TICK_RATE: String(TICKS_PER_SECOND),
+    // Every mode is timed from the server's send time: a socket on the page would otherwise be
+    // timed from when its busy thread got the message, and the worker's from when it arrived.
+    FEED_SEND_TIME: '1',
     LOG_LEVEL: 'warn',
   });
   const browser = await launchBrowser();
