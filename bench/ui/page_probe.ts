@@ -232,7 +232,9 @@ const INSTALL_TICKS = `(() => {
     const watched = new Map();
     for (const row of document.querySelectorAll(ROWS)) {
       const r = row.getBoundingClientRect();
-      if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      // The tabs beside the one on show stay in the page, level with it: their rows are off screen
+      // sideways, and paused.
+      if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
       const s = rowSymbol(row);
       if (!s) continue;
       const price = row.querySelector(PRICE);
