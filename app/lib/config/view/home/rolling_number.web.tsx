@@ -1,7 +1,6 @@
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { setText } from '../../../core/components/live_price_text.web';
 import { followRowText } from '../../../core/hooks/follow_row_text';
 import type { LiveRollingNumberProps } from './rolling_number';
 
@@ -27,15 +26,44 @@ const rolls = new WeakMap<HTMLElement, Animation>();
  * offset to the digit it shows: a roll moves the offset to the new digit and slides the strip
  * there, so it writes one offset and starts one animation, and no text changes its lines.
  */
-function rollDigit(strip: HTMLElement, from: number, to: number, lineHeight: number): void {
+function rollDigit(strip: HTMLElement, from: number, to: number, lineHeight: number, slide: boolean): void {
   rolls.get(strip)?.cancel();
   strip.style.top = `${-to * lineHeight}px`;
-  if (typeof strip.animate !== 'function') return;
+  if (!slide || typeof strip.animate !== 'function') return;
   const roll = strip.animate(
     [{ transform: `translateY(${(to - from) * lineHeight}px)` }, { transform: 'translateY(0)' }],
     { duration: ROLL_MS, easing: 'ease-in-out' },
   );
   rolls.set(strip, roll);
+}
+
+// The numbers on screen. One off screen (below the fold, or on a page scrolled away) takes its new
+// digits without a slide: nobody sees it, and each slide costs the browser a layer.
+const onScreen = new WeakSet<Element>();
+let screenWatch: IntersectionObserver | null | undefined;
+
+function watchScreen(el: Element): () => void {
+  if (screenWatch === undefined) {
+    screenWatch =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            for (const e of entries) {
+              if (e.isIntersecting) onScreen.add(e.target);
+              else onScreen.delete(e.target);
+            }
+          })
+        : null;
+  }
+  if (!screenWatch) {
+    onScreen.add(el);
+    return () => {};
+  }
+  const watch = screenWatch;
+  watch.observe(el);
+  return () => {
+    watch.unobserve(el);
+    onScreen.delete(el);
+  };
 }
 
 /**
@@ -63,20 +91,26 @@ export const LiveRollingNumber = memo(function LiveRollingNumber({
     if (!el) return;
     let shown = drawn;
     let redrawing = false;
-    return followRowText(store, symbol, select, drawn, (next) => {
+    const unwatch = watchScreen(el);
+    const unfollow = followRowText(store, symbol, select, drawn, (next) => {
       if (redrawing || !sameShape(shown, next)) {
         redrawing = true;
         setDrawn((d) => ({ text: next, redraws: d.redraws + 1 }));
         return;
       }
+      const seen = onScreen.has(el);
       for (let i = 0; i < next.length; i++) {
         if (next[i] === shown[i]) continue;
         const strip = el.children[i]?.firstElementChild as HTMLElement | null | undefined;
-        if (strip) rollDigit(strip, shown.charCodeAt(i) - 48, next.charCodeAt(i) - 48, lineHeight);
+        if (strip) rollDigit(strip, shown.charCodeAt(i) - 48, next.charCodeAt(i) - 48, lineHeight, seen);
       }
       el.setAttribute('aria-label', next);
       shown = next;
     });
+    return () => {
+      unfollow();
+      unwatch();
+    };
   }, [store, symbol, select, drawn, redraws, lineHeight]);
 
   const digitStyle = tabularStyle(style);
