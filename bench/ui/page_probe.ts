@@ -82,9 +82,10 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
  * FEED_SEND_TIME; else its arrival at the page's socket, the message event, or the time the feed
  * worker's socket received it) to the end of the first layout after a row showing that
  * instrument changed in the document. A page's socket is timed from its message event only when
- * its thread gets to it, so without send times it looks faster than it is when the page is busy. Beside it, tick to frame end: to the first task after that
- * frame's paint, which also waits for the tasks queued behind the frame. Only instruments whose
- * row is on screen count. Kept as source text, like `INSTALL`.
+ * its thread gets to it, so without send times it looks faster than it is when the page is busy.
+ * Beside it, tick to frame end: to the first task after that frame's paint, which also waits for
+ * the tasks queued behind the frame. Only instruments whose row is on screen count. Kept as source
+ * text, like `INSTALL`.
  */
 const INSTALL_TICKS = `(() => {
   const t = { on: false, pending: new Map(), samples: [], drawn: [], superseded: 0, watched: new Map(), known: new Set(), prices: new Map() };

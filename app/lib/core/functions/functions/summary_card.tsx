@@ -52,17 +52,26 @@ function withUnit(amount: string, percent: boolean): string {
 
 const constant = (value: string) => () => value;
 
+/** A text as given, or read afresh whenever the row's source changes. */
+type Live = string | (() => string);
+
 type RowProps = {
   /** What the row follows; null draws it as given. */
   source: Listenable | null;
-  /** The amount with its unit, and the colour of the row; both stable (memoised). */
-  read: () => string;
-  tone: () => string;
+  /** The amount (without its unit) and the colour of the row; readers stable (memoised). */
+  amount: Live;
+  colour: Live;
   label: string;
+  percent: boolean;
   testID?: string;
 };
 
-const SummaryRow = memo(function SummaryRow({ source, read, tone, label, testID }: RowProps) {
+const SummaryRow = memo(function SummaryRow({ source, amount, colour, label, percent, testID }: RowProps) {
+  const read = useMemo(
+    () => (typeof amount === 'function' ? () => withUnit(amount(), percent) : constant(withUnit(amount, percent))),
+    [amount, percent],
+  );
+  const tone = useMemo(() => (typeof colour === 'function' ? colour : constant(colour)), [colour]);
   const readLabel = useMemo(() => constant(label), [label]);
   return (
     <View style={styles.row} testID={testID}>
@@ -72,15 +81,26 @@ const SummaryRow = memo(function SummaryRow({ source, read, tone, label, testID 
   );
 });
 
-/** One row of the account summary card; `type` "yuzde" writes the amount as a percentage. */
+/**
+ * One row of the account summary card; `type` "yuzde" writes the amount as a percentage. Given a
+ * `source`, an amount or colour given as a reader follows it without a render of the card.
+ */
 export function hesapsiralama(
-  amount: string,
-  colour: string,
+  amount: Live,
+  colour: Live,
   label: string,
-  options: { type?: string } = {},
+  options: { type?: string; source?: Listenable | null; testID?: string } = {},
 ): ReactElement {
-  const text = withUnit(amount, options.type === 'yuzde');
-  return <SummaryRow source={null} read={constant(text)} tone={constant(colour)} label={label} />;
+  return (
+    <SummaryRow
+      source={options.source ?? null}
+      amount={amount}
+      colour={colour}
+      label={label}
+      percent={options.type === 'yuzde'}
+      testID={options.testID}
+    />
+  );
 }
 
 /** The figures of the card that move with prices. */
@@ -117,37 +137,36 @@ export function CardInside(props: CardInsideProps): ReactElement {
   }, [equity, freeMargin, marginLevel, totalProfit, available]);
   const figures = follow ? follow.figures : drawn;
   const source = follow ? follow.source : null;
+  const plain = toneColour('plain', theme);
+  const buy = toneColour('buy', theme);
   const rows = useMemo(() => {
-    const plain = toneColour('plain', theme);
-    const buy = toneColour('buy', theme);
     const known = () => figures().available !== false;
     return {
-      plain: constant(plain),
-      buy: constant(buy),
-      equity: () => (known() ? withUnit(cardAmount(figures().equity), false) : UNAVAILABLE),
-      freeMargin: () => (known() ? withUnit(cardAmount(figures().freeMargin), false) : UNAVAILABLE),
+      equity: () => (known() ? cardAmount(figures().equity) : UNAVAILABLE),
+      freeMargin: () => (known() ? cardAmount(figures().freeMargin) : UNAVAILABLE),
       freeMarginTone: () => (known() ? buy : plain),
-      level: () => (known() ? withUnit(marginLevelText(figures().marginLevel), true) : UNAVAILABLE),
+      level: () => (known() ? marginLevelText(figures().marginLevel) : UNAVAILABLE),
       levelTone: () => (known() ? toneColour(marginLevelTone(figures().marginLevel), theme) : plain),
-      profit: () => (known() ? withUnit(cardAmount(figures().totalProfit), false) : UNAVAILABLE),
+      profit: () => (known() ? cardAmount(figures().totalProfit) : UNAVAILABLE),
       profitTone: () => (known() ? toneColour(profitTone(figures().totalProfit), theme) : plain),
     };
-  }, [figures, theme]);
-  const balanceText = useMemo(() => constant(withUnit(cardAmount(props.balance), false)), [props.balance]);
-  const marginText = useMemo(() => constant(withUnit(cardAmount(props.margin), false)), [props.margin]);
-  // name (for tests), label, what the row follows, its text and its colour
-  const line = (name: string, label: string, follows: Listenable | null, read: () => string, tone: () => string) => (
-    <SummaryRow key={name} source={follows} read={read} tone={tone} label={label} testID={'summary-' + name} />
-  );
+  }, [figures, theme, plain, buy]);
   return (
     <View style={[styles.card, { backgroundColor: theme.card }]} testID="summary-card">
-      {line('balance', getTranslated('Bakiye usd'), null, balanceText, rows.plain)}
-      {line('equity', getTranslated('Varlik'), source, rows.equity, rows.plain)}
-      {line('margin', getTranslated('Teminat'), null, marginText, rows.buy)}
-      {line('free-margin', getTranslated('Serbest Teminat'), source, rows.freeMargin, rows.freeMarginTone)}
-      {line('margin-level', getTranslated('Teminat Yuzdesi'), source, rows.level, rows.levelTone)}
-      <View style={[styles.divider, { backgroundColor: toneColour('buy', theme) }]} />
-      {line('profit', getTranslated('Profit'), source, rows.profit, rows.profitTone)}
+      {hesapsiralama(cardAmount(props.balance), plain, getTranslated('Bakiye usd'), { testID: 'summary-balance' })}
+      {hesapsiralama(rows.equity, plain, getTranslated('Varlik'), { source, testID: 'summary-equity' })}
+      {hesapsiralama(cardAmount(props.margin), buy, getTranslated('Teminat'), { testID: 'summary-margin' })}
+      {hesapsiralama(rows.freeMargin, rows.freeMarginTone, getTranslated('Serbest Teminat'), {
+        source,
+        testID: 'summary-free-margin',
+      })}
+      {hesapsiralama(rows.level, rows.levelTone, getTranslated('Teminat Yuzdesi'), {
+        type: 'yuzde',
+        source,
+        testID: 'summary-margin-level',
+      })}
+      <View style={[styles.divider, { backgroundColor: buy }]} />
+      {hesapsiralama(rows.profit, rows.profitTone, getTranslated('Profit'), { source, testID: 'summary-profit' })}
     </View>
   );
 }
