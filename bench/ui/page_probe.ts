@@ -84,11 +84,11 @@ export function figures(a: ProbeReading, b: ProbeReading): Figures {
  * instrument changed in the document. A page's socket is timed from its message event only when
  * its thread gets to it, so without send times it looks faster than it is when the page is busy.
  * Beside it, tick to frame end: to the first task after that frame's paint, which also waits for
- * the tasks queued behind the frame. Only instruments whose row is on screen count. Kept as source
- * text, like `INSTALL`.
+ * the tasks queued behind the frame. Only instruments whose row is on screen count. Each timed event
+ * also keeps the times of its way there (see `Steps`). Kept as source text, like `INSTALL`.
  */
 const INSTALL_TICKS = `(() => {
-  const t = { on: false, pending: new Map(), samples: [], drawn: [], superseded: 0, watched: new Map(), known: new Set(), prices: new Map() };
+  const t = { on: false, pending: new Map(), samples: [], drawn: [], stages: [], superseded: 0, watched: new Map(), known: new Set(), prices: new Map() };
   window.__tickProbe = t;
   const nativeRaf = window.requestAnimationFrame.bind(window);
   // True from a frame's first callback until the next task: React commits in the microtasks
@@ -140,7 +140,7 @@ const INSTALL_TICKS = `(() => {
     const d = view.digits;
     return (view.bid && Number(b1).toFixed(d) !== Number(b2).toFixed(d)) || (view.ask && Number(a1).toFixed(d) !== Number(a2).toFixed(d));
   };
-  const arrived = (s, b, a, at, sent) => {
+  const arrived = (s, b, a, at, sent, got) => {
     t.known.add(s);
     // One record per instrument, updated in place: the probe adds no garbage per event.
     const before = t.prices.get(s);
@@ -156,6 +156,7 @@ const INSTALL_TICKS = `(() => {
       list = [];
       list.values = [];
       list.received = [];
+      list.stages = [];
       t.pending.set(s, list);
     }
     // A price that moves back to what the row shows before the row could change leaves nothing to
@@ -166,14 +167,19 @@ const INSTALL_TICKS = `(() => {
       list.length = 0;
       list.values.length = 0;
       list.received.length = 0;
+      list.stages.length = 0;
       return;
     }
     if (!list.length) list.shown = { b: ob, a: oa };
     // Only an event still waiting keeps its prices. It is timed from when the server sent it,
     // when the record says ("ts", same clock), else from when this page or its worker got it; it
     // is matched to the row changes that follow the page getting it.
-    list.push(Number.isFinite(sent) ? sent - performance.timeOrigin : at);
+    const sentAt = Number.isFinite(sent) ? sent - performance.timeOrigin : NaN;
+    const gotAt = Number.isFinite(got) ? got - performance.timeOrigin : NaN;
+    list.push(Number.isFinite(sentAt) ? sentAt : Number.isFinite(gotAt) ? gotAt : at);
     list.received.push(at);
+    // Its way to the page: sent, got by the worker's socket (none for the page's own), got here.
+    list.stages.push([sentAt, gotAt, at]);
     list.values.push({ b, a });
   };
   const Native = window.WebSocket;
@@ -185,7 +191,7 @@ const INSTALL_TICKS = `(() => {
       const at = e.data.indexOf('"p":"');
       if (at < 0) return;
       const s = e.data.slice(at + 5, e.data.indexOf('"', at + 5));
-      arrived(s, field(e.data, 'b'), field(e.data, 'a'), performance.now(), field(e.data, 'ts'));
+      arrived(s, field(e.data, 'b'), field(e.data, 'a'), performance.now(), field(e.data, 'ts'), NaN);
     });
     return ws;
   };
@@ -202,7 +208,7 @@ const INSTALL_TICKS = `(() => {
         for (const [name, args, stamp] of events) {
           const r = name === 'posts' && args[0];
           if (!r || typeof r.p !== 'string') continue;
-          arrived(r.p, r.b, r.a, now, typeof r.ts === 'number' ? r.ts : stamp);
+          arrived(r.p, r.b, r.a, now, typeof r.ts === 'number' ? r.ts : NaN, stamp);
         }
       });
       return w;
@@ -262,6 +268,7 @@ const INSTALL_TICKS = `(() => {
       if (s) touched.add(s);
     }
     const resolved = [];
+    const ways = [];
     for (const s of touched) {
       const list = t.pending.get(s);
       if (!list || !list.length) continue;
@@ -274,9 +281,13 @@ const INSTALL_TICKS = `(() => {
       list.values.splice(0, i);
       list.received.splice(0, i);
       resolved.push(...list.splice(0, i));
+      ways.push(...list.stages.splice(0, i));
     }
     if (!resolved.length) return;
-    whenLaidOut((now) => { for (const at of resolved) t.samples.push(now - at); });
+    whenLaidOut((now) => {
+      for (const at of resolved) t.samples.push(now - at);
+      for (const w of ways) t.stages.push([...w, changedAt, now]);
+    });
     whenRendered((now) => { for (const at of resolved) t.drawn.push(now - at); });
   }).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
   if (document.documentElement) start(); else addEventListener('DOMContentLoaded', start);
@@ -291,8 +302,16 @@ type TickProbe = {
   pending: Map<string, number[]>;
   samples: number[];
   drawn: number[];
+  stages: Stage[];
   superseded: number;
 };
+
+/**
+ * One timed event's way, page clock: sent by the stand-in, got by the worker's socket, got by the
+ * page, its row changed, the layout after. NaN where the mode has no such step (no send time, no
+ * worker).
+ */
+type Stage = [sent: number, got: number, received: number, changed: number, laidOut: number];
 
 /** Starts collecting tick-to-layout samples afresh. */
 export async function startTicks(page: Page): Promise<void> {
@@ -301,6 +320,7 @@ export async function startTicks(page: Page): Promise<void> {
     t.pending.clear();
     t.samples.length = 0;
     t.drawn.length = 0;
+    t.stages.length = 0;
     t.superseded = 0;
     t.on = true;
   });
@@ -310,7 +330,13 @@ export async function startTicks(page: Page): Promise<void> {
  * Tick to layout (`samples`) and to frame end (`drawn`), in milliseconds; `superseded` counts the
  * events undone by a later one before their row could show them.
  */
-export type TickReading = { samples: number[]; drawn: number[]; unresolved: number; superseded: number };
+export type TickReading = {
+  samples: number[];
+  drawn: number[];
+  stages: Stage[];
+  unresolved: number;
+  superseded: number;
+};
 
 /** Stops collecting; events still waiting for a change of their row count as unresolved. */
 export async function stopTicks(page: Page): Promise<TickReading> {
@@ -319,8 +345,38 @@ export async function stopTicks(page: Page): Promise<TickReading> {
     t.on = false;
     let unresolved = 0;
     for (const list of t.pending.values()) unresolved += list.length;
-    return { samples: t.samples.slice(), drawn: t.drawn.slice(), unresolved, superseded: t.superseded };
+    return {
+      samples: t.samples.slice(),
+      drawn: t.drawn.slice(),
+      stages: t.stages.slice(),
+      unresolved,
+      superseded: t.superseded,
+    };
   });
+}
+
+/** Where the time of the timed events went, per step, in milliseconds. */
+export type Steps = {
+  /** From the stand-in's send to the worker's socket (with a worker and send times). */
+  toWorker: number[];
+  /** To the page: from the worker, or from the send when the socket is the page's own. */
+  toPage: number[];
+  /** From the page getting the event to its row changing. */
+  toChange: number[];
+  /** From the row changing to the end of the layout after it: the wait for the frame, and its style and layout. */
+  toLayout: number[];
+};
+
+export function stepsOf(stages: readonly Stage[]): Steps {
+  const steps: Steps = { toWorker: [], toPage: [], toChange: [], toLayout: [] };
+  for (const [sent, got, received, changed, laidOut] of stages) {
+    if (Number.isFinite(sent) && Number.isFinite(got)) steps.toWorker.push(got - sent);
+    const before = Number.isFinite(got) ? got : sent;
+    if (Number.isFinite(before)) steps.toPage.push(received - before);
+    steps.toChange.push(changed - received);
+    steps.toLayout.push(laidOut - changed);
+  }
+  return steps;
 }
 
 export function percentile(values: readonly number[], p: number): number {

@@ -8,7 +8,8 @@
  * modes run on the same build: "today" (the feed's socket in a web worker, repaints coalesced per
  * frame), "page-socket" (the socket on the page's thread, "?feed=main") and the baseline (socket on
  * the page and every event repainted at once, "?feed=main&repaint=direct"). Modes alternate, several
- * runs each, and the medians are compared; the machine's load average is printed beside them.
+ * runs each, and the medians are compared; the machine's load average is printed beside them. Last,
+ * each mode's events of all runs pooled, with the steps of their way from the stand-in to the layout.
  *
  *   node --import tsx ui/phone.bench.ts     (from bench/; WEB_DIR picks the web build,
  *   PHONE_BENCH_RUNS the runs per mode, UI_BENCH_MS the watch per tab, PHONE_PROFILE_DIR writes
@@ -32,8 +33,10 @@ import {
   percentile,
   readProbe,
   startTicks,
+  stepsOf,
   stopTicks,
   type Figures,
+  type TickReading,
 } from './page_probe.ts';
 import { bookPositions } from './positions.bench.ts';
 
@@ -69,6 +72,8 @@ type Row = {
   ticks: number;
   unresolved: number;
   superseded: number;
+  samples: number[];
+  stages: TickReading['stages'];
 };
 
 const someVisible = (prefix: string) => (page: Page) =>
@@ -109,6 +114,8 @@ async function watch(page: Page, cdp: CDPSession, run: number, mode: Mode, rate:
       ticks: ticks.samples.length,
       unresolved: ticks.unresolved,
       superseded: ticks.superseded,
+      samples: ticks.samples,
+      stages: ticks.stages,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -222,7 +229,34 @@ export async function runPhoneBench(): Promise<Row[]> {
       );
     }
   }
+  printSteps(rows);
   return rows;
+}
+
+/**
+ * Each mode's events of all runs together: the p99 of a run is about its second largest sample,
+ * so the pooled one is the steadier figure. Beside it, the steps of the events' way: to the
+ * worker's socket, to the page, to the row's change and from there to the layout. The last
+ * holds no delivery at all: the wait for the next frame, and that frame's work up to its layout.
+ */
+function printSteps(rows: Row[]): void {
+  const pct = (xs: number[]) => `${n(percentile(xs, 50)).padStart(6)} ${n(percentile(xs, 99)).padStart(6)}`;
+  console.log('all runs pooled, p50 and p99 ms of each step');
+  console.log('cpu  tab        mode        events   tick to layout  send-worker    to page  to change  change-layout');
+  for (const rate of RATES) {
+    for (const tab of TABS) {
+      for (const mode of MODES) {
+        const of = rows.filter((r) => r.rate === rate && r.tab === tab.name && r.mode === mode);
+        const steps = stepsOf(of.flatMap((r) => r.stages));
+        const samples = of.flatMap((r) => r.samples);
+        console.log(
+          `${(rate + 'x').padStart(3)}  ${tab.name.padEnd(11)}${mode.padEnd(12)}${String(samples.length).padStart(6)}  ` +
+            `${pct(samples).padStart(15)}  ${steps.toWorker.length ? pct(steps.toWorker) : '     -      -'}  ` +
+            `${pct(steps.toPage)}  ${pct(steps.toChange)}  ${pct(steps.toLayout).padStart(13)}`,
+        );
+      }
+    }
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
