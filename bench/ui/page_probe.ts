@@ -365,16 +365,22 @@ export type Steps = {
   toChange: number[];
   /** From the row changing to the end of the layout after it: the wait for the frame, and its style and layout. */
   toLayout: number[];
+  /**
+   * From the page getting the event to the layout: the two steps before together. Rows written at
+   * once wait for the frame after their change, rows written in the frame's callbacks before it.
+   */
+  pageToLayout: number[];
 };
 
 export function stepsOf(stages: readonly Stage[]): Steps {
-  const steps: Steps = { toWorker: [], toPage: [], toChange: [], toLayout: [] };
+  const steps: Steps = { toWorker: [], toPage: [], toChange: [], toLayout: [], pageToLayout: [] };
   for (const [sent, got, received, changed, laidOut] of stages) {
     if (Number.isFinite(sent) && Number.isFinite(got)) steps.toWorker.push(got - sent);
     const before = Number.isFinite(got) ? got : sent;
     if (Number.isFinite(before)) steps.toPage.push(received - before);
     steps.toChange.push(changed - received);
     steps.toLayout.push(laidOut - changed);
+    steps.pageToLayout.push(laidOut - received);
   }
   return steps;
 }

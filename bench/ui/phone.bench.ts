@@ -236,13 +236,16 @@ export async function runPhoneBench(): Promise<Row[]> {
 /**
  * Each mode's events of all runs together: the p99 of a run is about its second largest sample,
  * so the pooled one is the steadier figure. Beside it, the steps of the events' way: to the
- * worker's socket, to the page, to the row's change and from there to the layout. The last
- * holds no delivery at all: the wait for the next frame, and that frame's work up to its layout.
+ * worker's socket, to the page, to the row's change and from there to the layout, and the last two
+ * together. Those hold no delivery at all: the wait for the next frame, and that frame's work up
+ * to its layout.
  */
 function printSteps(rows: Row[]): void {
   const pct = (xs: number[]) => `${n(percentile(xs, 50)).padStart(6)} ${n(percentile(xs, 99)).padStart(6)}`;
   console.log('all runs pooled, p50 and p99 ms of each step');
-  console.log('cpu  tab        mode        events   tick to layout  send-worker    to page  to change  change-layout');
+  console.log(
+    'cpu  tab        mode        events   tick to layout  send-worker    to page  to change  change-layout  page-layout',
+  );
   for (const rate of RATES) {
     for (const tab of TABS) {
       for (const mode of MODES) {
@@ -252,7 +255,7 @@ function printSteps(rows: Row[]): void {
         console.log(
           `${(rate + 'x').padStart(3)}  ${tab.name.padEnd(11)}${mode.padEnd(12)}${String(samples.length).padStart(6)}  ` +
             `${pct(samples).padStart(15)}  ${steps.toWorker.length ? pct(steps.toWorker) : '     -      -'}  ` +
-            `${pct(steps.toPage)}  ${pct(steps.toChange)}  ${pct(steps.toLayout).padStart(13)}`,
+            `${pct(steps.toPage)}  ${pct(steps.toChange)}  ${pct(steps.toLayout).padStart(13)}  ${pct(steps.pageToLayout).padStart(11)}`,
         );
       }
     }
