@@ -155,8 +155,6 @@ const INSTALL_TICKS = `(() => {
     if (!list) {
       list = [];
       list.values = [];
-      list.received = [];
-      list.stages = [];
       t.pending.set(s, list);
     }
     // A price that moves back to what the row shows before the row could change leaves nothing to
@@ -166,22 +164,16 @@ const INSTALL_TICKS = `(() => {
       t.superseded += list.length;
       list.length = 0;
       list.values.length = 0;
-      list.received.length = 0;
-      list.stages.length = 0;
       return;
     }
     if (!list.length) list.shown = { b: ob, a: oa };
-    // Only an event still waiting keeps its prices. It is timed from when the server sent it,
-    // when the record says ("ts", same clock), else from when this page or its worker got it; it
-    // is matched to the row changes that follow the page getting it.
-    const sentAt = Number.isFinite(sent) ? sent - performance.timeOrigin : NaN;
-    const gotAt = Number.isFinite(got) ? got - performance.timeOrigin : NaN;
-    list.push(Number.isFinite(sentAt) ? sentAt : Number.isFinite(gotAt) ? gotAt : at);
-    list.received.push(at);
-    // Its way to the page: sent, got by the worker's socket (none for the page's own), got here.
-    list.stages.push([sentAt, gotAt, at]);
+    // Only an event still waiting keeps its prices, and its way to the page: sent by the server
+    // ("ts", same clock), got by the worker's socket (none for the page's own), got here.
+    list.push([Number.isFinite(sent) ? sent - performance.timeOrigin : NaN, Number.isFinite(got) ? got - performance.timeOrigin : NaN, at]);
     list.values.push({ b, a });
   };
+  // An event is timed from its send when the record says, else from when this page or its worker got it.
+  const timedFrom = ([sent, got, at]) => (Number.isFinite(sent) ? sent : Number.isFinite(got) ? got : at);
   const Native = window.WebSocket;
   const Wrapped = function (url, protocols) {
     const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
@@ -268,27 +260,26 @@ const INSTALL_TICKS = `(() => {
       if (s) touched.add(s);
     }
     const resolved = [];
-    const ways = [];
     for (const s of touched) {
       const list = t.pending.get(s);
       if (!list || !list.length) continue;
       // Events that arrived before this change; later ones wait for the next.
       let i = 0;
-      while (i < list.length && list.received[i] <= changedAt) i++;
+      while (i < list.length && list[i][2] <= changedAt) i++;
       if (!i) continue;
       // The row now shows the last of them.
       list.shown = list.values[i - 1];
       list.values.splice(0, i);
-      list.received.splice(0, i);
       resolved.push(...list.splice(0, i));
-      ways.push(...list.stages.splice(0, i));
     }
     if (!resolved.length) return;
     whenLaidOut((now) => {
-      for (const at of resolved) t.samples.push(now - at);
-      for (const w of ways) t.stages.push([...w, changedAt, now]);
+      for (const w of resolved) {
+        t.samples.push(now - timedFrom(w));
+        t.stages.push([...w, changedAt, now]);
+      }
     });
-    whenRendered((now) => { for (const at of resolved) t.drawn.push(now - at); });
+    whenRendered((now) => { for (const w of resolved) t.drawn.push(now - timedFrom(w)); });
   }).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
   if (document.documentElement) start(); else addEventListener('DOMContentLoaded', start);
 })();`;
@@ -299,7 +290,7 @@ export async function installTickProbe(page: Page): Promise<void> {
 
 type TickProbe = {
   on: boolean;
-  pending: Map<string, number[]>;
+  pending: Map<string, unknown[]>;
   samples: number[];
   drawn: number[];
   stages: Stage[];
@@ -311,7 +302,7 @@ type TickProbe = {
  * page, its row changed, the layout after. NaN where the mode has no such step (no send time, no
  * worker).
  */
-type Stage = [sent: number, got: number, received: number, changed: number, laidOut: number];
+export type Stage = [sent: number, got: number, received: number, changed: number, laidOut: number];
 
 /** Starts collecting tick-to-layout samples afresh. */
 export async function startTicks(page: Page): Promise<void> {

@@ -36,7 +36,7 @@ import {
   stepsOf,
   stopTicks,
   type Figures,
-  type TickReading,
+  type Stage,
 } from './page_probe.ts';
 import { bookPositions } from './positions.bench.ts';
 
@@ -73,7 +73,7 @@ type Row = {
   unresolved: number;
   superseded: number;
   samples: number[];
-  stages: TickReading['stages'];
+  stages: Stage[];
 };
 
 const someVisible = (prefix: string) => (page: Page) =>
