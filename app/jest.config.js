@@ -18,5 +18,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.js',
+    '^@core/(.*)$': '<rootDir>/lib/core/$1',
+    '^@pages/(.*)$': '<rootDir>/lib/pages/$1',
   },
 };

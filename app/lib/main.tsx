@@ -3,29 +3,29 @@ import React, { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppTheme } from './config/theme/app_theme';
-import { isLightTheme, MyApp as AppState, restoreThemeChoice } from './core/app_state';
-import { ValueNotifier } from './core/base/change_notifier';
-import { useNotifier } from './core/hooks/use_notifier';
-import { checkInternetConnection } from './core/functions/functions/connectivity';
-import { getLocale, localeForCode, useLocale } from './core/generated/localization';
-import { locator, setupLocator } from './core/locator';
-import { DialogManager } from './core/managers/dialog_manager';
-import { PageStack } from './core/page_stack';
-import { connectivity, orientation, push, systemBars, ToastHost } from './core/platform';
-import { appActivity } from './core/platform/app_activity';
-import { onWeb } from './core/platform/platform_value';
-import { StoresProvider } from './core/providers/stores_context';
-import { GALLERY_ROUTE, galleryEnabled } from './core/router';
-import { ConnectionProvider } from './core/services/connection/connection_context';
-import { ConnectionManager } from './core/services/connection/connection_manager';
-import { StoreDataProvider, type SocketLike } from './core/services/providers/data_store_provider';
-import { createFeedSocket } from './core/services/view/feed_socket';
-import { StreamSocket } from './core/services/view/socket_service';
-import { TapCatcher } from './core/tap_catcher';
-import { LoginViewModel } from './view/authenticate/login/viewModel/login_view_model';
-import { _backgroundHandler, FirebaseNotifications } from './core/handlers/firebase_notification_handler';
-import { errorText, logger } from './core/log/logger';
+import { useAppTheme } from '@core/theme/app_theme';
+import { isLightTheme, MyApp as AppState, restoreThemeChoice } from '@core/app_state';
+import { ValueNotifier } from '@core/base/change_notifier';
+import { useNotifier } from '@core/hooks/use_notifier';
+import { checkInternetConnection } from '@core/network/connectivity';
+import { getLocale, localeForCode, useLocale } from '@core/generated/localization';
+import { locator, setupLocator } from '@core/locator';
+import { DialogManager } from '@core/dialogs/dialog_manager';
+import { PageStack } from './page_stack';
+import { connectivity, orientation, push, systemBars, ToastHost } from '@core/platform';
+import { appActivity } from '@core/platform/app_activity';
+import { onWeb } from '@core/platform/platform_value';
+import { StoresProvider } from '@core/stores/stores_context';
+import { GALLERY_ROUTE, galleryEnabled } from './routes';
+import { ConnectionProvider } from '@core/network/connection_context';
+import { ConnectionManager } from '@core/network/connection_manager';
+import { StoreDataProvider, type SocketLike } from '@core/stores/data_store_provider';
+import { createFeedSocket } from '@core/network/feed_socket';
+import { StreamSocket } from '@core/network/socket_service';
+import { TapCatcher } from '@core/tap_catcher';
+import { LoginViewModel } from '@pages/login/login_view_model';
+import { _backgroundHandler, FirebaseNotifications } from '@core/push';
+import { errorText, logger } from '@core/log/logger';
 
 type StreamOfTexts = StreamSocket['getResponse'];
 
@@ -153,7 +153,7 @@ export async function main(): Promise<void> {
 /** Development and gallery builds only: hooks the screenshot tools drive. */
 async function exposeDevTools(): Promise<void> {
   // The gallery page registers its route when loaded.
-  await import('./config/components/gallery/component_gallery');
+  await import('@core/components/gallery/component_gallery');
   if (!onWeb || typeof window === 'undefined') return;
   (window as unknown as { __zentaroDev?: unknown }).__zentaroDev = {
     navigate: (name: string, args?: Record<string, string>) => locator.navigationService.navigateTo(name, args),

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(appDir, 'lib', 'config', 'components', 'assets', 'registry.generated.ts');
+const out = path.join(appDir, 'lib', 'core', 'components', 'assets', 'registry.generated.ts');
 
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

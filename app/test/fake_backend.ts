@@ -2,9 +2,9 @@
  * Test support: the real `Api` over an in-memory backend that records every request body and
  * answers per path. A handler may return a `Deferred` to hold its answer back.
  */
-import type { Preferences } from '../lib/core/platform';
-import { Api } from '../lib/core/services/view/api';
-import type { FetchLike } from '../lib/core/services/view/http_client';
+import type { Preferences } from '@core/platform';
+import { Api } from '@core/network/api';
+import type { FetchLike } from '@core/network/http_client';
 
 export type SentRequest = { path: string; body: Record<string, unknown> };
 type Handler = (body: Record<string, unknown>) => unknown;

@@ -5,8 +5,8 @@
 import { act } from '@testing-library/react-native';
 
 import { makePageStand } from './page_stand';
-import { FakeStatusApi } from '../lib/core/services/providers/fake_socket';
-import type { JsonMap, JsonValue } from '../lib/core/util/json_value';
+import { FakeStatusApi } from '@core/stores/fake_socket';
+import type { JsonMap, JsonValue } from '@core/util/json_value';
 
 export const USER_ID = '42';
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import type { FetchLike, ResponseLike } from '../lib/core/services/view/http_client';
+import type { FetchLike, ResponseLike } from '@core/network/http_client';
 
 /**
  * A `fetch` over Node's http module for jest, where the global fetch is a stub. It honours the

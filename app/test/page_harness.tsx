@@ -6,14 +6,14 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { flushViewUpdates } from '../lib/core/base/frame_scheduler';
-import { locator } from '../lib/core/locator';
-import type { Preferences } from '../lib/core/platform';
-import { StoresProvider } from '../lib/core/providers/stores_context';
-import type { SocketLike } from '../lib/core/services/providers/data_store_provider';
-import { DialogService } from '../lib/core/services/view/dialog_service';
-import type { NavigationService } from '../lib/core/services/view/navigation_service';
-import { LoginViewModel } from '../lib/view/authenticate/login/viewModel/login_view_model';
+import { flushViewUpdates } from '@core/base/frame_scheduler';
+import { locator } from '@core/locator';
+import type { Preferences } from '@core/platform';
+import { StoresProvider } from '@core/stores/stores_context';
+import type { SocketLike } from '@core/stores/data_store_provider';
+import { DialogService } from '@core/dialogs/dialog_service';
+import type { NavigationService } from '@core/navigation/navigation_service';
+import { LoginViewModel } from '@pages/login/login_view_model';
 import { fakeBackend, fakeNavigation, settle } from './fake_backend';
 
 const idleSocket: SocketLike = { connected: false, on: () => undefined, off: () => undefined, emit: () => undefined };

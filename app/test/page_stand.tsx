@@ -6,15 +6,15 @@
 import { act } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { flushViewUpdates } from '../lib/core/base/frame_scheduler';
-import { locator } from '../lib/core/locator';
-import { StoresProvider } from '../lib/core/providers/stores_context';
-import { StoreDataProvider } from '../lib/core/services/providers/data_store_provider';
-import { FakePreferences, FakeSocket, FakeStatusApi } from '../lib/core/services/providers/fake_socket';
-import { DialogService } from '../lib/core/services/view/dialog_service';
-import { NavigationService } from '../lib/core/services/view/navigation_service';
-import type { JsonMap } from '../lib/core/util/json_value';
-import { LoginViewModel } from '../lib/view/authenticate/login/viewModel/login_view_model';
+import { flushViewUpdates } from '@core/base/frame_scheduler';
+import { locator } from '@core/locator';
+import { StoresProvider } from '@core/stores/stores_context';
+import { StoreDataProvider } from '@core/stores/data_store_provider';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '@core/stores/fake_socket';
+import { DialogService } from '@core/dialogs/dialog_service';
+import { NavigationService } from '@core/navigation/navigation_service';
+import type { JsonMap } from '@core/util/json_value';
+import { LoginViewModel } from '@pages/login/login_view_model';
 
 export type PageStandOptions = {
   /** The customer the stored login names. */

@@ -1,4 +1,4 @@
-import type { AccountField, AccountFields, AccountProblem } from '../lib/core/util/field_checks';
+import type { AccountField, AccountFields, AccountProblem } from '@core/util/field_checks';
 
 export type SignupCase = {
   name: string;

@@ -3,9 +3,9 @@
  * in-memory socket, the real request frame on a recording fetch, the real dialog service.
  */
 import { makePageStand } from './page_stand';
-import { Api } from '../lib/core/services/view/api';
-import type { FetchLike } from '../lib/core/services/view/http_client';
-import type { JsonMap } from '../lib/core/util/json_value';
+import { Api } from '@core/network/api';
+import type { FetchLike } from '@core/network/http_client';
+import type { JsonMap } from '@core/util/json_value';
 
 export type SentRequest = { path: string; keys: string[]; body: Record<string, unknown> };
 export type Reply = (path: string, body: Record<string, unknown>) => unknown | Promise<unknown>;

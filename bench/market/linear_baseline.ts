@@ -3,7 +3,7 @@
  * the front, stopping at the first match. Everything else (checks, copies, versions) is shared, so
  * the ratio measures the look-up alone.
  */
-import { PriceTable } from '../../app/lib/core/services/providers/price_table.ts';
+import { PriceTable } from '../../app/lib/core/stores/price_table.ts';
 
 export class LinearPriceTable extends PriceTable {
   protected override locate(p: string, name: string | null): number {

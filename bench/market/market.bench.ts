@@ -6,10 +6,10 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { hesaplaFigures, type AccountFigures } from '../../app/lib/core/functions/functions/trading.ts';
-import { FakePreferences, FakeSocket, FakeStatusApi } from '../../app/lib/core/services/providers/fake_socket.ts';
-import { MarketStore } from '../../app/lib/core/services/providers/market_store.ts';
-import { PriceTable } from '../../app/lib/core/services/providers/price_table.ts';
+import { hesaplaFigures, type AccountFigures } from '../../app/lib/core/money/trading.ts';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '../../app/lib/core/stores/fake_socket.ts';
+import { MarketStore } from '../../app/lib/core/stores/market_store.ts';
+import { PriceTable } from '../../app/lib/core/stores/price_table.ts';
 import type { JsonMap } from '../../app/lib/core/util/json_value.ts';
 import { LinearPriceTable } from './linear_baseline.ts';
 

@@ -1,9 +1,9 @@
 import { Appearance } from 'react-native';
 
-import { ValueNotifier } from './base/change_notifier';
-import { applyLocale, type AppLocale } from './generated/localization';
-import { errorText, logger } from './log/logger';
-import { preferences } from './platform';
+import { ValueNotifier } from '@core/base/change_notifier';
+import { applyLocale, type AppLocale } from '@core/generated/localization';
+import { errorText, logger } from '@core/log/logger';
+import { preferences } from '@core/platform';
 
 /**
  * Process-wide theme flag: true selects the light theme. It starts from the device's colour

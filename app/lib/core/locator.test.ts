@@ -1,10 +1,10 @@
-import { Locator, locator, setupLocator } from './locator';
-import { Api } from './services/view/api';
-import { DeviceInfoService } from './services/view/device_info_service';
-import { DialogService } from './services/view/dialog_service';
-import { NavigationService } from './services/view/navigation_service';
+import { Locator, locator, setupLocator } from '@core/locator';
+import { Api } from '@core/network/api';
+import { DeviceInfoService } from '@core/network/device_info_service';
+import { DialogService } from '@core/dialogs/dialog_service';
+import { NavigationService } from '@core/navigation/navigation_service';
 
-jest.mock('./platform', () => jest.requireActual('./platform/fake').createFakePlatform());
+jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
 afterEach(() => locator.reset());
 

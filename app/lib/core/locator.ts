@@ -1,7 +1,7 @@
-import { Api } from './services/view/api';
-import { DeviceInfoService } from './services/view/device_info_service';
-import { DialogService } from './services/view/dialog_service';
-import { NavigationService } from './services/view/navigation_service';
+import { Api } from '@core/network/api';
+import { DeviceInfoService } from '@core/network/device_info_service';
+import { DialogService } from '@core/dialogs/dialog_service';
+import { NavigationService } from '@core/navigation/navigation_service';
 
 export type Services = {
   NavigationService: NavigationService;

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { onWeb } from './platform/platform_value';
+import { onWeb } from '@core/platform/platform_value';
 
 /**
  * A tap that no control handles drops the keyboard focus. Browsers already do this on their own;

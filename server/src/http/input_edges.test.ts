@@ -125,7 +125,7 @@ describe('input edges', () => {
     });
 
     it("takes the app's own e-mail rule, character for character", () => {
-      const app = readFileSync(join(repoRoot, 'app/lib/core/extension/string/validators.ts'), 'utf8');
+      const app = readFileSync(join(repoRoot, 'app/lib/core/text/validators.ts'), 'utf8');
       assert.ok(app.includes(`String.raw\`${EMAIL_SOURCE}\``), 'the app and the server test addresses alike');
     });
   });

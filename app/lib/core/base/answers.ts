@@ -1,5 +1,5 @@
-import { errorText, type Log } from '../log/logger';
-import { isJsonMap, numOf, type JsonMap, type JsonValue } from '../util/json_value';
+import { errorText, type Log } from '@core/log/logger';
+import { isJsonMap, numOf, type JsonMap, type JsonValue } from '@core/util/json_value';
 
 /**
  * Runs one backend request; a thrown error is logged and counts as no answer (null), so the

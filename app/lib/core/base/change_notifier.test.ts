@@ -1,4 +1,4 @@
-import { captureLogs } from '../log/logger';
+import { captureLogs } from '@core/log/logger';
 import { ChangeNotifier } from './change_notifier';
 
 describe('ChangeNotifier', () => {

@@ -1,4 +1,4 @@
-import { errorText, logger } from '../log/logger';
+import { errorText, logger } from '@core/log/logger';
 
 export type Listener = () => void;
 

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { usePriceRowValue, type PriceRows } from '../hooks/use_price_row';
-import type { JsonMap } from '../util/json_value';
+import { usePriceRowValue, type PriceRows } from '@core/hooks/use_price_row';
+import type { JsonMap } from '@core/util/json_value';
 
 export type LivePriceTextProps = {
   store: PriceRows;

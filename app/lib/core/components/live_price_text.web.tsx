@@ -1,7 +1,7 @@
 import React, { memo, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { followRowText } from '../hooks/follow_row_text';
+import { followRowText } from '@core/hooks/follow_row_text';
 import type { LivePriceTextProps } from './live_price_text';
 
 export type { LivePriceTextProps } from './live_price_text';

@@ -1,7 +1,7 @@
 import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useFrameSubscription, type Listenable } from '../hooks/use_notifier';
+import { useFrameSubscription, type Listenable } from '@core/hooks/use_notifier';
 
 export type LiveTextProps = {
   /** What the text follows; null draws it once (a page off screen). */

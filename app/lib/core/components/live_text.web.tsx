@@ -1,7 +1,7 @@
 import React, { memo, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { followText } from '../hooks/follow_row_text';
+import { followText } from '@core/hooks/follow_row_text';
 import { setText } from './live_price_text.web';
 import type { LiveTextProps } from './live_text';
 

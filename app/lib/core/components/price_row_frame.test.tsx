@@ -3,18 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { flushViewUpdates } from '../base/frame_scheduler';
-import { gradidentReturn } from '../functions/functions/presentation';
-import { fadedBy } from '../functions/functions/row_colours';
-import { ConnectionProvider, FixedConnectionStatus } from '../services/connection/connection_context';
-import type { ConnectionState } from '../services/connection/connection_manager';
-import { FakePreferences, FakeSocket, FakeStatusApi } from '../services/providers/fake_socket';
-import { MarketStore } from '../services/providers/market_store';
-import { HomePriceRow } from '../../config/view/home/live_price_rows';
-import { MarketRow } from '../../view/custom/emtia_detail/market_view/market_row';
+import { flushViewUpdates } from '@core/base/frame_scheduler';
+import { gradidentReturn } from '@core/format/presentation';
+import { fadedBy } from '@core/theme/row_colours';
+import { ConnectionProvider, FixedConnectionStatus } from '@core/network/connection_context';
+import type { ConnectionState } from '@core/network/connection_manager';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '@core/stores/fake_socket';
+import { MarketStore } from '@core/stores/market_store';
+import { HomePriceRow } from '@pages/overview/live_price_rows';
+import { MarketRow } from '@pages/market/market_row';
 import { ROW_TINT_OPACITY } from './price_row_frame';
 
-jest.mock('../platform', () => jest.requireActual('../platform/fake').createFakePlatform());
+jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
 function storeWithEurUsd(): MarketStore {
   const socket = new FakeSocket();

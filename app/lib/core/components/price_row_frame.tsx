@@ -10,18 +10,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currenciesFlags } from '../functions/functions/presentation';
-import { isRtl, useLocale } from '../generated/localization';
-import { locator } from '../locator';
-import { usePriceRowValue, type PriceRows } from '../hooks/use_price_row';
-import { usePricesLive } from '../services/connection/connection_context';
+import { currenciesFlags } from '@core/format/presentation';
+import { isRtl, useLocale } from '@core/generated/localization';
+import { locator } from '@core/locator';
+import { usePriceRowValue, type PriceRows } from '@core/hooks/use_price_row';
+import { usePricesLive } from '@core/network/connection_context';
 import { MoveArrow, RowTint } from './row_move';
 import type { MoveProps } from './row_move_look';
-import { textOf, type JsonMap } from '../util/json_value';
-import { FontWeight } from '../../config/textstyle';
-import { useAppTheme } from '../../config/theme/app_theme';
-import { isOpenForTrading } from '../../config/view/home/home_data';
-import { platformValue } from '../platform/platform_value';
+import { textOf, type JsonMap } from '@core/util/json_value';
+import { FontWeight } from '@core/theme/textstyle';
+import { useAppTheme } from '@core/theme/app_theme';
+import { isOpenForTrading } from '@pages/overview/home_data';
+import { platformValue } from '@core/platform/platform_value';
 
 export { ROW_TINT_OPACITY } from './row_move_look';
 /** How far a row's content fades while its prices are not live. */

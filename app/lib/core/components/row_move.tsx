@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePriceRowValue } from '../hooks/use_price_row';
-import { AssetImage } from '../../config/components/assets/asset_image';
+import { usePriceRowValue } from '@core/hooks/use_price_row';
+import { AssetImage } from './assets/asset_image';
 import { DOWN_ARROW, moveOf, tintColours, UP_ARROW, type ArrowProps, type TintProps } from './row_move_look';
 
 /** The move tint; it follows the last move itself, so a tick that turns it redraws only the tint. */

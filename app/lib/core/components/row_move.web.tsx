@@ -1,8 +1,8 @@
 import React, { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { assetWebUri } from '../../config/components/assets/asset_web_uri';
-import { followRowText } from '../hooks/follow_row_text';
+import { assetWebUri } from './assets/asset_web_uri';
+import { followRowText } from '@core/hooks/follow_row_text';
 import { DOWN_ARROW, moveOf, tintColours, UP_ARROW, type ArrowProps, type TintProps } from './row_move_look';
 
 /*

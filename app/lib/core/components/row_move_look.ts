@@ -1,9 +1,9 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { gradidentReturn, gradientStart } from '../functions/functions/presentation';
-import { fadedBy } from '../functions/functions/row_colours';
-import type { PriceRows } from '../hooks/use_price_row';
-import { textOf, type JsonMap } from '../util/json_value';
+import { gradidentReturn, gradientStart } from '@core/format/presentation';
+import { fadedBy } from '@core/theme/row_colours';
+import type { PriceRows } from '@core/hooks/use_price_row';
+import { textOf, type JsonMap } from '@core/util/json_value';
 
 /* What the move tint and arrow of a price row draw, on every platform. */
 

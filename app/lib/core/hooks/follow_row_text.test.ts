@@ -1,7 +1,7 @@
-import { flushViewUpdates, runBatch } from '../base/frame_scheduler';
-import { FakePreferences, FakeSocket, FakeStatusApi } from '../services/providers/fake_socket';
-import { MarketStore } from '../services/providers/market_store';
-import type { JsonMap } from '../util/json_value';
+import { flushViewUpdates, runBatch } from '@core/base/frame_scheduler';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '@core/stores/fake_socket';
+import { MarketStore } from '@core/stores/market_store';
+import type { JsonMap } from '@core/util/json_value';
 import { followRowText } from './follow_row_text';
 
 const bid = (r: JsonMap | null) => (r ? String(r.b) : '');

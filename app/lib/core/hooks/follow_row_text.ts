@@ -1,7 +1,7 @@
-import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
+import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '@core/base/frame_scheduler';
 import type { Listenable } from './use_notifier';
 import type { PriceRows } from './use_price_row';
-import type { JsonMap } from '../util/json_value';
+import type { JsonMap } from '@core/util/json_value';
 
 /**
  * Keeps a piece of text in step with a source without a render: `write` gets the text `read`

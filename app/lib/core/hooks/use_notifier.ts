@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier, Listener } from '../base/change_notifier';
-import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '../base/frame_scheduler';
+import type { ChangeNotifier, Listener } from '@core/base/change_notifier';
+import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '@core/base/frame_scheduler';
 
 /** Anything a view can listen to: a `ChangeNotifier`, or one key of a keyed source. */
 export interface Listenable {

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { flushViewUpdates } from '../base/frame_scheduler';
-import { BaseViewModel } from '../base/viewmodel/base_view_model';
+import { flushViewUpdates } from '@core/base/frame_scheduler';
+import { BaseViewModel } from '@core/base/base_view_model';
 import { usePageViewModel } from './use_page_view_model';
 
 class CountingViewModel extends BaseViewModel {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ChangeNotifier } from '../base/change_notifier';
+import type { ChangeNotifier } from '@core/base/change_notifier';
 import { useNotifier } from './use_notifier';
 
 /**

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import React, { memo, Profiler } from 'react';
 import { Text, View } from 'react-native';
 
-import { flushViewUpdates, setRepaintCoalescing } from '../base/frame_scheduler';
+import { flushViewUpdates, setRepaintCoalescing } from '@core/base/frame_scheduler';
 import { useNotifier } from './use_notifier';
-import { FakePreferences, FakeSocket, FakeStatusApi } from '../services/providers/fake_socket';
-import { MarketStore } from '../services/providers/market_store';
+import { FakePreferences, FakeSocket, FakeStatusApi } from '@core/stores/fake_socket';
+import { MarketStore } from '@core/stores/market_store';
 import { usePriceRow } from './use_price_row';
 import { useStoreSelector } from './use_store_selector';
 

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { JsonMap } from '../util/json_value';
+import type { JsonMap } from '@core/util/json_value';
 import { useKeyedFrameSubscription, type KeyedListenable } from './use_notifier';
 
 /** What the row binding needs of the store. */

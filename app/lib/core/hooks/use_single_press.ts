@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { logger } from '../log/logger';
+import { logger } from '@core/log/logger';
 
 /**
  * Runs a press handler at most once at a time: from the press until its answer has been handled

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../base/change_notifier';
+import type { ChangeNotifier } from '@core/base/change_notifier';
 import { useFrameSubscription } from './use_notifier';
 
 function sameItems(a: unknown, b: unknown): boolean {

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { Orientation } from './types';
-import { errorText, logger } from '../log/logger';
+import { errorText, logger } from '@core/log/logger';
 
 export const orientation: Orientation = {
   async lockPortrait() {

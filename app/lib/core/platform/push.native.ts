@@ -12,7 +12,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import { errorText, logger } from '../log/logger';
+import { errorText, logger } from '@core/log/logger';
 import type { Push, PushClient, PushMessage } from './types';
 
 const statusNames: Record<number, string> = {

@@ -4,7 +4,7 @@ import * as SystemUI from 'expo-system-ui';
 
 import { onAndroid } from './platform_value';
 import type { SystemBars } from './types';
-import { errorText, logger } from '../log/logger';
+import { errorText, logger } from '@core/log/logger';
 
 /**
  * The app draws edge to edge, so both bars are transparent; what can be set is the icon colour of

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './types';
-import { errorText, logger } from '../log/logger';
+import { errorText, logger } from '@core/log/logger';
 
 // Addresses reach this from server-sent HTML; script and file schemes are never opened.
 const ALLOWED = /^(https?:|mailto:|tel:|market:)/i;

@@ -1,6 +1,6 @@
 import { memoryTextStore } from './preferences_core';
 import type { TextStore } from './types';
-import { debugLog, type Log } from '../log/logger';
+import { debugLog, type Log } from '@core/log/logger';
 
 export type WebVaultOptions = {
   indexedDB: IDBFactory | undefined;

@@ -1,4 +1,4 @@
-import { getTranslated } from '../generated/localization';
+import { getTranslated } from '@core/generated/localization';
 import { SIGNUP_CASES, caseFields } from '../../../test/signup_field_cases';
 import { emailMessage, firstProblem, passwordChangeProblems, passwordMessage, signupProblems } from './field_checks';
 

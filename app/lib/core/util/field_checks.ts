@@ -1,5 +1,5 @@
-import { isEmail } from '../extension/string';
-import { getTranslated } from '../generated/localization';
+import { isEmail } from '@core/text';
+import { getTranslated } from '@core/generated/localization';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 13;

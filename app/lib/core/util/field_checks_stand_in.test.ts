@@ -1,6 +1,6 @@
-import ar from '../generated/lang/ar.json';
-import en from '../generated/lang/en.json';
-import tr from '../generated/lang/tr.json';
+import ar from '@core/generated/lang/ar.json';
+import en from '@core/generated/lang/en.json';
+import tr from '@core/generated/lang/tr.json';
 import { nodeFetch } from '../../../test/node_fetch';
 import { type RunningServer, startServer } from '../../../test/server_harness';
 import { SIGNUP_CASES, caseFields } from '../../../test/signup_field_cases';

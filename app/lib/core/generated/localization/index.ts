@@ -1,10 +1,10 @@
-import { ValueNotifier } from '../../base/change_notifier';
-import { useNotifier } from '../../hooks/use_notifier';
-import { preferences } from '../../platform';
+import { ValueNotifier } from '@core/base/change_notifier';
+import { useNotifier } from '@core/hooks/use_notifier';
+import { preferences } from '@core/platform';
 import { DemoLocalization, demoLocalizationsDelegate } from './demo_localization';
 import { applyLayoutDirection } from './layout_direction';
 import { AppLocale, deviceLocale, isRtlLanguage, localeForCode, resolveLocale } from './locale';
-import { errorText, logger } from '../../log/logger';
+import { errorText, logger } from '@core/log/logger';
 
 export { DemoLocalization, demoLocalizationsDelegate } from './demo_localization';
 export {

@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { errorText, logger } from '../../log/logger';
+import { errorText, logger } from '@core/log/logger';
 
 let reloadRequested = false;
 

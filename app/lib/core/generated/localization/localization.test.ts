@@ -16,10 +16,10 @@ import {
 } from './index';
 import { applyLayoutDirection as applyWebDirection } from './layout_direction.web';
 
-jest.mock('../../platform', () => jest.requireActual('../../platform/fake').createFakePlatform());
+jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(() => Promise.resolve()) }));
 
-const platform = jest.requireMock('../../platform') as {
+const platform = jest.requireMock('@core/platform') as {
   preferences: { setString(k: string, v: string): Promise<void>; remove(k: string): Promise<void> };
 };
 const { reloadAppAsync } = jest.requireMock('expo') as { reloadAppAsync: jest.Mock };

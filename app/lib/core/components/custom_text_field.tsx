@@ -1,0 +1,79 @@
+import React, { forwardRef, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { isRtl, useLocale } from '@core/generated/localization';
+import { useAppTheme } from '@core/theme/app_theme';
+
+type Props = {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Hides the typed characters (passwords). */
+  obscureText?: boolean;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Further input settings (auto-fill hints, capitalisation, focus handlers). */
+  inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry' | 'keyboardType'>;
+};
+
+/** The rounded input box with a soft shadow, optional leading and trailing controls. */
+export const CustomTextField = forwardRef<TextInput, Props>(function CustomTextField(
+  { hint, value, onChangeText, obscureText, leading, trailing, keyboardType, style, testID, inputProps },
+  ref,
+) {
+  const theme = useAppTheme();
+  useLocale();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.appBar, borderColor: theme.divider }, style]}>
+      {leading ? <View style={styles.side}>{leading}</View> : null}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={hint}
+        autoCapitalize={obscureText || keyboardType === 'email-address' ? 'none' : undefined}
+        autoCorrect={obscureText || keyboardType === 'email-address' ? false : undefined}
+        {...inputProps}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={theme.secondaryText}
+        secureTextEntry={!!obscureText}
+        keyboardType={keyboardType}
+        testID={testID}
+        style={[styles.input, { color: theme.text, textAlign: isRtl() ? 'right' : 'left' }, inputProps?.style]}
+      />
+      {trailing ? <View style={styles.side}>{trailing}</View> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 1px 10px 5px rgba(158, 158, 158, 0.1)',
+  },
+  side: { marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    fontWeight: '600',
+    paddingHorizontal: 4,
+    paddingVertical: 0,
+  },
+});

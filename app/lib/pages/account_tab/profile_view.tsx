@@ -1,0 +1,132 @@
+import React, { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '@core/components/custom_button';
+import { FontWeight } from '@core/theme/textstyle';
+import { useAppTheme } from '@core/theme/app_theme';
+import { useNotifier } from '@core/hooks/use_notifier';
+import { useStoreSelector } from '@core/hooks/use_store_selector';
+import { CardInside } from '@core/components/summary_card';
+import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
+import { locator } from '@core/locator';
+import { useStoresOnce } from '@core/stores/stores_context';
+import type { RouteArgs } from '@core/navigation/navigation_service';
+import { LoginViewModel } from '@pages/login/login_view_model';
+import { useLogoutAction } from '@pages/login/use_logout_action';
+import { Shimmer } from '@core/components/shimmer';
+import { usePageActive } from '@core/hooks/page_active';
+import { usePageViewModel } from '@core/hooks/use_page_view_model';
+
+export const PROFILE_BUTTON_COLOUR = '#344756';
+
+/** The menu buttons in order: label key and the route each opens (logout has its own action). */
+export const PROFILE_ROUTES: readonly { label: string; route: string; args?: RouteArgs }[] = [
+  { label: 'Para Yatir', route: '/SelectBankTypeView', args: { send_type: '1' } },
+  { label: 'Para Cek', route: '/SelectBankTypeView', args: { send_type: '2' } },
+  { label: 'my_personal_information', route: '/ProfileView' },
+  { label: 'Settings', route: '/SettingsView' },
+  { label: 'kimlik dogrulama', route: '/ProfileAcceptView' },
+];
+
+function ProfileHeader({ busy }: { busy: boolean }) {
+  const store = useStoresOnce().storeDataProvider;
+  const theme = useAppTheme();
+  const secondary = theme.isLight ? theme.card : theme.secondaryText;
+  // Names and addresses are mostly Latin text; they still start on the layout's leading side.
+  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
+  if (busy) {
+    return (
+      <Shimmer style={styles.placeholder} testID="profile-header-placeholder">
+        <Text style={[styles.name, align, { color: theme.text }]}>{getTranslated('welcome')}</Text>
+        <Text style={[styles.email, align, { color: secondary }]}>{getTranslated('email')}</Text>
+      </Shimmer>
+    );
+  }
+  return (
+    <View style={styles.header} testID="profile-header">
+      <Text style={[styles.name, align, { color: theme.text }]} numberOfLines={2}>
+        {store.fullName}
+      </Text>
+      <Text style={[styles.email, align, { color: secondary }]} numberOfLines={1}>
+        {store.email}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The live account summary while the tab is on show: a snapshot (balance, margin) repaints it, and
+ * the figures that move with prices follow the store by themselves.
+ */
+function SummaryCard({ active }: { active: boolean }) {
+  const store = useStoresOnce().storeDataProvider;
+  useStoreSelector(active ? store : null, () => [store.bakiye, store.toplamTeminat]);
+  const follow = useMemo(() => (active ? { source: store, figures: () => store.summary } : null), [active, store]);
+  const summary = store.summary;
+  return (
+    <CardInside
+      balance={store.bakiye}
+      freeMargin={summary.freeMargin}
+      marginLevel={summary.marginLevel}
+      totalProfit={summary.totalProfit}
+      margin={store.toplamTeminat}
+      equity={summary.equity}
+      available={summary.available}
+      follow={follow}
+    />
+  );
+}
+
+/** The profile tab: name and e-mail, the live account summary and the account menu. */
+export function ProfileView() {
+  useLocale();
+  const theme = useAppTheme();
+  const store = useStoresOnce().storeDataProvider;
+  const active = usePageActive();
+  const vm = usePageViewModel(() => new LoginViewModel());
+  // Name and e-mail change only with a snapshot; the header follows the store while on show.
+  useNotifier(active ? store : null);
+  const logout = useLogoutAction(vm);
+
+  useEffect(() => {
+    if (active) void store.getAllUserdataEmit();
+  }, [store, active]);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.column}
+      testID="profile-tab"
+    >
+      <ProfileHeader busy={vm.busy} />
+      <SummaryCard active={active} />
+      <View style={styles.buttons}>
+        {PROFILE_ROUTES.map((item) => (
+          <CustomButton
+            key={item.label}
+            label={getTranslated(item.label)}
+            color={PROFILE_BUTTON_COLOUR}
+            onPress={() => void locator.navigationService.navigateTo(item.route, item.args)}
+            testID={'profile-button-' + item.label}
+          />
+        ))}
+        <CustomButton
+          label={getTranslated('logout')}
+          color={PROFILE_BUTTON_COLOUR}
+          onPress={() => void logout()}
+          disabled={vm.busy}
+          testID="profile-button-logout"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32, gap: 12 },
+  header: { minHeight: 100, justifyContent: 'center', gap: 4 },
+  placeholder: { height: 100, justifyContent: 'center', borderRadius: 12 },
+  name: { fontSize: 24, fontWeight: FontWeight.extraBold },
+  email: { fontSize: 16, fontWeight: FontWeight.semiBold },
+  buttons: { gap: 2, marginTop: 8 },
+});

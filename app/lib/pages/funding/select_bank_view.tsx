@@ -1,0 +1,45 @@
+import React from 'react';
+
+import { getTranslated, useLocale } from '@core/generated/localization';
+import { usePageViewModel } from '@core/hooks/use_page_view_model';
+import type { RouteProps } from '../../routes';
+import { mapsOf } from '@core/base/answers';
+import { textOf, type JsonMap } from '@core/util/json_value';
+import { LoginViewModel } from '@pages/login/login_view_model';
+import { DEPOSIT } from './funding_form';
+import { FundingPage, InfoCard, InfoText, MethodRow } from './funding_widgets';
+
+/** The route arguments of the request form for one account of the list. */
+export function accountTarget(methodType: string, account: JsonMap): Record<string, string> {
+  return { id: '1', type: methodType, data: JSON.stringify(account), send_type: DEPOSIT };
+}
+
+/** The second funding page (deposits only): the operator's receiving accounts of the method. */
+export function SelectBankView(props: RouteProps) {
+  useLocale();
+  const methodType = textOf(props.type ?? '');
+  const vm = usePageViewModel(
+    () => new LoginViewModel(),
+    (model) => void model.getUserInfoAction(methodType),
+  );
+  const accounts = mapsOf(vm.bankList ?? []);
+  return (
+    <FundingPage
+      title={getTranslated(methodType === 'bank' ? 'Banka ile Para Yatir' : 'Kripto ile Para Yatir')}
+      testID="select-bank"
+    >
+      <InfoCard>
+        <InfoText text={getTranslated('select bank for action')} />
+      </InfoCard>
+      {accounts.map((account, index) => (
+        <MethodRow
+          key={textOf(account.id) + '-' + index}
+          label={account.name === undefined || account.name === null ? '' : textOf(account.name)}
+          arrow
+          onPress={() => void vm.navigation.navigateTo('/SelectBankDetailView', accountTarget(methodType, account))}
+          testID={'funding-account-' + index}
+        />
+      ))}
+    </FundingPage>
+  );
+}

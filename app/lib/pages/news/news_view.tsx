@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { BackIcon, BaseAppBar } from '@core/components';
+import { useAppTheme } from '@core/theme/app_theme';
+import { getTranslated, useLocale } from '@core/generated/localization';
+import { usePageViewModel } from '@core/hooks/use_page_view_model';
+import { locator } from '@core/locator';
+import type { JsonMap, JsonValue } from '@core/util/json_value';
+import { Article } from './article_model';
+import { ageText, fieldText, newsImageUrl } from './news_record';
+import { NewsViewModel } from './news_view_model';
+import { ImageContainer } from './image_container';
+
+function NewsEntry({ record, width }: { record: JsonMap; width: number }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        void locator.navigationService.navigateTo('/ArticleScreen', { datas: record as { [key: string]: JsonValue } })
+      }
+      style={styles.entry}
+      testID="news-entry"
+    >
+      <ImageContainer width={width * 0.4} imageUrl={newsImageUrl(record)} />
+      <View style={[styles.texts, { width: width * 0.4 }]}>
+        <Text numberOfLines={3} style={[styles.title, { color: theme.text }]}>
+          {fieldText(record, 'title')}
+        </Text>
+        <Text numberOfLines={3} style={[styles.content, { color: theme.text }]}>
+          {fieldText(record, 'content')}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={[styles.small, { color: theme.secondaryText }]} testID="news-age">
+            {ageText(record)}
+          </Text>
+          <Text style={[styles.small, { color: theme.secondaryText }]}>{getTranslated('by Zentaro')}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The operator's news, in the order the backend sends them. */
+export function NewsView() {
+  const theme = useAppTheme();
+  useLocale();
+  const { width } = useWindowDimensions();
+  const vm = usePageViewModel(
+    () => {
+      // The sample list is built when the page is first drawn; the page shows backend records only.
+      void Article.articles;
+      return new NewsViewModel();
+    },
+    (m) => void m.getNews(),
+  );
+  const canGoBack = locator.navigationService.canGoBack();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="news-view">
+      <BaseAppBar
+        backgroundColor={theme.background}
+        title={getTranslated('Haberler')}
+        leading={canGoBack ? <BackIcon color={theme.text} /> : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {vm.newsList.length === 0 ? (
+          <View style={styles.emptyBox}>
+            <Text style={[styles.empty, { color: theme.text }]} testID="news-empty">
+              {getTranslated('Haber girilmemiş')}
+            </Text>
+          </View>
+        ) : (
+          vm.newsList.map((record, i) => (
+            <NewsEntry key={fieldText(record, 'id') + ':' + i} record={record} width={width} />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 20 },
+  emptyBox: { height: 500, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 15, textAlign: 'center' },
+  entry: { flexDirection: 'row', marginBottom: 10, marginRight: 10, gap: 10 },
+  texts: { justifyContent: 'flex-start' },
+  title: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
+  content: { fontSize: 12, lineHeight: 18 },
+  meta: { marginTop: 10 },
+  small: { fontSize: 12 },
+});
