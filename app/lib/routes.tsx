@@ -12,10 +12,10 @@ import { OnBoardView } from '@pages/onboard/onboard_view';
 import { SignupEmailView } from '@pages/signup/signup_email_view';
 import { SplashView } from '@pages/splash/splash_view';
 import { HomeView } from '@pages/home/home_view';
-import { AssetDetailRoute } from '@pages/position_detail/asset_detail_view';
-import { EmtiaDetailRoute } from '@pages/ticket/emtia_detail_view';
+import { PositionDetailRoute } from '@pages/position_detail/position_detail_view';
+import { TicketRoute } from '@pages/ticket/ticket_view';
 import { SearchView } from '@pages/search/search_view';
-import { BitcoinRoute } from '@pages/chart/bitcoin_screen';
+import { ChartRoute } from '@pages/chart/chart_screen';
 import { ProfileAcceptView } from '@pages/identity';
 import { SelectBankDetailView } from '@pages/funding/select_bank_detail_view';
 import { SelectBankTypeView } from '@pages/funding/select_bank_type_view';
@@ -67,8 +67,8 @@ export const routeTable: readonly RouteEntry[] = [
   route('/SelectBankTypeView', ['send_type'], { screen: SelectBankTypeView }),
   route('/SelectBankView', ['type'], { screen: SelectBankView }),
   route('/SelectBankDetailView', ['type', 'data', 'send_type'], { screen: SelectBankDetailView }),
-  route('/EmtiaDetailView', ['symbol'], { screen: EmtiaDetailRoute }),
-  route('/AssetDetailView', ['data'], { screen: AssetDetailRoute }),
+  route('/EmtiaDetailView', ['symbol'], { screen: TicketRoute }),
+  route('/AssetDetailView', ['data'], { screen: PositionDetailRoute }),
   route('/ContactView', [], { screen: ContactView }),
   route('/SearchView', [], { screen: SearchView }),
   route('/SettingsView', [], { screen: SettingsView }),
@@ -84,7 +84,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/NewsView', [], { screen: NewsView }),
   route('/ArticleScreen', ['datas'], { raw: ['datas'], screen: ArticleScreen }),
   // Opened by the order ticket's information icon with the symbol and the whole price record.
-  route('/BitcoinScreen', ['symbol', 'data'], { raw: ['data'], screen: BitcoinRoute }),
+  route('/BitcoinScreen', ['symbol', 'data'], { raw: ['data'], screen: ChartRoute }),
 ];
 
 /** The component gallery route, present only in development builds and gallery builds. */

@@ -6,7 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { hesaplaFigures, type AccountFigures } from '../../app/lib/core/money/trading.ts';
+import { computeAccountFigures, type AccountFigures } from '../../app/lib/core/money/trading.ts';
 import { FakePreferences, FakeSocket, FakeStatusApi } from '../../app/lib/core/stores/fake_socket.ts';
 import { MarketStore } from '../../app/lib/core/stores/market_store.ts';
 import { PriceTable } from '../../app/lib/core/stores/price_table.ts';
@@ -140,7 +140,7 @@ function mergeFigures(): MarketFigures['merges'] {
   return out;
 }
 
-function hesaplaFiguresBench(): MarketFigures['hesapla'] {
+function computeAccountFiguresBench(): MarketFigures['hesapla'] {
   console.log('\n## market data: hesapla, 200 open positions over 500 instruments');
   const indexed = seededTable(500, false).currencies;
   const linear = [...indexed]; // a plain copy has no index: every look-up scans
@@ -167,7 +167,7 @@ function hesaplaFiguresBench(): MarketFigures['hesapla'] {
   const microseconds = (list: JsonMap[], calls: number) =>
     1e6 /
     opsPerSecond(calls, () => () => {
-      for (let k = 0; k < calls; k++) hesaplaFigures(figures, list, positions, 10_000, 2_500);
+      for (let k = 0; k < calls; k++) computeAccountFigures(figures, list, positions, 10_000, 2_500);
     });
   const indexedUs = microseconds(indexed, 4000);
   const indexedEquity = figures.equity;
@@ -180,7 +180,7 @@ function hesaplaFiguresBench(): MarketFigures['hesapla'] {
 }
 
 export function runMarketBench(): MarketFigures {
-  return { merges: mergeFigures(), hesapla: hesaplaFiguresBench() };
+  return { merges: mergeFigures(), hesapla: computeAccountFiguresBench() };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) runMarketBench();

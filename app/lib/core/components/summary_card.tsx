@@ -85,7 +85,7 @@ const SummaryRow = memo(function SummaryRow({ source, amount, colour, label, per
  * One row of the account summary card; `type` "yuzde" writes the amount as a percentage. Given a
  * `source`, an amount or colour given as a reader follows it without a render of the card.
  */
-export function hesapsiralama(
+export function summaryRow(
   amount: Live,
   colour: Live,
   label: string,
@@ -153,20 +153,20 @@ export function CardInside(props: CardInsideProps): ReactElement {
   }, [figures, theme, plain, buy]);
   return (
     <View style={[styles.card, { backgroundColor: theme.card }]} testID="summary-card">
-      {hesapsiralama(cardAmount(props.balance), plain, getTranslated('Bakiye usd'), { testID: 'summary-balance' })}
-      {hesapsiralama(rows.equity, plain, getTranslated('Varlik'), { source, testID: 'summary-equity' })}
-      {hesapsiralama(cardAmount(props.margin), buy, getTranslated('Teminat'), { testID: 'summary-margin' })}
-      {hesapsiralama(rows.freeMargin, rows.freeMarginTone, getTranslated('Serbest Teminat'), {
+      {summaryRow(cardAmount(props.balance), plain, getTranslated('Bakiye usd'), { testID: 'summary-balance' })}
+      {summaryRow(rows.equity, plain, getTranslated('Varlik'), { source, testID: 'summary-equity' })}
+      {summaryRow(cardAmount(props.margin), buy, getTranslated('Teminat'), { testID: 'summary-margin' })}
+      {summaryRow(rows.freeMargin, rows.freeMarginTone, getTranslated('Serbest Teminat'), {
         source,
         testID: 'summary-free-margin',
       })}
-      {hesapsiralama(rows.level, rows.levelTone, getTranslated('Teminat Yuzdesi'), {
+      {summaryRow(rows.level, rows.levelTone, getTranslated('Teminat Yuzdesi'), {
         type: 'yuzde',
         source,
         testID: 'summary-margin-level',
       })}
       <View style={[styles.divider, { backgroundColor: buy }]} />
-      {hesapsiralama(rows.profit, rows.profitTone, getTranslated('Profit'), { source, testID: 'summary-profit' })}
+      {summaryRow(rows.profit, rows.profitTone, getTranslated('Profit'), { source, testID: 'summary-profit' })}
     </View>
   );
 }

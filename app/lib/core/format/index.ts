@@ -1,4 +1,9 @@
-export { ana_hesap, hesaplaFigures, search_currencies, type AccountFigures } from '@core/money/trading';
+export {
+  ana_hesap,
+  computeAccountFigures as hesaplaFigures,
+  findInstrument as search_currencies,
+  type AccountFigures,
+} from '@core/money/trading';
 export {
   aciklamaAlanlari,
   bilgiler,
@@ -15,7 +20,7 @@ export {
 export {
   CardInside,
   cardAmount,
-  hesapsiralama,
+  summaryRow as hesapsiralama,
   marginLevelText,
   marginLevelTone,
   profitTone,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_value';
 import { registerIndexedList } from '@core/stores/symbol_index';
-import { ana_hesap, hesaplaFigures, search_currencies, type AccountFigures, type FiguresDetail } from './trading';
+import { ana_hesap, computeAccountFigures, findInstrument, type AccountFigures, type FiguresDetail } from './trading';
 
 const eurusd = (): JsonMap => ({
   p: 'EUR/USD',
@@ -54,7 +54,7 @@ const pos = (symbol: string, action: string | number, lot: unknown, enter: unkno
 
 /** Calls ana_hesap as hesapla does: the instrument's own ask and bid, unless others are given. */
 function profitOf(list: JsonMap[], position: JsonMap, given?: { ask: number; bid: number }): number {
-  const instrument = search_currencies(position.symbol, list);
+  const instrument = findInstrument(position.symbol, list);
   if (!instrument)
     return ana_hesap(list, null, position, null, 1, Number(position.enter_price), Number(position.lot), 1);
   return ana_hesap(
@@ -87,24 +87,24 @@ describe('search_currencies', () => {
     ['', -1],
   ])('finds %s at %i in a plain list and through the index', (symbol, at) => {
     const expected = at < 0 ? null : list[at];
-    expect(search_currencies(symbol, list)).toBe(expected);
+    expect(findInstrument(symbol, list)).toBe(expected);
     const indexed = [...list];
     registerIndexedList(indexed);
-    expect(search_currencies(symbol, indexed)).toBe(expected);
+    expect(findInstrument(symbol, indexed)).toBe(expected);
   });
 
   it('sees records appended to an indexed list after the index was made', () => {
     const indexed: JsonMap[] = [];
     registerIndexedList(indexed);
-    expect(search_currencies('AUD/USD', indexed)).toBeNull();
+    expect(findInstrument('AUD/USD', indexed)).toBeNull();
     const aud = { p: 'AUD/USD' };
     indexed.push(aud);
-    expect(search_currencies('AUD/USD', indexed)).toBe(aud);
+    expect(findInstrument('AUD/USD', indexed)).toBe(aud);
   });
 
   it('finds nothing for a symbol that is not text', () => {
-    expect(search_currencies(null, list)).toBeNull();
-    expect(search_currencies(30, [{ p: 30 } as unknown as JsonMap])).toBeNull();
+    expect(findInstrument(null, list)).toBeNull();
+    expect(findInstrument(30, [{ p: 30 } as unknown as JsonMap])).toBeNull();
   });
 });
 
@@ -206,13 +206,13 @@ describe('hesaplaFigures', () => {
 
   it('gives all zeros for an empty table, whatever balance and margin', () => {
     const f = figures();
-    hesaplaFigures(f, [], [buy], 1000, 50);
+    computeAccountFigures(f, [], [buy], 1000, 50);
     expect(f).toEqual({ equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0, positionProfit: 0, profitSum: 0 });
   });
 
   it('derives equity, free margin and margin level from the live profit', () => {
     const f = figures();
-    const skipped = hesaplaFigures(f, table(eurusd()), [buy, buy], 1000, 400);
+    const skipped = computeAccountFigures(f, table(eurusd()), [buy, buy], 1000, 400);
     expect(skipped).toBe(0);
     expect(f.totalProfit).toBeCloseTo(160, 6);
     expect(f.equity).toBeCloseTo(1160, 6);
@@ -223,7 +223,13 @@ describe('hesaplaFigures', () => {
   it('leaves a position it cannot value out of the sums and counts it', () => {
     const f = figures();
     const list = table(eurusd(), { ...usdjpy(), b: null });
-    const skipped = hesaplaFigures(f, list, [buy, pos('USD/JPY', '2', 1, 150), { symbol: 7 }, 'junk'], 1000, 100);
+    const skipped = computeAccountFigures(
+      f,
+      list,
+      [buy, pos('USD/JPY', '2', 1, 150), { symbol: 7 }, 'junk'],
+      1000,
+      100,
+    );
     expect(skipped).toBe(3);
     expect(f.profitSum).toBeCloseTo(80, 6);
     expect(f.equity).toBeCloseTo(1080, 6);
@@ -235,21 +241,21 @@ describe('hesaplaFigures', () => {
     ['margin 0 and equity 0 give not-a-number', null, 0, { equity: 0, freeMargin: 0, marginLevel: NaN }],
   ])('%s', (_label, balance, margin, expected) => {
     const f = figures();
-    hesaplaFigures(f, table(gbpusd()), [], balance, margin);
+    computeAccountFigures(f, table(gbpusd()), [], balance, margin);
     expect(f).toMatchObject(expected);
   });
 
   it('counts a position whose instrument is not in the table as 0', () => {
     const f = figures();
-    expect(hesaplaFigures(f, table(gbpusd()), [pos('AUD/USD', '1', 1, 0.6)], 500, 10)).toBe(0);
+    expect(computeAccountFigures(f, table(gbpusd()), [pos('AUD/USD', '1', 1, 0.6)], 500, 10)).toBe(0);
     expect(f.equity).toBe(500);
   });
 
   it('values no positions from an empty table, but an account without positions is its balance', () => {
     const f = figures();
-    expect(hesaplaFigures(f, [], [buy, buy], 1000, 50)).toBe(2);
+    expect(computeAccountFigures(f, [], [buy, buy], 1000, 50)).toBe(2);
     expect(f.equity).toBe(0);
-    hesaplaFigures(f, [], [], 1000, 0);
+    computeAccountFigures(f, [], [], 1000, 0);
     expect([f.equity, f.freeMargin, f.marginLevel]).toEqual([1000, 1000, Infinity]);
   });
 
@@ -267,7 +273,7 @@ describe('hesaplaFigures', () => {
       pos('I:DAX', '1', 1, 1),
       pos('I:DAX', '2', 1, 18100),
     ];
-    hesaplaFigures(figures(), list, positions, 1000, 10, detail);
+    computeAccountFigures(figures(), list, positions, 1000, 10, detail);
     expect(detail.profits[0]).toBeCloseTo(80, 6);
     expect(detail.profits[1]).toBeCloseTo(1225, 6);
     expect(detail.profits[2]).toBe(0);

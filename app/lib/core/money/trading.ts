@@ -5,7 +5,7 @@ import { indexOfList } from '@core/stores/symbol_index';
  * The first record, in list order, whose "p" or "name" equals `symbol`, or null. The store's own
  * table answers from its index; any other list (a screen's copy) is scanned.
  */
-export function search_currencies(symbol: unknown, list: readonly JsonMap[]): JsonMap | null {
+export function findInstrument(symbol: unknown, list: readonly JsonMap[]): JsonMap | null {
   if (typeof symbol !== 'string' || symbol === '') return null;
   const index = indexOfList(list);
   if (index) {
@@ -73,7 +73,7 @@ export function ana_hesap(
   const converts = islem === 'CARPMA' || islem === 'BOLME';
   let conv: JsonMap | null = null;
   if (converts && hasValue(instrument.islemkur)) {
-    conv = search_currencies(conversionSymbol(instrument.islemkur), currencies);
+    conv = findInstrument(conversionSymbol(instrument.islemkur), currencies);
     // A profit in the quote currency must not be shown as dollars.
     if (!conv) return NaN;
   }
@@ -124,7 +124,7 @@ export interface FiguresDetail {
 function conversionOf(instrument: JsonMap, currencies: readonly JsonMap[]): JsonMap | null | undefined {
   const islem = textOf(instrument.islem);
   if ((islem !== 'CARPMA' && islem !== 'BOLME') || !hasValue(instrument.islemkur)) return undefined;
-  return search_currencies(conversionSymbol(instrument.islemkur), currencies);
+  return findInstrument(conversionSymbol(instrument.islemkur), currencies);
 }
 
 /**
@@ -132,7 +132,7 @@ function conversionOf(instrument: JsonMap, currencies: readonly JsonMap[]): Json
  * Positions whose profit cannot be computed are left out of the sums; returns how many were left
  * out. An empty table values nothing: with open positions every figure is 0.
  */
-export function hesaplaFigures(
+export function computeAccountFigures(
   target: AccountFigures,
   currencies: readonly JsonMap[],
   positions: readonly unknown[],
@@ -165,7 +165,7 @@ export function hesaplaFigures(
     const position = positions[i];
     let profit = NaN;
     if (isJsonMap(position) && typeof position.symbol === 'string') {
-      const instrument = search_currencies(position.symbol, currencies);
+      const instrument = findInstrument(position.symbol, currencies);
       const lot = numOf(position.lot);
       const enterPrice = numOf(position.enter_price);
       profit = instrument

@@ -5,9 +5,9 @@ import type { Log } from '@core/log/logger';
 export interface AccountFields {
   result: JsonMap[];
   resultStatus3: JsonMap[];
-  istenmeyenList: JsonValue[];
-  toplamTeminat: number;
-  bakiye: number;
+  hiddenSymbols: JsonValue[];
+  usedMargin: number;
+  balance: number;
   fullName: string;
   email: string;
   confirmed: string;
@@ -23,8 +23,8 @@ export interface AccountFields {
 export function clearAccountFields(target: AccountFields): void {
   target.result = [];
   target.resultStatus3 = [];
-  target.toplamTeminat = 0;
-  target.bakiye = 0;
+  target.usedMargin = 0;
+  target.balance = 0;
   target.fullName = '';
   target.email = '';
   target.confirmed = '';
@@ -59,16 +59,16 @@ export function applySnapshot(target: AccountFields, payload: unknown, log: Log)
   if (pending) target.resultStatus3 = pending;
   else skipped.push('result_status_3');
 
-  if (Array.isArray(payload.istenmeyen_list)) target.istenmeyenList = payload.istenmeyen_list;
+  if (Array.isArray(payload.istenmeyen_list)) target.hiddenSymbols = payload.istenmeyen_list;
   else skipped.push('istenmeyen_list');
 
   const margin = numOf(payload.toplam_teminat);
-  if (Number.isFinite(margin)) target.toplamTeminat = margin;
+  if (Number.isFinite(margin)) target.usedMargin = margin;
   else skipped.push('toplam_teminat');
 
   const balance = numOf(payload.bakiye);
   if (Number.isFinite(balance)) {
-    target.bakiye = balance;
+    target.balance = balance;
     target.snapshotReceived = true;
   } else skipped.push('bakiye');
 

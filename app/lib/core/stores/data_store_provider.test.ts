@@ -117,7 +117,7 @@ describe('StoreDataProvider: prices', () => {
     socket.deliver('posts', eur);
     socket.deliver('posts', { p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex', sozlesme_buyuklugu: 100000 });
     socket.deliver('initial_userdata:42', snapshot());
-    const spy = jest.spyOn(store, 'hesapla');
+    const spy = jest.spyOn(store, 'recomputeFigures');
     const first = store.summary;
 
     socket.deliver('posts', { p: 'GBP/USD', a: 1.26, b: 1.2598, type: 'forex', sozlesme_buyuklugu: 100000 });
@@ -167,9 +167,9 @@ describe('StoreDataProvider: account snapshots', () => {
     expect(notified()).toBe(before + 1);
     expect(store).toMatchObject({
       resultStatus3: [{ code: 'P1', symbol: 'GBP/USD' }],
-      istenmeyenList: ['I:VIX'],
-      toplamTeminat: 550.5,
-      bakiye: 10000,
+      hiddenSymbols: ['I:VIX'],
+      usedMargin: 550.5,
+      balance: 10000,
       fullName: 'Ayşe Yılmaz',
       email: 'ayse@example.com',
       confirmed: '1',
@@ -180,15 +180,15 @@ describe('StoreDataProvider: account snapshots', () => {
 
   // A field of the wrong type keeps its old value and does not stop the fields after it.
   it.each<[string, JsonMap, Partial<StoreDataProvider>]>([
-    ['"result" null keeps the positions', { result: null, bakiye: 7 }, { bakiye: 7 }],
+    ['"result" null keeps the positions', { result: null, bakiye: 7 }, { balance: 7 }],
     ['"result" not a list', { result: 'x', full_name: 'New' }, { fullName: 'New' }],
-    ['"toplam_teminat" not a number', { toplam_teminat: 'n/a', bakiye: 8 }, { toplamTeminat: 550.5, bakiye: 8 }],
-    ['"bakiye" missing', { bakiye: undefined, email: 'b@example.com' }, { bakiye: 10000, email: 'b@example.com' }],
+    ['"toplam_teminat" not a number', { toplam_teminat: 'n/a', bakiye: 8 }, { usedMargin: 550.5, balance: 8 }],
+    ['"bakiye" missing', { bakiye: undefined, email: 'b@example.com' }, { balance: 10000, email: 'b@example.com' }],
     ['"full_name" not text', { full_name: 5, confirmed: '0' }, { fullName: 'Ayşe Yılmaz', confirmed: '0' }],
     [
       '"istenmeyen_list" a map',
       { istenmeyen_list: {}, toplam_teminat: 1 },
-      { istenmeyenList: ['I:VIX'], toplamTeminat: 1 },
+      { hiddenSymbols: ['I:VIX'], usedMargin: 1 },
     ],
   ])('%s', async (_label, second, expected) => {
     const { store, socket, notified } = tracked(makeStore());
@@ -217,7 +217,7 @@ describe('StoreDataProvider: account snapshots', () => {
     socket.deliver('initial_userdata:42', null);
     socket.deliver('initial_userdata:42', [1]);
     expect(notified()).toBe(before);
-    expect(store.bakiye).toBe(10000);
+    expect(store.balance).toBe(10000);
   });
 });
 
@@ -294,7 +294,7 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     await settle();
     expect(store).toMatchObject({
       result: [],
-      bakiye: 0,
+      balance: 0,
       fullName: '',
       email: '',
       confirmed: '',
@@ -315,7 +315,7 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     api.respond({ login: true, user: { full_name: 'Ayşe', balance: 10000, confirmed: 1 }, slayt: [] });
     socket.deliver('initial_userdata:42', snapshot());
     await settle();
-    expect(store).toMatchObject({ fullName: '', userFullName: null, userBalance: null, bakiye: 0, result: [] });
+    expect(store).toMatchObject({ fullName: '', userFullName: null, userBalance: null, balance: 0, result: [] });
 
     // B's own status check was re-run and is answered now.
     expect(api.calls).toBe(3);
@@ -324,7 +324,7 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     await settle();
     socket.deliver('initial_userdata:77', snapshot({ full_name: 'Bora Kaya', bakiye: 5 }));
     await settle();
-    expect(store).toMatchObject({ userFullName: 'Bora', fullName: 'Bora Kaya', bakiye: 5, confirmed: '1' });
+    expect(store).toMatchObject({ userFullName: 'Bora', fullName: 'Bora Kaya', balance: 5, confirmed: '1' });
   });
 
   it('does nothing when neither the user nor the token changed', async () => {
@@ -336,6 +336,6 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     await settle();
     expect(socket.emitted).toHaveLength(emitted);
     expect(api.calls).toBe(1);
-    expect(store.bakiye).toBe(10000);
+    expect(store.balance).toBe(10000);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type Listener } from '@core/base/change_notifier';
-import { hesaplaFigures, type AccountFigures, type FiguresDetail } from '@core/money/trading';
+import { computeAccountFigures, type AccountFigures, type FiguresDetail } from '@core/money/trading';
 import type { JsonMap, JsonValue } from '@core/util/json_value';
 import { applySnapshot, applyStatusAnswer, clearAccountFields, type AccountFields } from './account_fields';
 import { renderTimeFigures } from './figures_mode';
@@ -32,7 +32,7 @@ export interface MarketStoreDeps {
   table?: PriceTable;
   /**
    * Whether the store computes the account figures itself when their inputs change (the default).
-   * Off, the figures change only when someone calls `hesapla`: the benchmark's baseline.
+   * Off, the figures change only when someone calls `recomputeFigures`: the benchmark's baseline.
    */
   computesFigures?: boolean;
 }
@@ -74,7 +74,7 @@ export function summarise(
   target: AccountFigures,
   detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 },
 ): { summary: AccountSummary; skipped: number } {
-  const skipped = hesaplaFigures(target, source.currencies, source.result, balance, margin, detail);
+  const skipped = computeAccountFigures(target, source.currencies, source.result, balance, margin, detail);
   const available = source.snapshotReceived && detail.unresolved === 0;
   if (!available) {
     // Figures from some of the positions would look like the account's; show none instead.
@@ -122,7 +122,7 @@ export function announceSessionChange(): void {
 
 /**
  * The live market and account data: the instrument table merged from "posts", the account snapshot
- * of the logged-in customer, the status-check fields and the figures of `hesapla`.
+ * of the logged-in customer, the status-check fields and the figures of `recomputeFigures`.
  */
 export class MarketStore extends ChangeNotifier implements AccountFields, AccountFigures {
   readonly socket: SocketLike;
@@ -133,7 +133,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
 
   result: JsonMap[] = [];
   resultStatus3: JsonMap[] = [];
-  istenmeyenList: JsonValue[] = [];
+  hiddenSymbols: JsonValue[] = [];
   readonly currencies: JsonMap[];
   equity = 0;
   freeMargin = 0;
@@ -141,8 +141,8 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   totalProfit = 0;
   positionProfit = 0;
   profitSum = 0;
-  toplamTeminat = 0;
-  bakiye = 0;
+  usedMargin = 0;
+  balance = 0;
   fullName = '';
   email = '';
   confirmed = '';
@@ -151,9 +151,9 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   userBalance: number | null = null;
   slayt: JsonValue[] | null = [];
   snapshotReceived = false;
-  /** Open positions left out of the last `hesapla` because their profit could not be computed. */
+  /** Open positions left out of the last `recomputeFigures` because their profit could not be computed. */
   unavailablePositions = 0;
-  /** The figures of the last `hesapla`; replaced, never changed in place. */
+  /** The figures of the last `recomputeFigures`; replaced, never changed in place. */
   summary: AccountSummary = NO_SUMMARY;
   private readonly detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 };
   private profitIndexOf: AccountSummary | null = null;
@@ -242,7 +242,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
    * it itself whenever a held instrument's price, the open positions or the balance change; pages
    * only read the result (`summary`).
    */
-  hesapla(balance: number | null, margin: number): void {
+  recomputeFigures(balance: number | null, margin: number): void {
     const { summary, skipped } = summarise(this, balance, margin, this, this.detail);
     this.unavailablePositions = skipped;
     this.summary = summary;
@@ -261,7 +261,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   }
 
   private refreshFigures(): void {
-    if (this.computesFigures) this.hesapla(this.bakiye, this.toplamTeminat);
+    if (this.computesFigures) this.recomputeFigures(this.balance, this.usedMargin);
   }
 
   /** Whether the merged record can change the figures: it is held, or it may complete a position. */
@@ -285,7 +285,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     this.generation++;
     this.dropSnapshotHandler();
     clearAccountFields(this);
-    hesaplaFigures(this, [], [], null, 0, this.detail);
+    computeAccountFigures(this, [], [], null, 0, this.detail);
     this.unavailablePositions = 0;
     this.summary = NO_SUMMARY;
     this.notifyListeners();

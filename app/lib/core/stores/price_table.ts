@@ -1,6 +1,6 @@
 import type { Listener } from '@core/base/change_notifier';
 import { registerIndexedList } from './symbol_index';
-import { search_currencies } from '@core/money/trading';
+import { findInstrument } from '@core/money/trading';
 import { numOf, type JsonMap } from '@core/util/json_value';
 import { sameDays } from '@core/util/trading_days';
 import { errorText, logger } from '@core/log/logger';
@@ -153,7 +153,7 @@ export class PriceTable {
 
   /** search_currencies on the table, through the index. */
   find(symbol: unknown): JsonMap | null {
-    return search_currencies(symbol, this.currencies);
+    return findInstrument(symbol, this.currencies);
   }
 
   private positionOf(symbol: unknown): number {

@@ -81,9 +81,9 @@ function isBad(record: unknown): boolean {
 const SNAPSHOT_FIELDS: [keyof MarketStore, string, (v: unknown) => boolean][] = [
   ['result', 'result', Array.isArray],
   ['resultStatus3', 'result_status_3', Array.isArray],
-  ['istenmeyenList', 'istenmeyen_list', Array.isArray],
-  ['toplamTeminat', 'toplam_teminat', (v) => Number.isFinite(numOf(v))],
-  ['bakiye', 'bakiye', (v) => Number.isFinite(numOf(v))],
+  ['hiddenSymbols', 'istenmeyen_list', Array.isArray],
+  ['usedMargin', 'toplam_teminat', (v) => Number.isFinite(numOf(v))],
+  ['balance', 'bakiye', (v) => Number.isFinite(numOf(v))],
   ['fullName', 'full_name', (v) => typeof v === 'string'],
   ['email', 'email', (v) => typeof v === 'string'],
 ];
@@ -111,7 +111,7 @@ describe('MarketStore under 10,000 random records and snapshots (seed ' + SEED +
           if (kept && store[field] !== before[n]) faults.push(`event ${i}: snapshot lost ${field}`);
         });
         if (!store.result.every(isJsonMap)) faults.push(`event ${i}: a position that is not a record`);
-        if (!Number.isFinite(store.bakiye) || !Number.isFinite(store.toplamTeminat)) {
+        if (!Number.isFinite(store.balance) || !Number.isFinite(store.usedMargin)) {
           faults.push(`event ${i}: balance or margin not a number`);
         }
         continue;
@@ -131,7 +131,7 @@ describe('MarketStore under 10,000 random records and snapshots (seed ' + SEED +
       for (let r = order.length; r < store.currencies.length; r++) order.push(store.currencies[r]);
 
       if (i % 50 === 0) {
-        store.hesapla(store.bakiye, store.toplamTeminat);
+        store.recomputeFigures(store.balance, store.usedMargin);
         if (typeof store.equity !== 'number') faults.push(`event ${i}: equity not a number`);
       }
     }

@@ -1,6 +1,6 @@
 import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, fakeBackend, NETWORK_DOWN, until, type FakeBackend } from '../../../test/fake_backend';
-import { HomeViewModel } from './trading_view_model';
+import { TradingViewModel } from './trading_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
@@ -13,13 +13,13 @@ const BUYSELL = '/api/payments/buysell';
 const CLOSE = '/api/payments/buysellclose';
 
 let backend: FakeBackend;
-let vm: HomeViewModel;
+let vm: TradingViewModel;
 
 beforeEach(async () => {
   await prefs.setString('device_id', 'dev-1');
   await prefs.setString('access_token', 'tok');
   backend = fakeBackend(prefs);
-  vm = new HomeViewModel({ api: backend.api, log: () => {} });
+  vm = new TradingViewModel({ api: backend.api, log: () => {} });
 });
 
 describe('status check for the instrument page', () => {

@@ -17,7 +17,7 @@ export type BuysellcloseNamed = Partial<
  * and the instrument page: account status for the chart page, the transaction history and the
  * order requests.
  */
-export class HomeViewModel extends ServiceViewModel {
+export class TradingViewModel extends ServiceViewModel {
   private readonly flights = new SingleFlight();
 
   userFullName: string | null = null;

@@ -71,7 +71,7 @@ describe('status check on the splash page', () => {
       // The token and the device id are the protected values; nothing else goes there.
       expect(platform.fake.secure.dump()).toEqual({ access_token: 'tok-9', device_id: 'dev-1' });
       expect(vm.accessToken).toBe('tok-9');
-      expect(vm.darkmodeBool).toBe(true);
+      expect(vm.darkMode).toBe(true);
       expect(vm.busy).toBe(false);
     } finally {
       jest.useRealTimers();
@@ -290,7 +290,7 @@ describe('the data store follows the logged-in customer', () => {
 
     expect(store.fullName).toBe('');
     expect(store.email).toBe('');
-    expect(store.bakiye).toBe(0);
+    expect(store.balance).toBe(0);
     expect(store.result).toEqual([]);
     socket.deliver('initial_userdata:A', {
       result: [{ symbol: 'GBPUSD' }],

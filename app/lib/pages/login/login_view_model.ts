@@ -54,7 +54,7 @@ export class LoginViewModel extends ServiceViewModel {
   user: JsonMap | null = {};
   sozlesme: string | null = null;
   bankList: JsonValue[] | null = [];
-  darkmodeBool = false;
+  darkMode = false;
   language: string | null = 'tr';
   /** The last list of open positions (type "1"), its reduced rows and their total margin. */
   positions: JsonMap[] = [];
@@ -120,7 +120,7 @@ export class LoginViewModel extends ServiceViewModel {
           await storeCheckedSession(token, userId);
           this.notifyListeners();
           this.accessToken = token;
-          this.darkmodeBool = textOf(mapOrNull(answer.device)?.dark_mode) === '1';
+          this.darkMode = textOf(mapOrNull(answer.device)?.dark_mode) === '1';
           await delay(this.splashDelayMs);
           void this.navigation.navigateTo('/HomeView');
         }

@@ -10,7 +10,7 @@ import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { getTranslated, upperCaseIn, useLocale } from '@core/generated/localization';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { HomeViewModel } from '@core/trading/trading_view_model';
+import { TradingViewModel } from '@core/trading/trading_view_model';
 import { live_datas, MARKET_CLASSES, MARKET_CLASS_TYPES } from './market_filter';
 import { MarketList } from './market_list';
 import { MarketSearchField } from './market_search_field';
@@ -26,14 +26,11 @@ export function MarketView() {
   const theme = useAppTheme();
   const store = useStoresOnce().storeDataProvider;
   const active = usePageActive();
-  const vm = usePageViewModel(() => new HomeViewModel());
+  const vm = usePageViewModel(() => new TradingViewModel());
 
   const [classIndex, setClassIndex] = useState(0);
   const [search, setSearch] = useState('');
-  const [count, hidden] = useStoreSelector(active ? store : null, () => [
-    store.currencies.length,
-    store.istenmeyenList,
-  ]);
+  const [count, hidden] = useStoreSelector(active ? store : null, () => [store.currencies.length, store.hiddenSymbols]);
   const rows = useMemo(
     () => live_datas(store.currencies, hidden as unknown[], MARKET_CLASS_TYPES[classIndex], search),
     // the table only grows at its end, so its length says when to filter again

@@ -3,12 +3,12 @@ import { balanceText, homeBalance, homeRowSymbols, needsVerification } from './h
 describe('home tab data', () => {
   test.each([
     // before any snapshot: the status check's balance, or nothing
-    [{ snapshotReceived: false, bakiye: 0, userBalance: null }, null],
-    [{ snapshotReceived: false, bakiye: 0, userBalance: 1500 }, 1500],
+    [{ snapshotReceived: false, balance: 0, userBalance: null }, null],
+    [{ snapshotReceived: false, balance: 0, userBalance: 1500 }, 1500],
     // once a snapshot arrived its balance wins whatever its size
-    [{ snapshotReceived: true, bakiye: 1, userBalance: 1500 }, 1],
-    [{ snapshotReceived: true, bakiye: 0.8, userBalance: 1500 }, 0.8],
-    [{ snapshotReceived: true, bakiye: 0, userBalance: 1500 }, 0],
+    [{ snapshotReceived: true, balance: 1, userBalance: 1500 }, 1],
+    [{ snapshotReceived: true, balance: 0.8, userBalance: 1500 }, 0.8],
+    [{ snapshotReceived: true, balance: 0, userBalance: 1500 }, 0],
   ])('homeBalance(%j) is %p', (store, expected) => {
     expect(homeBalance(store)).toBe(expected);
   });

@@ -16,7 +16,7 @@ export function homeRowSymbols(currencies: readonly JsonMap[]): string[] {
 }
 
 export interface BalanceSource {
-  bakiye: number;
+  balance: number;
   userBalance: number | null;
   snapshotReceived: boolean;
 }
@@ -26,7 +26,7 @@ export interface BalanceSource {
  * whatever its size; before that the status check's balance (null until it has answered).
  */
 export function homeBalance(store: BalanceSource): number | null {
-  return store.snapshotReceived ? store.bakiye : store.userBalance;
+  return store.snapshotReceived ? store.balance : store.userBalance;
 }
 
 /** "0" while no balance is known, "—" for a balance that is not a number, else 1,234.50. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { HomeViewModel } from '@core/trading/trading_view_model';
+import { TradingViewModel } from '@core/trading/trading_view_model';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
 import { CarddView } from './card';
@@ -26,7 +26,7 @@ export function HomeInsideView() {
   const active = usePageActive();
   const locale = useLocale();
   const theme = useAppTheme();
-  usePageViewModel(() => new HomeViewModel());
+  usePageViewModel(() => new TradingViewModel());
 
   // Ask for a fresh account snapshot when the tab is built and whenever it comes back on show.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { deleteLook, editLook } from '@core/theme/action_colors';
 import { getTranslated } from '@core/generated/localization';
 import type { JsonMap } from '@core/util/json_value';
 import { ShareIcon } from '@pages/ticket/widgets/trading_icons';
-import { detailRows, TRANSLATED_VALUES } from './asset_detail_model';
+import { detailRows, TRANSLATED_VALUES } from './position_detail_model';
 
 export const DetailHeader = memo(function DetailHeader(p: { title: string; onShare?: () => void }) {
   const theme = useAppTheme();

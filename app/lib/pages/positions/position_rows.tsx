@@ -12,7 +12,7 @@ import { usePriceRow, type PriceRows } from '@core/hooks/use_price_row';
 import { locator } from '@core/locator';
 import { numOf, textOf, type JsonMap } from '@core/util/json_value';
 import { ArrowIcon } from '@pages/ticket/widgets/trading_icons';
-import { liveProfitRole, type ColourRole, type HistoryRow, type LiveRow } from './assets_rows';
+import { liveProfitRole, type ColourRole, type HistoryRow, type LiveRow } from './position_list_rows';
 import { euMoney, ltr } from './money_format';
 import { platformValue } from '@core/platform/platform_value';
 

@@ -1,6 +1,6 @@
 import type { BuysellFields } from '@core/network/api';
 import { JsonMap, JsonValue } from '@core/util/json_value';
-import { EmtiaDetailController, TicketDeps, TicketStore } from './ticket_controller';
+import { TicketController, TicketDeps, TicketStore } from './ticket_controller';
 
 type Call = { kind: 'dialog' | 'ask'; message: string; button?: string; tone?: string };
 
@@ -58,7 +58,7 @@ function setup(opts: {
     wait: async () => {},
     log: () => {},
   };
-  const c = new EmtiaDetailController('EUR/USD', deps);
+  const c = new TicketController('EUR/USD', deps);
   return { c, store, calls, sent, counts: () => ({ refreshes, left }) };
 }
 

@@ -78,7 +78,7 @@ export type TicketFigures = {
 
 export const SUCCESS_MS = 1000;
 
-export class EmtiaDetailController extends ChangeNotifier {
+export class TicketController extends ChangeNotifier {
   lot = INITIAL_LOT;
   lotText = String(INITIAL_LOT);
   side: Side = 1;

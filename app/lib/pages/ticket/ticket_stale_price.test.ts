@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_value';
-import { EmtiaDetailController, type TicketDeps, type TicketStore } from './ticket_controller';
+import { TicketController, type TicketDeps, type TicketStore } from './ticket_controller';
 
 type Step = { kind: 'dialog' | 'ask'; message: string };
 
@@ -47,7 +47,7 @@ function ticket(live: () => boolean, onAsk: () => void = () => {}) {
     log: () => {},
     pricesLive: live,
   };
-  return { c: new EmtiaDetailController('EUR/USD', deps), steps, sent: () => sent };
+  return { c: new TicketController('EUR/USD', deps), steps, sent: () => sent };
 }
 
 const ASK = { kind: 'ask', message: expect.stringContaining('<islem yapmak istediginize eminisiniz>') };

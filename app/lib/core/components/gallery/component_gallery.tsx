@@ -18,7 +18,7 @@ import { DropdownFieldWithList } from '../dropdown_field_with_list';
 import { SliderPageView } from '../slider_page_view';
 import { PageController } from '../slider_page_view_types';
 import { SmallButton } from '../small_button';
-import { YukleniyorView } from '../yukleniyor_view';
+import { LoadingView } from '../loading_view';
 import { ContrastTable } from './contrast_table';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -235,7 +235,7 @@ export function ComponentGallery() {
         </Section>
 
         <Section title="YukleniyorView">
-          <YukleniyorView height={320} />
+          <LoadingView height={320} />
         </Section>
       </ScrollView>
     </View>

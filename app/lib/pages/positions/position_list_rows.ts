@@ -1,5 +1,5 @@
 import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '@core/util/json_value';
-import type { ProfitFn } from '@pages/position_detail/asset_detail_controller';
+import type { ProfitFn } from '@pages/position_detail/position_detail_controller';
 import { displaySymbol, fixed } from '@pages/ticket/ticket_math';
 
 /**

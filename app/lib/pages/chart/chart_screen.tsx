@@ -7,7 +7,7 @@ import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoresOnce } from '@core/stores/stores_context';
 import { isJsonMap, type JsonMap } from '@core/util/json_value';
-import { HomeViewModel } from '@core/trading/trading_view_model';
+import { TradingViewModel } from '@core/trading/trading_view_model';
 import { BackIcon } from '@core/components/back_icon';
 import { useAppTheme } from '@core/theme/app_theme';
 import { digitsOf } from './chart_format';
@@ -22,13 +22,13 @@ type Props = {
 };
 
 /** The information page of one instrument: chart, facts, swap rates and trading hours. */
-export function BitcoinScreen({ symbol, instrument }: Props) {
+export function ChartScreen({ symbol, instrument }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   useLocale();
   const charts = useStoresOnce().chartsProvider;
   const vm = usePageViewModel(
-    () => new HomeViewModel(),
+    () => new TradingViewModel(),
     (model) => void model.checkUserAction(),
   );
   useEffect(() => {
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
 });
 
 /** The route table's entry: the page is given the "symbol" text and the "data" record. */
-export function BitcoinRoute(props: Record<string, unknown>) {
+export function ChartRoute(props: Record<string, unknown>) {
   const symbol = typeof props.symbol === 'string' ? props.symbol : '';
   const instrument = isJsonMap(props.data) ? props.data : {};
-  return <BitcoinScreen symbol={symbol} instrument={instrument} />;
+  return <ChartScreen symbol={symbol} instrument={instrument} />;
 }

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { EURUSD, makeTradingStack, USDJPY } from '../../../test/trading_test_kit';
 import { applyLocale, getTranslated, localeForCode } from '@core/generated/localization';
-import { AssetsView } from './assets_view';
+import { PositionsView } from './positions_view';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
@@ -69,7 +69,7 @@ async function mount() {
   const stack = makeTradingStack((path) =>
     path === '/api/payments/buysell_list' ? { status_code: 200, data: history } : { status_code: 200 },
   );
-  render(<AssetsView />, { wrapper: stack.Wrapper });
+  render(<PositionsView />, { wrapper: stack.Wrapper });
   await stack.prices([EURUSD, USDJPY]);
   await stack.snapshot({
     result: [openBuy, openSell, onClosedMarket],
@@ -126,7 +126,7 @@ describe('AssetsView', () => {
 
   test('until every open position is priced the card shows no figures', async () => {
     const stack = makeTradingStack();
-    render(<AssetsView />, { wrapper: stack.Wrapper });
+    render(<PositionsView />, { wrapper: stack.Wrapper });
     await stack.prices([EURUSD]);
     await stack.snapshot({
       result: [openBuy, onClosedMarket],

@@ -4,7 +4,7 @@ import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '@core/util/json_va
 import { numberText } from '@pages/positions/money_format';
 import { LEVEL_NAMES, LevelName, LevelState } from '@pages/ticket/ticket_controller';
 import { decimalsOf, fixed, levelPlus, levelStart, parseTyped } from '@pages/ticket/ticket_math';
-import { artirimvalue, isBuy, layoutOf, Layout } from './asset_detail_model';
+import { artirimvalue, isBuy, layoutOf, Layout } from './position_detail_model';
 
 export type DetailStore = { currencies: JsonMap[] };
 
@@ -48,7 +48,7 @@ type Levels = Record<LevelName, LevelState>;
 
 const OFF: LevelState = { on: false, value: 0, text: '' };
 
-export class AssetDetailController extends ChangeNotifier {
+export class PositionDetailController extends ChangeNotifier {
   levels: Levels = { limit: OFF, stop: OFF, take: OFF };
   changed = false;
   levelsLoaded = false;

@@ -11,10 +11,10 @@ import { locator } from '@core/locator';
 import { useStoreDataProvider } from '@core/stores/stores_context';
 import { useConnectionStatus } from '@core/network/connection_context';
 import { textOf, type JsonMap, type JsonValue } from '@core/util/json_value';
-import { HomeViewModel } from '@core/trading/trading_view_model';
+import { TradingViewModel } from '@core/trading/trading_view_model';
 import { ltr, usd } from '@pages/positions/money_format';
 import { leaveFrom, pageDialogs, useRoutePageKey } from './page_services';
-import { EmtiaDetailController, LEVEL_NAMES, type LevelName, type TicketFigures } from './ticket_controller';
+import { TicketController, LEVEL_NAMES, type LevelName, type TicketFigures } from './ticket_controller';
 import { displaySymbol, fixed, SLIDER_MAX_LOT, sliderPosition } from './ticket_math';
 import { LevelBox } from './widgets/level_box';
 import { LotPanel } from './widgets/lot_panel';
@@ -29,12 +29,12 @@ function useTicket(symbol: string) {
   const connection = useConnectionStatus();
   const pageKey = useRoutePageKey();
   const vm = usePageViewModel(
-    () => new HomeViewModel(),
+    () => new TradingViewModel(),
     () => void store.getAllUserdataEmit(),
   );
   const controller = usePageViewModel(
     () =>
-      new EmtiaDetailController(symbol, {
+      new TicketController(symbol, {
         ...pageDialogs(),
         store: () => store,
         find: search_currencies,
@@ -49,7 +49,7 @@ function useTicket(symbol: string) {
 }
 
 /** The order ticket of one instrument: direction, lot, optional levels, margin and confirmation. */
-export function EmtiaDetailView({ symbol }: { symbol: string }) {
+export function TicketView({ symbol }: { symbol: string }) {
   const theme = useAppTheme();
   useLocale();
   const { controller: c } = useTicket(symbol);
@@ -99,7 +99,7 @@ function lotProblemText(f: TicketFigures): string {
   return getTranslated(f.lotProblem);
 }
 
-function TicketForm({ c, f }: { c: EmtiaDetailController; f: TicketFigures }) {
+function TicketForm({ c, f }: { c: TicketController; f: TicketFigures }) {
   const theme = useAppTheme();
   const t = getTranslated;
   const d = f.decimals;
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route table's entry: the ticket is given the "symbol" text. */
-export function EmtiaDetailRoute(props: Record<string, unknown>) {
-  return <EmtiaDetailView symbol={typeof props.symbol === 'string' ? props.symbol : ''} />;
+export function TicketRoute(props: Record<string, unknown>) {
+  return <TicketView symbol={typeof props.symbol === 'string' ? props.symbol : ''} />;
 }

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { getTranslated } from '@core/generated/localization';
 import { makeHomeStack, RECORDS } from '../../../test/home_test_kit';
-import { PROFILE_ROUTES, ProfileView } from './profile_view';
+import { PROFILE_ROUTES, AccountTab } from './account_tab';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
@@ -29,7 +29,7 @@ const snapshot = {
 
 async function mount() {
   const stack = makeHomeStack();
-  render(<ProfileView />, { wrapper: stack.Wrapper });
+  render(<AccountTab />, { wrapper: stack.Wrapper });
   await stack.settle();
   await stack.prices([RECORDS.EURUSD]);
   await stack.snapshot(snapshot);

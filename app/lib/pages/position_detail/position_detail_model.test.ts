@@ -6,7 +6,7 @@ import {
   layoutOf,
   parsePosition,
   shareSummary,
-} from './asset_detail_model';
+} from './position_detail_model';
 
 describe('position detail functions', () => {
   test.each([

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { getTranslated as t } from '@core/generated/localization';
 import { EURUSD, makeTradingStack, USER_ID } from '../../../test/trading_test_kit';
-import { AssetDetailView } from './asset_detail_view';
+import { PositionDetailView } from './position_detail_view';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
@@ -27,13 +27,13 @@ const open = {
 
 async function mount(position: object, reply?: Parameters<typeof makeTradingStack>[0], prices = [EURUSD]) {
   const stack = makeTradingStack(reply);
-  render(<AssetDetailView data={JSON.stringify(position)} />, { wrapper: stack.Wrapper });
+  render(<PositionDetailView data={JSON.stringify(position)} />, { wrapper: stack.Wrapper });
   await stack.prices(prices);
   await stack.settle();
   return stack;
 }
 
-describe('AssetDetailView layouts', () => {
+describe('PositionDetailView layouts', () => {
   test('a pending order shows the card, three level boxes, EDIT and DELETE, and no close', async () => {
     await mount({ ...open, status: 3, marketlimit: 1.09, marketlimitbool: '1' });
     expect(screen.getByTestId('detail-card')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('AssetDetailView layouts', () => {
 
   test('an empty instrument table shows a loader and no controls', async () => {
     const stack = makeTradingStack();
-    render(<AssetDetailView data={JSON.stringify(open)} />, { wrapper: stack.Wrapper });
+    render(<PositionDetailView data={JSON.stringify(open)} />, { wrapper: stack.Wrapper });
     await stack.settle();
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByTestId('detail-close')).toBeNull();
@@ -71,12 +71,12 @@ describe('AssetDetailView layouts', () => {
 
   test('text that is not a position shows a plain message', async () => {
     const stack = makeTradingStack();
-    render(<AssetDetailView data="not json" />, { wrapper: stack.Wrapper });
+    render(<PositionDetailView data="not json" />, { wrapper: stack.Wrapper });
     expect(screen.getByText(t('kayit bulunamadi'))).toBeTruthy();
   });
 });
 
-describe('AssetDetailView close', () => {
+describe('PositionDetailView close', () => {
   test('close asks, sends the close request, refreshes, shows "#code message" and goes back', async () => {
     const stack = await mount(open, (path) =>
       path === '/api/payments/buysellclose'

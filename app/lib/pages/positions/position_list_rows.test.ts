@@ -1,13 +1,13 @@
-import { ana_hesap, search_currencies } from '@core/money/trading';
+import { ana_hesap, findInstrument } from '@core/money/trading';
 import { JsonMap } from '@core/util/json_value';
-import { buildHistoryRows, buildLiveRows, computedProfit, liveProfitRole } from './assets_rows';
+import { buildHistoryRows, buildLiveRows, computedProfit, liveProfitRole } from './position_list_rows';
 
 const table: JsonMap[] = [
   { p: 'EUR/USD', a: 1.1012, b: 1.101, digit: 5, buyable: 'open', type: 'forex', sozlesme_buyuklugu: 100000 },
   { p: 'USD/JPY', a: 150.12, b: 150.1, digit: 3, buyable: 'closed', type: 'forex', sozlesme_buyuklugu: 100000 },
   { p: 'I:US30', a: 39000, digit: 1, buyable: 'open', type: 'indices', sozlesme_buyuklugu: 1 },
 ];
-const find = search_currencies;
+const find = findInstrument;
 const profit = computedProfit(table, ana_hesap);
 
 function pos(over: JsonMap): JsonMap {

@@ -15,7 +15,7 @@ import { ana_hesap, CardInside, search_currencies } from '@core/format';
 import { getTranslated, translationKeys, upperCaseIn, useLocale } from '@core/generated/localization';
 import { useStoresOnce } from '@core/stores/stores_context';
 import type { PriceRows } from '@core/hooks/use_price_row';
-import { HomeViewModel } from '@core/trading/trading_view_model';
+import { TradingViewModel } from '@core/trading/trading_view_model';
 import {
   buildHistoryRows,
   buildLiveRows,
@@ -23,7 +23,7 @@ import {
   type HistoryRow,
   type LiveRow,
   type RowProfit,
-} from './assets_rows';
+} from './position_list_rows';
 import { HistoryRowView, LiveRowView, PendingRowView, type PositionFigures } from './position_rows';
 
 /** Tab labels: shown upper-cased in every language, never translated. */
@@ -70,7 +70,7 @@ function EmptyList({ text }: { text: string }) {
 }
 
 /** The Assets tab: the account summary, the open positions, the pending orders and the history. */
-export function AssetsView() {
+export function PositionsView() {
   const theme = useAppTheme();
   useLocale();
   const store = useStoresOnce().storeDataProvider;
@@ -90,13 +90,13 @@ export function AssetsView() {
           store.resultStatus3,
           store.currencies.length > 0,
           store.shapeVersion,
-          store.bakiye,
-          store.toplamTeminat,
+          store.balance,
+          store.usedMargin,
         ],
   );
   // Ready: ask the server for a fresh account snapshot once.
   const vm = usePageViewModel(
-    () => new HomeViewModel(),
+    () => new TradingViewModel(),
     () => void store.getAllUserdataEmit(),
   );
   const [tab, setTab] = useState(0);
@@ -113,7 +113,7 @@ export function AssetsView() {
   let summary = store.summary;
   if (FIGURES_WHILE_DRAWING) {
     // The baseline redoes the store's work on every draw, into figures of its own.
-    summary = summarise(store, store.bakiye, store.toplamTeminat, scratchFigures()).summary;
+    summary = summarise(store, store.balance, store.usedMargin, scratchFigures()).summary;
     profit = computedProfit(store.currencies, ana_hesap);
   }
 
@@ -134,8 +134,8 @@ export function AssetsView() {
   // redraws the card, not the list.
   const keys = useMemo(() => (keyText === '' ? [] : keyText.split('\n')), [keyText]);
   const header: HeaderState = {
-    balance: store.bakiye,
-    margin: store.toplamTeminat,
+    balance: store.balance,
+    margin: store.usedMargin,
     summary,
     figures: FIGURES_WHILE_DRAWING || !active ? null : store,
     tab,

@@ -4,7 +4,7 @@ import React from 'react';
 import { flushViewUpdates } from '@core/base/frame_scheduler';
 import { getTranslated as t } from '@core/generated/localization';
 import { ltr } from '@pages/positions/money_format';
-import { EmtiaDetailView } from './emtia_detail_view';
+import { TicketView } from './ticket_view';
 import { EURUSD, makeTradingStack, USDJPY } from '../../../test/trading_test_kit';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
@@ -22,16 +22,16 @@ const account = {
 
 async function mount(reply?: Parameters<typeof makeTradingStack>[0], bakiye = 10000) {
   const stack = makeTradingStack(reply);
-  render(<EmtiaDetailView symbol="EUR/USD" />, { wrapper: stack.Wrapper });
+  render(<TicketView symbol="EUR/USD" />, { wrapper: stack.Wrapper });
   await stack.prices([{ ...EURUSD, a: 1.1, b: 1.0998 }, USDJPY]);
   await stack.snapshot({ ...account, bakiye });
   return stack;
 }
 
-describe('EmtiaDetailView', () => {
+describe('TicketView', () => {
   test('waits for prices before it shows the form', async () => {
     const stack = makeTradingStack();
-    render(<EmtiaDetailView symbol="EUR/USD" />, { wrapper: stack.Wrapper });
+    render(<TicketView symbol="EUR/USD" />, { wrapper: stack.Wrapper });
     await stack.prices([EURUSD]);
     expect(screen.getByTestId('ticket-loading')).toBeTruthy();
     await stack.prices([USDJPY]);

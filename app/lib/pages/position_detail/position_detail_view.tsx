@@ -9,21 +9,21 @@ import { getTranslated, useLocale } from '@core/generated/localization';
 import { share } from '@core/platform';
 import { useStoreDataProvider } from '@core/stores/stores_context';
 import { numOf, textOf, type JsonMap } from '@core/util/json_value';
-import { HomeViewModel } from '@core/trading/trading_view_model';
+import { TradingViewModel } from '@core/trading/trading_view_model';
 import { ltr, numberText } from '@pages/positions/money_format';
 import { leaveFrom, pageDialogs, useRoutePageKey } from '@pages/ticket/page_services';
 import type { LevelName } from '@pages/ticket/ticket_controller';
 import { displaySymbol, fixed } from '@pages/ticket/ticket_math';
 import { LevelBox } from '@pages/ticket/widgets/level_box';
 import { PriceBlock } from '@pages/ticket/widgets/ticket_widgets';
-import { AssetDetailController, type DetailFigures } from './asset_detail_controller';
-import { closeText, parsePosition, shareSummary } from './asset_detail_model';
+import { PositionDetailController, type DetailFigures } from './position_detail_controller';
+import { closeText, parsePosition, shareSummary } from './position_detail_model';
 import { CloseControl, DetailCard, DetailHeader, EditDeleteRow, NoMarketData } from './detail_widgets';
 
 const LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar Durdur', take: 'Kar al' };
 
 /** One position or order: live figures, level editors and closing, by its status. */
-export function AssetDetailView({ data }: { data: string }) {
+export function PositionDetailView({ data }: { data: string }) {
   const theme = useAppTheme();
   useLocale();
   const [position] = useState(() => parsePosition(data));
@@ -41,10 +41,10 @@ export function AssetDetailView({ data }: { data: string }) {
 function useDetail(position: JsonMap) {
   const store = useStoreDataProvider();
   const pageKey = useRoutePageKey();
-  const vm = usePageViewModel(() => new HomeViewModel());
+  const vm = usePageViewModel(() => new TradingViewModel());
   const controller = usePageViewModel(
     () =>
-      new AssetDetailController(position, {
+      new PositionDetailController(position, {
         ...pageDialogs(),
         store: () => store,
         find: search_currencies,
@@ -102,13 +102,13 @@ function PositionPage({ position }: { position: JsonMap }) {
   );
 }
 
-function levelTrigger(c: AssetDetailController, f: DetailFigures): number {
+function levelTrigger(c: PositionDetailController, f: DetailFigures): number {
   if (c.layout === 'open') return f.close;
   const limit = c.levels.limit;
   return limit.on && Number.isFinite(limit.value) && limit.value > 0 ? limit.value : f.ask;
 }
 
-function Levels({ c, f, names }: { c: AssetDetailController; f: DetailFigures; names: LevelName[] }) {
+function Levels({ c, f, names }: { c: PositionDetailController; f: DetailFigures; names: LevelName[] }) {
   const d = f.digits;
   return (
     <>
@@ -138,7 +138,7 @@ function Levels({ c, f, names }: { c: AssetDetailController; f: DetailFigures; n
   );
 }
 
-function Actions({ c, f }: { c: AssetDetailController; f: DetailFigures }) {
+function Actions({ c, f }: { c: PositionDetailController; f: DetailFigures }) {
   const usable = f.tradable && !c.inFlight;
   return (
     <EditDeleteRow
@@ -152,7 +152,7 @@ function Actions({ c, f }: { c: AssetDetailController; f: DetailFigures }) {
   );
 }
 
-function OpenLayout({ c, f, busy }: { c: AssetDetailController; f: DetailFigures; busy: boolean }) {
+function OpenLayout({ c, f, busy }: { c: PositionDetailController; f: DetailFigures; busy: boolean }) {
   const theme = useAppTheme();
   const p = c.position;
   const d = f.digits;
@@ -188,7 +188,7 @@ function OpenLayout({ c, f, busy }: { c: AssetDetailController; f: DetailFigures
   );
 }
 
-function PendingEditors({ c, f }: { c: AssetDetailController; f: DetailFigures }) {
+function PendingEditors({ c, f }: { c: PositionDetailController; f: DetailFigures }) {
   return (
     <View style={styles.pending}>
       {!f.tradable ? <NoMarketData /> : null}
@@ -211,6 +211,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route table's entry: the page is given the position's JSON text as "data". */
-export function AssetDetailRoute(props: Record<string, unknown>) {
-  return <AssetDetailView data={typeof props.data === 'string' ? props.data : ''} />;
+export function PositionDetailRoute(props: Record<string, unknown>) {
+  return <PositionDetailView data={typeof props.data === 'string' ? props.data : ''} />;
 }

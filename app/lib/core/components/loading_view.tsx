@@ -10,7 +10,7 @@ const RING = 140;
 const STROKE = 3;
 
 /** The loading view: the logo inside an endlessly turning gold ring (85% of the screen high unless told). */
-export function YukleniyorView({ testID = 'yukleniyor-view', height }: { testID?: string; height?: number }) {
+export function LoadingView({ testID = 'yukleniyor-view', height }: { testID?: string; height?: number }) {
   const window = useWindowDimensions();
   useLocale();
   const [turn] = useState(() => new Animated.Value(0));

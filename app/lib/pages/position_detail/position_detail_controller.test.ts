@@ -1,6 +1,6 @@
-import { ana_hesap, search_currencies } from '@core/money/trading';
+import { ana_hesap, findInstrument } from '@core/money/trading';
 import { JsonMap, JsonValue } from '@core/util/json_value';
-import { AssetDetailController, DetailDeps } from './asset_detail_controller';
+import { PositionDetailController, DetailDeps } from './position_detail_controller';
 
 type Sent = { code: string; editType: string; lastPrice: string; named: Record<string, string> };
 
@@ -40,7 +40,7 @@ function setup(
   let left = 0;
   const deps: DetailDeps = {
     store: () => ({ currencies: table }),
-    find: search_currencies,
+    find: findInstrument,
     profit: ana_hesap,
     showDialog: async (m) => {
       dialogs.push(m);
@@ -62,7 +62,7 @@ function setup(
     t: (k) => `<${k}>`,
     log: () => {},
   };
-  const c = new AssetDetailController(position, deps);
+  const c = new PositionDetailController(position, deps);
   return { c, sent, dialogs, table, counts: () => ({ refreshes, left }) };
 }
 

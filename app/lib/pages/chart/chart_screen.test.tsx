@@ -5,7 +5,7 @@ import { CandlestickChart } from 'react-native-wagmi-charts';
 import { getTranslated as t } from '@core/generated/localization';
 import type { JsonMap } from '@core/util/json_value';
 import { EURUSD, makeTradingStack } from '../../../test/trading_test_kit';
-import { BitcoinRoute } from './bitcoin_screen';
+import { ChartRoute } from './chart_screen';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
@@ -71,14 +71,14 @@ async function open(symbol: string, record: JsonMap, body?: unknown) {
   const stack = makeTradingStack(async (path) =>
     path === '/api/users/checkUserAction' ? { status_code: 200, login: true, swap: await status } : {},
   );
-  render(<BitcoinRoute symbol={symbol} data={record} />, { wrapper: stack.Wrapper });
+  render(<ChartRoute symbol={symbol} data={record} />, { wrapper: stack.Wrapper });
   await stack.settle();
   return { stack, gets, release: async (swap: unknown) => (release(swap), await stack.settle()) };
 }
 
 const row = (id: string) => screen.getByTestId(id);
 
-describe('BitcoinScreen', () => {
+describe('ChartScreen', () => {
   test('a forex pair shows the chart with its candles, base and quote; the ticket symbol is one path segment', async () => {
     const { gets } = await open('EUR/USD', { ...EURUSD, days: [HOURS] });
     expect(screen.getByText(t('Grafik'))).toBeTruthy();

@@ -60,16 +60,16 @@ function ProfileHeader({ busy }: { busy: boolean }) {
  */
 function SummaryCard({ active }: { active: boolean }) {
   const store = useStoresOnce().storeDataProvider;
-  useStoreSelector(active ? store : null, () => [store.bakiye, store.toplamTeminat]);
+  useStoreSelector(active ? store : null, () => [store.balance, store.usedMargin]);
   const follow = useMemo(() => (active ? { source: store, figures: () => store.summary } : null), [active, store]);
   const summary = store.summary;
   return (
     <CardInside
-      balance={store.bakiye}
+      balance={store.balance}
       freeMargin={summary.freeMargin}
       marginLevel={summary.marginLevel}
       totalProfit={summary.totalProfit}
-      margin={store.toplamTeminat}
+      margin={store.usedMargin}
       equity={summary.equity}
       available={summary.available}
       follow={follow}
@@ -78,7 +78,7 @@ function SummaryCard({ active }: { active: boolean }) {
 }
 
 /** The profile tab: name and e-mail, the live account summary and the account menu. */
-export function ProfileView() {
+export function AccountTab() {
   useLocale();
   const theme = useAppTheme();
   const store = useStoresOnce().storeDataProvider;

@@ -1,0 +1,3 @@
+import { nodeConfig } from '../eslint.node.mjs';
+
+export default nodeConfig();
