@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { layerZones } = require('./layers.config');
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,6 +10,20 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['lib/**/*.ts', 'lib/**/*.tsx'],
+    // Tests put several layers together on purpose.
+    ignores: ['lib/**/*.test.ts', 'lib/**/*.test.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: __dirname + '/tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones(__dirname) }],
     },
   },
 ]);

@@ -7,6 +7,6 @@ import { MarketView } from '@pages/market/market_view';
 
 /**
  * The home shell's pages in tab order. Like the route table, this is where pages are put
- * together, so the shell itself imports no other feature.
+ * together, so the shell itself imports no other page.
  */
-export const HOME_PAGES: readonly ComponentType[] = [HomeInsideView, MarketView, PositionsView, AccountTab];
+export const HOME_TABS: readonly ComponentType[] = [HomeInsideView, MarketView, PositionsView, AccountTab];

@@ -16,7 +16,7 @@ import { connectivity, orientation, push, systemBars, ToastHost } from '@core/pl
 import { appActivity } from '@core/platform/app_activity';
 import { onWeb } from '@core/platform/platform_value';
 import { StoresProvider } from '@core/stores/stores_context';
-import { GALLERY_ROUTE, galleryEnabled } from './routes';
+import { GALLERY_ROUTE, galleryEnabled } from '@core/navigation/page_routes';
 import { ConnectionProvider } from '@core/network/connection_context';
 import { ConnectionManager } from '@core/network/connection_manager';
 import { StoreDataProvider, type SocketLike } from '@core/stores/data_store_provider';
@@ -156,7 +156,7 @@ async function exposeDevTools(): Promise<void> {
   await import('@core/components/gallery/component_gallery');
   if (!onWeb || typeof window === 'undefined') return;
   (window as unknown as { __zentaroDev?: unknown }).__zentaroDev = {
-    navigate: (name: string, args?: Record<string, string>) => locator.navigationService.navigateTo(name, args),
+    navigate: (name: string, args?: Record<string, string>) => locator.navigationService.openByName(name, args),
     setTheme: (code: number) => AppState.setCustomeTheme(code),
     setLocale: (code: string) => AppState.setLocale(localeForCode(code)),
     showDialog: (text: string) => locator.dialogService.showDialog(text),

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
 import { useLocale } from '@core/generated/localization';
-import { generateRoute, PageKeyContext } from './routes';
+import { PageKeyContext } from '@core/navigation/page_routes';
+import { generateRoute } from './routes';
 import { attachBrowserHistory, noteClosable } from '@core/navigation/browser_history';
 import type { DialogService } from '@core/dialogs/dialog_service';
 import {

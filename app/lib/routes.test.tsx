@@ -79,7 +79,7 @@ describe('NavigationService on the page stack', () => {
     const navigation = mount();
     let pushed!: Promise<unknown>;
     await act(async () => {
-      pushed = navigation.navigateTo('/Second', { symbol: 'EUR/USD' });
+      pushed = navigation.openByName('/Second', { symbol: 'EUR/USD' });
     });
     expect(shows('/Second')).toBe(true);
     expect(navigation.depth()).toBe(2);
@@ -95,7 +95,7 @@ describe('NavigationService on the page stack', () => {
     const navigation = mount();
     let pushed!: Promise<unknown>;
     await act(async () => {
-      pushed = navigation.navigateTo('/Second');
+      pushed = navigation.openByName('/Second');
     });
     await act(async () => {
       navigation.goBack();
@@ -112,13 +112,13 @@ describe('NavigationService on the page stack', () => {
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     await act(async () => {
-      first = navigation.navigateTo('/Ticket', { symbol: 'EUR/USD' });
-      second = navigation.navigateTo('/Ticket', { symbol: 'EUR/USD' });
+      first = navigation.openByName('/Ticket', { symbol: 'EUR/USD' });
+      second = navigation.openByName('/Ticket', { symbol: 'EUR/USD' });
     });
     expect(navigation.depth()).toBe(2);
     expect(second).toBe(first);
     await act(async () => {
-      void navigation.navigateTo('/Ticket', { symbol: 'GBP/USD' });
+      void navigation.openByName('/Ticket', { symbol: 'GBP/USD' });
     });
     expect(navigation.depth()).toBe(3);
     await act(async () => {
@@ -126,14 +126,14 @@ describe('NavigationService on the page stack', () => {
       navigation.goBack();
     });
     await act(async () => {
-      void navigation.navigateTo('/Ticket', { symbol: 'EUR/USD' });
+      void navigation.openByName('/Ticket', { symbol: 'EUR/USD' });
     });
     expect(navigation.depth()).toBe(2);
   });
 
   test('pushes made before the stack exists are kept and run when it is ready', async () => {
     const navigation = new NavigationService();
-    void navigation.navigateTo('/Early');
+    void navigation.openByName('/Early');
     render(
       <PageStack
         navigation={navigation}
@@ -150,14 +150,14 @@ describe('NavigationService on the page stack', () => {
   test('a page left behind is no longer current, and closing "from" it does nothing', async () => {
     const navigation = mount();
     await act(async () => {
-      void navigation.navigateTo('/Ticket');
+      void navigation.openByName('/Ticket');
     });
     const ticketKey = navigation.currentPage()!.pageKey;
     expect(navigation.isCurrent(ticketKey)).toBe(true);
     expect(navigation.isCurrent('/Ticket')).toBe(true);
     // The customer moved on before the order's answer arrived.
     await act(async () => {
-      void navigation.navigateTo('/Shell');
+      void navigation.openByName('/Shell');
     });
     expect(navigation.isCurrent(ticketKey)).toBe(false);
     await act(async () => {

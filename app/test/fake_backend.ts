@@ -65,12 +65,14 @@ export type FakeBackend = ReturnType<typeof fakeBackend>;
 /** A navigation stand-in that records pushes. */
 export function fakeNavigation() {
   const pushes: { name: string; args: unknown }[] = [];
+  const navigateTo = jest.fn((name: string, args?: unknown) => {
+    pushes.push({ name, args: args ?? null });
+    return new Promise<undefined>(() => {});
+  });
   return {
     pushes,
-    navigateTo: jest.fn((name: string, args?: unknown) => {
-      pushes.push({ name, args: args ?? null });
-      return new Promise<undefined>(() => {});
-    }),
+    navigateTo,
+    open: jest.fn((target: { name: string; args?: unknown }) => navigateTo(target.name, target.args)),
     goBack: jest.fn(() => true),
     canGoBack: jest.fn(() => true),
     names: () => pushes.map((p) => p.name),

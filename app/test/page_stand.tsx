@@ -32,10 +32,10 @@ export function makePageStand({ userId, api, status = new FakeStatusApi() }: Pag
   const dialogs = new DialogService();
   const navigation = new NavigationService();
   const pushed: { name: string; args: unknown }[] = [];
-  jest.spyOn(navigation, 'navigateTo').mockImplementation(async (name, args) => {
+  jest.spyOn(navigation, 'navigateTo').mockImplementation((async (name: string, args?: unknown) => {
     pushed.push({ name, args });
     return undefined;
-  });
+  }) as NavigationService['navigateTo']);
   locator.registerInstance('DialogService', dialogs);
   locator.registerInstance('NavigationService', navigation);
   locator.registerInstance('Api', api(prefs) as never);

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { JsonMap } from '@core/util/json_value';
+import type { RouteArgsOf, RouteName, RouteTarget } from './route_map';
 
 /** Every page of the stack is this one navigator screen; the route name travels in its params. */
 export const PAGE_SCREEN = 'page';
@@ -52,8 +53,24 @@ export class NavigationService {
     return { name, args, pageKey: 'root' };
   }
 
-  /** Pushes `routeName`; resolves with the page's result when the page is closed. */
-  navigateTo<T = unknown>(routeName: string, args?: RouteArgs): Promise<T | undefined> {
+  /** Pushes the page `routeName`; resolves with the page's result when the page is closed. */
+  navigateTo<N extends RouteName, T = unknown>(routeName: N, ...args: RouteArgsOf<N>): Promise<T | undefined> {
+    return this.push<T>(routeName, args[0] as RouteArgs);
+  }
+
+  /** Pushes a page picked at run time, such as a menu entry's. */
+  open<T = unknown>(target: RouteTarget): Promise<T | undefined> {
+    return this.openByName<T>(target.name, target.args as RouteArgs);
+  }
+
+  /** Pushes a name that comes from outside the code (developer tools); an unknown one opens "No path for". */
+  openByName<T = unknown>(routeName: string, args?: RouteArgs): Promise<T | undefined> {
+    // Through `navigateTo`, so every push of the app passes one place.
+    const untyped = this.navigateTo as (name: string, args?: RouteArgs) => Promise<T | undefined>;
+    return untyped.call(this, routeName, args);
+  }
+
+  private push<T>(routeName: string, args: RouteArgs): Promise<T | undefined> {
     // A double tap on a row or button opens its page once.
     const argsKey = safeKey(args);
     const now = Date.now();

@@ -10,7 +10,7 @@ import { CardInside } from '@core/components/summary_card';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { useStoresOnce } from '@core/stores/stores_context';
-import type { RouteArgs } from '@core/navigation/navigation_service';
+import { Route, type RouteTarget } from '@core/navigation/route_map';
 import { LoginViewModel } from '@pages/login/login_view_model';
 import { useLogoutAction } from '@pages/login/use_logout_action';
 import { Shimmer } from '@core/components/shimmer';
@@ -20,12 +20,12 @@ import { usePageViewModel } from '@core/hooks/use_page_view_model';
 export const PROFILE_BUTTON_COLOUR = '#344756';
 
 /** The menu buttons in order: label key and the route each opens (logout has its own action). */
-export const PROFILE_ROUTES: readonly { label: string; route: string; args?: RouteArgs }[] = [
-  { label: 'Para Yatir', route: '/SelectBankTypeView', args: { send_type: '1' } },
-  { label: 'Para Cek', route: '/SelectBankTypeView', args: { send_type: '2' } },
-  { label: 'my_personal_information', route: '/ProfileView' },
-  { label: 'Settings', route: '/SettingsView' },
-  { label: 'kimlik dogrulama', route: '/ProfileAcceptView' },
+export const PROFILE_ROUTES: readonly { label: string; target: RouteTarget }[] = [
+  { label: 'Para Yatir', target: { name: Route.fundingMethod, args: { send_type: '1' } } },
+  { label: 'Para Cek', target: { name: Route.fundingMethod, args: { send_type: '2' } } },
+  { label: 'my_personal_information', target: { name: Route.profile } },
+  { label: 'Settings', target: { name: Route.settings } },
+  { label: 'kimlik dogrulama', target: { name: Route.identity } },
 ];
 
 function ProfileHeader({ busy }: { busy: boolean }) {
@@ -106,7 +106,7 @@ export function AccountTab() {
             key={item.label}
             label={getTranslated(item.label)}
             color={PROFILE_BUTTON_COLOUR}
-            onPress={() => void locator.navigationService.navigateTo(item.route, item.args)}
+            onPress={() => void locator.navigationService.open(item.target)}
             testID={'profile-button-' + item.label}
           />
         ))}

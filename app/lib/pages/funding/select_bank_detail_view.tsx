@@ -8,7 +8,7 @@ import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { errorText, logger } from '@core/log/logger';
 import { clipboard, toast } from '@core/platform';
-import type { RouteProps } from '../../routes';
+import type { RouteProps } from '@core/navigation/page_routes';
 import { isJsonMap, textOf } from '@core/util/json_value';
 import { LoginViewModel } from '@pages/login/login_view_model';
 import { useSinglePress } from '@core/hooks/use_single_press';

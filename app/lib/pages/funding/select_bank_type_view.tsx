@@ -5,13 +5,14 @@ import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
-import type { RouteProps } from '../../routes';
+import type { RouteTarget } from '@core/navigation/route_map';
+import type { RouteProps } from '@core/navigation/page_routes';
 import { textOf } from '@core/util/json_value';
 import { DEPOSIT } from './funding_form';
 import { FundingPage, InfoCard, MethodRow } from './funding_widgets';
 
 /** Where the method row leads: the account list for a deposit, the request form for a withdrawal. */
-export function methodTarget(sendType: string): { name: string; args: Record<string, string> } {
+export function methodTarget(sendType: string): RouteTarget {
   return sendType === DEPOSIT
     ? { name: '/SelectBankView', args: { type: 'bank' } }
     : { name: '/SelectBankDetailView', args: { type: 'bank', send_type: sendType } };
@@ -35,7 +36,7 @@ export function SelectBankTypeView(props: RouteProps) {
     '.';
   const open = () => {
     const target = methodTarget(sendType);
-    void locator.navigationService.navigateTo(target.name, target.args);
+    void locator.navigationService.open(target);
   };
   return (
     <FundingPage title={getTranslated(deposit ? 'Yatir' : 'Cek')} testID="select-bank-type">

@@ -2,7 +2,8 @@ import React from 'react';
 
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import type { RouteProps } from '../../routes';
+import type { RouteParamMap } from '@core/navigation/route_map';
+import type { RouteProps } from '@core/navigation/page_routes';
 import { mapsOf } from '@core/base/answers';
 import { textOf, type JsonMap } from '@core/util/json_value';
 import { LoginViewModel } from '@pages/login/login_view_model';
@@ -10,7 +11,7 @@ import { DEPOSIT } from './funding_form';
 import { FundingPage, InfoCard, InfoText, MethodRow } from './funding_widgets';
 
 /** The route arguments of the request form for one account of the list. */
-export function accountTarget(methodType: string, account: JsonMap): Record<string, string> {
+export function accountTarget(methodType: string, account: JsonMap): RouteParamMap['/SelectBankDetailView'] {
   return { id: '1', type: methodType, data: JSON.stringify(account), send_type: DEPOSIT };
 }
 

@@ -5,6 +5,7 @@ import PagerView from 'react-native-pager-view';
 import { makeHomeStack } from '../../../test/home_test_kit';
 import { PageStack } from '../../page_stack';
 import { NavigationService } from '@core/navigation/navigation_service';
+import { HOME_TABS } from '../../home_tabs';
 import { HomeView } from './home_view';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
@@ -14,7 +15,7 @@ const selected = () =>
 
 async function mount() {
   const stack = makeHomeStack();
-  render(<HomeView />, { wrapper: stack.Wrapper });
+  render(<HomeView tabs={HOME_TABS} />, { wrapper: stack.Wrapper });
   await stack.settle();
   return stack;
 }

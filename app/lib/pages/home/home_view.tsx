@@ -1,10 +1,9 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from './home_controller';
-import { HOME_PAGES } from '../../home_tabs';
 import { PageActiveContext } from '@core/hooks/page_active';
 import { useAppTheme } from '@core/theme/app_theme';
 import { useNotifier } from '@core/hooks/use_notifier';
@@ -37,13 +36,13 @@ function usePagesToMount(current: number, count: number): boolean[] {
   return Array.from({ length: count }, (_, i) => seen.has(i));
 }
 
-/** The home shell: four swiping pages and the bottom bar. */
-export function HomeView() {
+/** The home shell: its tab pages, swiping, and the bottom bar; the app's top hands it the pages. */
+export function HomeView({ tabs }: { tabs: readonly ComponentType[] }) {
   useLocale();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const hasNavigator = useContext(NavigationContext) !== undefined;
-  const [controller] = useState(() => new HomeController(HOME_PAGES));
+  const [controller] = useState(() => new HomeController(tabs));
 
   useEffect(() => {
     HomeController.register(controller);

@@ -14,7 +14,7 @@ import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { errorText, logger } from '@core/log/logger';
 import { imagePicker, toast } from '@core/platform';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { usePageKey } from '../../routes';
+import { usePageKey } from '@core/navigation/page_routes';
 import { isJsonMap } from '@core/util/json_value';
 import { AccountCircleIcon, UploadFileIcon, UploadIcon } from '@core/components/funding_icons';
 import { LoginViewModel } from '@pages/login/login_view_model';

@@ -1,12 +1,13 @@
+import type { NavigationService } from '@core/navigation/navigation_service';
 import { AuthController, ControllerContainer } from './auth_controller';
 
 function setup() {
   const pushes: string[] = [];
   const controller = new AuthController(() => ({
-    navigateTo: async (name: string) => {
+    navigateTo: (async (name: string) => {
       pushes.push(name);
       return undefined;
-    },
+    }) as NavigationService['navigateTo'],
   }));
   return { controller, pushes };
 }

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MyApp } from '@core/app_state';
 import { getTranslated, localeForCode, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
-import { registerGallery } from '../../../routes';
+import { registerGallery } from '@core/navigation/page_routes';
 import { useAppTheme } from '@core/theme/app_theme';
 import { AnimatedCheck } from '../animated_check';
 import { AssetImage } from '../assets/asset_image';
@@ -194,7 +194,7 @@ export function ComponentGallery() {
               }
               testID="gallery-question"
             />
-            <SmallButton label="No path" onPress={() => void locator.navigationService.navigateTo('/HomeVeiw')} />
+            <SmallButton label="No path" onPress={() => void locator.navigationService.openByName('/HomeVeiw')} />
           </View>
         </Section>
 
