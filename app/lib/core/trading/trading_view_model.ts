@@ -2,7 +2,7 @@ import type { BuysellcloseFields, BuysellFields } from '@core/network/api';
 import { isJsonMap, numOf, type JsonMap, type JsonValue } from '@core/util/json_value';
 import { answerOrNull, mapOrNull, mapsOf, SingleFlight } from '@core/base/answers';
 import { errorText } from '@core/log/logger';
-import { ServiceViewModel } from '@core/base/service_view_model';
+import { ServiceViewModel } from '@core/view_models/service_view_model';
 
 /** The optional values of an edit or close; a missing value goes as "", a missing switch as "0". */
 export type BuysellcloseNamed = Partial<

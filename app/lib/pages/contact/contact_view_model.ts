@@ -1,6 +1,6 @@
 import { isJsonMap } from '@core/util/json_value';
 import { messageOf } from '@core/base/answers';
-import { ServiceViewModel } from '@core/base/service_view_model';
+import { ServiceViewModel } from '@core/view_models/service_view_model';
 import { getTranslated } from '@core/generated/localization';
 import { errorText, logger } from '@core/log/logger';
 

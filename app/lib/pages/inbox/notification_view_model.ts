@@ -1,5 +1,5 @@
 import { answerOrNull, delay, isRefusal, mapsOf, SingleFlight } from '@core/base/answers';
-import { ServiceViewModel, type ViewModelServices } from '@core/base/service_view_model';
+import { ServiceViewModel, type ViewModelServices } from '@core/view_models/service_view_model';
 import { isJsonMap, textOf, type JsonMap } from '@core/util/json_value';
 
 export type NotificationViewModelOptions = ViewModelServices & {

@@ -11,7 +11,7 @@ import {
   userIdText,
 } from '@core/base/answers';
 import { clearLogin, storeCheckedSession, storeLogin } from './session_preferences';
-import { ServiceViewModel, type ViewModelServices } from '@core/base/service_view_model';
+import { ServiceViewModel, type ViewModelServices } from '@core/view_models/service_view_model';
 import { errorText } from '@core/log/logger';
 
 /** How often the status check is sent when the server says "logged in" but gives no token. */

@@ -1,5 +1,5 @@
 import { answerOrNull, mapsOf } from '@core/base/answers';
-import { ServiceViewModel } from '@core/base/service_view_model';
+import { ServiceViewModel } from '@core/view_models/service_view_model';
 import { isJsonMap, type JsonMap } from '@core/util/json_value';
 
 /** The operator's news list. */

@@ -1,4 +1,4 @@
-import { ServiceViewModel, type ViewModelServices } from '@core/base/service_view_model';
+import { ServiceViewModel, type ViewModelServices } from '@core/view_models/service_view_model';
 
 /**
  * View model of the search results page: the registry's navigation, dialog and backend services and

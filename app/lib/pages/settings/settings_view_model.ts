@@ -1,7 +1,7 @@
 import { isJsonMap, textOf } from '@core/util/json_value';
 import { mapOrNull } from '@core/base/answers';
 import { errorText } from '@core/log/logger';
-import { ServiceViewModel } from '@core/base/service_view_model';
+import { ServiceViewModel } from '@core/view_models/service_view_model';
 
 /** View model of the settings page: the account status check when the page opens. */
 export class SettingsViewModel extends ServiceViewModel {

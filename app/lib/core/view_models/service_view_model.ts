@@ -1,4 +1,4 @@
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel } from '@core/base/base_view_model';
 import { locator } from '@core/locator';
 import type { Api } from '@core/network/api';
 import type { DialogService } from '@core/dialogs/dialog_service';
