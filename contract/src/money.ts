@@ -24,6 +24,18 @@ export interface Conversion {
 
 export const NO_CONVERSION: Conversion = { method: 'none' };
 
+/** The method an instrument's "islem" names: "CARPMA" multiplies, "BOLME" divides, anything else converts nothing. */
+export function conversionMethod(islem: string | null | undefined): ConversionMethod {
+  if (islem === 'CARPMA') return 'multiply';
+  if (islem === 'BOLME') return 'divide';
+  return 'none';
+}
+
+/** The symbol of the instrument an "islemkur" names: "USD-JPY" is "USD/JPY". */
+export function conversionSymbol(islemkur: string): string {
+  return islemkur.replace(/-/g, '/');
+}
+
 /** A price that may become money: a finite number above zero. */
 export function isPrice(x: number | null | undefined): x is number {
   return typeof x === 'number' && Number.isFinite(x) && x > 0;
@@ -110,15 +122,25 @@ export function accountFigures(f: FiguresInput): AccountFigures {
   };
 }
 
-/** Whether an order needing `margin` fits in `freeMargin`; an unknown figure never fits. */
+/**
+ * Whether an order needing `margin` fits in `freeMargin`; an unknown figure never fits. Compared in
+ * whole cents, as the stand-in books both, so a margin a fraction of a cent above the free margin
+ * fits here exactly when it is accepted there.
+ */
 export function fitsFreeMargin(margin: number, freeMargin: number): boolean {
-  return Number.isFinite(margin) && Number.isFinite(freeMargin) && margin <= freeMargin;
+  return Number.isFinite(margin) && Number.isFinite(freeMargin) && toCents(margin) <= toCents(freeMargin);
 }
 
-/** Rounds dollars to whole cents, halves away from zero, without binary noise (2.675 becomes 268). */
+/**
+ * Rounds dollars to whole cents, halves away from zero, without binary noise (2.675 becomes 268). The
+ * noise is cut off at 12 significant digits, or three places below the cent where that needs more
+ * (from ten million dollars up), so large amounts keep their cents.
+ */
 export function toCents(dollars: number): number {
-  const scaled = Number((Math.abs(dollars) * 100).toPrecision(12));
-  const cents = Math.sign(dollars) * Math.round(scaled);
+  if (!Number.isFinite(dollars)) return dollars;
+  const abs = Math.abs(dollars) * 100;
+  const digits = Math.min(15, Math.max(12, Math.floor(Math.log10(abs)) + 4));
+  const cents = Math.sign(dollars) * Math.round(Number(abs.toPrecision(digits)));
   return cents === 0 ? 0 : cents;
 }
 

@@ -18,6 +18,7 @@ export function readSnapshot(src: SnapshotSource, hiddenSymbols: string[], userI
     result_status_3: src.positions.pending(userId).map(positionRecord),
     istenmeyen_list: [...hiddenSymbols],
     toplam_teminat: src.positions.marginCents(userId) / 100,
+    pending_margin: src.positions.reserved(userId).cents / 100,
     bakiye: user.balance_cents / 100,
     full_name: `${user.name} ${user.surname}`,
     email: user.email,

@@ -435,6 +435,7 @@ export class Engine implements TriggerHost {
       result_status_3: byId(a.pending).map(positionRecord),
       istenmeyen_list: [...this.options.hiddenSymbols],
       toplam_teminat: a.marginCents / 100,
+      pending_margin: a.reservedCents / 100,
       bakiye: user.balance_cents / 100,
       full_name: `${user.name} ${user.surname}`,
       email: user.email,

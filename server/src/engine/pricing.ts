@@ -1,11 +1,21 @@
+/**
+ * The engine's side of the shared money rules: its `Side` and an instrument's "islem" become the
+ * shared module's names here and nowhere else, and a figure that cannot be computed comes back as null.
+ * The engine books whole cents, rounded with `toCents` where a figure leaves these functions.
+ */
+import {
+  conversionMethod,
+  positionProfit,
+  requiredMargin,
+  type Conversion as MoneyConversion,
+  type Side as MoneySide,
+} from 'contract/money';
 import { Side } from '../db/positions.ts';
 import type { Islem } from '../feed/instruments.ts';
 import type { Quote } from '../feed/simulator.ts';
 
-/** A price that may become money: a finite number above zero. */
-export function usable(x: number | null | undefined): x is number {
-  return typeof x === 'number' && Number.isFinite(x) && x > 0;
-}
+// A usable price is one that may become money: a finite number above zero.
+export { centsText, isPrice as usable, toCents } from 'contract/money';
 
 export interface Conversion {
   islem: Islem;
@@ -14,14 +24,16 @@ export interface Conversion {
   needed: boolean;
 }
 
-/** Turns an amount in the quote currency into US dollars: a buy uses the conversion's ask, a sell its bid. */
-function toUsd(amount: number, side: Side, conv: Conversion): number | null {
-  if (!conv.needed) return amount;
-  const f = side === Side.Buy ? conv.quote?.ask : conv.quote?.bid;
-  if (!usable(f)) return null;
-  if (conv.islem === 'CARPMA') return amount * f;
-  if (conv.islem === 'BOLME') return amount / f;
-  return amount;
+function sideOf(side: Side): MoneySide {
+  return side === Side.Buy ? 'buy' : 'sell';
+}
+
+function conversionOf(conv: Conversion): MoneyConversion {
+  return conv.needed ? { method: conversionMethod(conv.islem), quote: conv.quote } : { method: 'none' };
+}
+
+function orNull(usd: number): number | null {
+  return Number.isFinite(usd) ? usd : null;
 }
 
 /** Margin of an order: price × contract size × lots ÷ leverage, converted like the order ticket does. */
@@ -33,8 +45,9 @@ export function marginUsd(
   side: Side,
   conv: Conversion,
 ): number | null {
-  if (!usable(price) || !usable(contractSize) || !usable(lots) || !usable(leverage)) return null;
-  return toUsd((price * contractSize * lots) / leverage, side, conv);
+  return orNull(
+    requiredMargin({ side: sideOf(side), price, contractSize, lots, leverage, conversion: conversionOf(conv) }),
+  );
 }
 
 /**
@@ -49,26 +62,18 @@ export function profitUsd(
   contractSize: number,
   conv: Conversion,
 ): number | null {
-  if (!usable(price) || !usable(enterPrice) || !usable(contractSize) || !usable(lots)) return null;
-  const raw =
-    side === Side.Buy ? (price - enterPrice) * lots * contractSize : (enterPrice - price) * lots * contractSize;
-  return toUsd(raw, side, conv);
-}
-
-/** Rounds dollars to whole cents, halves away from zero, without binary noise (2.675 becomes 268). */
-export function toCents(usd: number): number {
-  const scaled = Number((Math.abs(usd) * 100).toPrecision(12));
-  const cents = Math.sign(usd) * Math.round(scaled);
-  return cents === 0 ? 0 : cents;
+  return orNull(
+    positionProfit({
+      side: sideOf(side),
+      lots,
+      openPrice: enterPrice,
+      closePrice: price,
+      contractSize,
+      conversion: conversionOf(conv),
+    }),
+  );
 }
 
 export function centsToUsd(cents: number): number {
   return cents / 100;
-}
-
-/** "12.34" or "-0.05": cents as dollar text. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }

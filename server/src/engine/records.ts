@@ -33,6 +33,8 @@ export interface AccountSnapshot {
   result_status_3: PositionRecord[];
   istenmeyen_list: string[];
   toplam_teminat: number;
+  /** Margin the pending orders reserve, in dollars. */
+  pending_margin: number;
   bakiye: number;
   full_name: string;
   email: string;

@@ -112,6 +112,7 @@ describe('live feed', () => {
         'email',
         'full_name',
         'istenmeyen_list',
+        'pending_margin',
         'result',
         'result_status_3',
         'toplam_teminat',
