@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { versionBelow } from '../http/rules.ts';
+import { versionBelow } from '../rules/version.ts';
 import type { Db } from './index.ts';
 import { nowText } from './index.ts';
 

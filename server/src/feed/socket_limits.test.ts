@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
 import type { AccountSnapshot } from '../engine/records.ts';
 import { connected, newCustomer, socketTo, startTestServer, type TestServer } from '../testing/harness.ts';
-import { bufferedBytes } from './socket.ts';
+import { bufferedBytes } from './engine_io_adapter.ts';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Server, Socket } from 'socket.io';
 import type { Db } from '../db/index.ts';
 import type { PushEvent } from '../db/operator_events.ts';
+import { PushTokens } from '../db/push_tokens.ts';
 import { onOperatorEvent } from '../engine/operator_events_pump.ts';
 import type { Logger } from '../log.ts';
 
@@ -72,10 +73,7 @@ const topicRoom = (topic: string) => `topic:${topic}`;
  */
 export function startPushDelivery(deps: PushDeliveryDeps): () => void {
   const { db, io, logger, fcm } = deps;
-  const tokensOf = db.prepare(
-    `SELECT DISTINCT d.push_token AS token FROM devices d JOIN sessions s ON s.device_id = d.device_id
-     WHERE s.user_id = ? AND d.push_token IS NOT NULL AND d.push_token <> ''`,
-  );
+  const pushTokens = new PushTokens(db);
 
   const registered = new WeakMap<Socket, string[]>();
   const onConnection = (socket: Socket) => {
@@ -97,7 +95,7 @@ export function startPushDelivery(deps: PushDeliveryDeps): () => void {
   const deliver = async (e: PushEvent): Promise<void> => {
     const payload = payloadOf(e);
     if (e.userId !== null) {
-      const tokens = (tokensOf.all(e.userId) as { token: string }[]).map((r) => r.token);
+      const tokens = pushTokens.ofUser(e.userId);
       const web = tokens.filter((t) => WEB_PUSH_TOKEN.test(t));
       const native = tokens.filter((t) => !WEB_PUSH_TOKEN.test(t));
       for (const t of web) io.to(tokenRoom(t)).emit(PUSH_MESSAGE_EVENT, payload);
