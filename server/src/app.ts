@@ -15,21 +15,36 @@ import { Feed } from './feed/feed.ts';
 import { startHubFeed } from './feed/feed_processes.ts';
 import { buildUniverse } from './feed/instruments.ts';
 import { createLiveFeed, type LiveFeed } from './feed/socket.ts';
-import { registerCustomerHook } from './http/auth.ts';
-import { registerContentRoutes } from './http/content.ts';
-import { registerContentPageRoutes } from './http/content_pages.ts';
-import { createCtx, langOfBody } from './http/context.ts';
-import { registerDeviceRoutes } from './http/device.ts';
-import { registerFormRoutes } from './http/forms.ts';
+import type { FastifyRequest } from 'fastify';
+import { installAnswerCheck } from './http/answer_check.ts';
+import { customerHook } from './http/auth.ts';
+import { contentRoutes } from './http/content.ts';
+import { contentPageRoutes } from './http/content_pages.ts';
+import { deviceRoutes } from './http/device.ts';
+import { formRoutes } from './http/forms.ts';
 import { createHttp } from './http/frame.ts';
-import { registerFundingRoutes } from './http/funding.ts';
-import { registerNotificationRoutes } from './http/notifications.ts';
-import { registerPaymentRoutes } from './http/payments.ts';
-import { registerRecoveryRoutes } from './http/recovery.ts';
+import { fundingRoutes } from './http/funding.ts';
+import { langOfBody } from './http/language.ts';
+import { notificationRoutes } from './http/notifications.ts';
+import { paymentRoutes } from './http/payments.ts';
+import { recoveryRoutes } from './http/recovery.ts';
+import {
+  contactFormsPlugin,
+  contentPlugin,
+  databasePlugin,
+  devicesPlugin,
+  enginePlugin,
+  fundingRecordsPlugin,
+  limitsPlugin,
+  loginRecordsPlugin,
+  mailerPlugin,
+  sessionsPlugin,
+  settingsPlugin,
+} from './http/services.ts';
 import { registerWorkQueue } from './http/shedding.ts';
 import { registerStaticRoutes } from './http/static.ts';
-import { registerStatusRoute } from './http/status.ts';
-import { registerUserRoutes } from './http/users.ts';
+import { statusRoute } from './http/status.ts';
+import { userRoutes } from './http/users.ts';
 import { createLogger } from './log.ts';
 import { registerCandleRoutes, startCandles } from './outside/candles.ts';
 import { createMailer } from './outside/mail.ts';
@@ -50,8 +65,13 @@ export interface RunningServer {
 
 const SAVE_QUOTES_MS = 10_000;
 
+export interface StartOptions {
+  /** Checks every API answer against the contract and fails the request when it does not fit (for the tests). */
+  checkAnswers?: boolean;
+}
+
 /** Starts the HTTP API, the Socket.IO feed and the price simulator; port 0 picks a free port. */
-export async function startServer(overrides: Partial<Config> = {}): Promise<RunningServer> {
+export async function startServer(overrides: Partial<Config> = {}, options: StartOptions = {}): Promise<RunningServer> {
   const config: Config = { ...loadConfig(), ...overrides };
   const logger = createLogger(config.logLevel);
   const db = openDatabase(config.dbPath, { sync: config.dbSync, checkpoints: config.walCheckpoint });
@@ -87,24 +107,37 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
     logger,
   });
 
-  // The live feed needs the sessions of the context and the context tells the live feed of ended sessions.
+  // The live feed needs the API's sessions and the API tells the live feed of ended sessions.
   const link: { live?: LiveFeed } = {};
-  const ctx = createCtx(config, db, engine, feed, mailer, (ids) => link.live?.sessionsEnded(ids));
-  const app = createHttp({ config, logger, langOf: (body) => langOfBody(ctx, body) });
-  registerWorkQueue(app, config.maxQueueDepth, (body) => langOfBody(ctx, body));
+  const langOf = (req: FastifyRequest) => langOfBody(req.server, req.body);
+  const app = createHttp({ config, logger, langOf });
+  if (options.checkAnswers) installAnswerCheck(app);
+  app.register(settingsPlugin, { config });
+  app.register(databasePlugin, { db });
+  app.register(enginePlugin, { engine, feed });
+  app.register(mailerPlugin, { mailer });
+  app.register(sessionsPlugin, { sessionsEnded: (ids) => link.live?.sessionsEnded(ids) });
+  app.register(loginRecordsPlugin);
+  app.register(devicesPlugin);
+  app.register(limitsPlugin);
+  app.register(contentPlugin);
+  app.register(fundingRecordsPlugin);
+  app.register(contactFormsPlugin);
+  registerWorkQueue(app, config.maxQueueDepth, langOf);
   await app.register(rateLimit, { global: false });
-  registerCustomerHook(app, ctx);
+  app.register(customerHook);
   let httpPort = config.httpPort;
-  registerDeviceRoutes(app, ctx);
-  registerUserRoutes(app, ctx);
-  registerStatusRoute(app, ctx, () => httpPort);
-  registerRecoveryRoutes(app, ctx);
-  registerPaymentRoutes(app, ctx);
-  registerFundingRoutes(app, ctx);
-  registerNotificationRoutes(app, ctx);
-  registerContentRoutes(app, ctx);
-  registerContentPageRoutes(app, ctx);
-  registerFormRoutes(app, ctx);
+  app.register(deviceRoutes);
+  app.register(userRoutes);
+  app.register(statusRoute, { httpPort: () => httpPort });
+  app.register(recoveryRoutes);
+  app.register(paymentRoutes);
+  app.register(fundingRoutes);
+  app.register(notificationRoutes);
+  app.register(contentRoutes);
+  app.register(contentPageRoutes);
+  // Awaiting the last one loads every plugin above, so the live feed below finds the sessions.
+  await app.register(formRoutes);
   const candles = startCandles(db, feed, { now: config.now, seed: config.priceSeed });
   registerCandleRoutes(app, candles.history);
   let socketPort = config.socketPort;
@@ -124,7 +157,7 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Runn
     config.feedWorkers > 0 || config.redisUrl !== undefined ? null : tls ? createHttpsServer(tls) : createHttpServer();
   const hub = socketServer ? null : await startHubFeed({ config, db, feed, engine, logger });
   const live =
-    hub ?? createLiveFeed(socketServer as NonNullable<typeof socketServer>, feed, engine, ctx.sessions, logger, config);
+    hub ?? createLiveFeed(socketServer as NonNullable<typeof socketServer>, feed, engine, app.sessions, logger, config);
   link.live = live;
   const fcm = config.fcmServiceAccount ? await createFcmSender(config.fcmServiceAccount) : null;
   const stopPush = startPushDelivery({ db, io: live.io, logger, fcm });

@@ -279,7 +279,7 @@ export class Engine implements TriggerHost {
       return { ok: true, position: positionRecord(row) };
     });
     if (result.ok) {
-      this.synced(this.positions.byId(result.position.id));
+      this.synced(this.positions.byId(Number(result.position.id)));
       this.changed([userId]);
     }
     return result;
@@ -335,7 +335,7 @@ export class Engine implements TriggerHost {
       },
     );
     if (result.ok) {
-      this.synced(this.positions.byId(result.position.id));
+      this.synced(this.positions.byId(Number(result.position.id)));
       this.changed([userId]);
     }
     return result;
@@ -409,7 +409,7 @@ export class Engine implements TriggerHost {
       return { ok: true, position: positionRecord(edited), cancelled: false };
     });
     if (result.ok) {
-      this.synced(this.positions.byId(result.position.id));
+      this.synced(this.positions.byId(Number(result.position.id)));
       this.changed([userId]);
     }
     return result;

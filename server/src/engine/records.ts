@@ -1,45 +1,9 @@
+import type { PositionRecord } from 'contract';
 import type { PositionRow } from '../db/positions.ts';
 import { centsToUsd } from './pricing.ts';
 
-export interface PositionRecord {
-  code: string;
-  symbol: string;
-  action_type: string;
-  lot: number;
-  enter_price: number;
-  sozlesmebuyuklugu: number;
-  teminat: number;
-  status: number;
-  created_at: string;
-  close_at: string | null;
-  profit: number | null;
-  last_price: number | null;
-  swap: string;
-  karal: number | null;
-  zarardurdur: number | null;
-  marketlimit: number | null;
-  karalbool: string;
-  zarardurdurbool: string;
-  marketlimitbool: string;
-  id: number;
-  type: string;
-  leverage: number;
-  opened_at: string | null;
-  close_reason: string | null;
-}
-
-export interface AccountSnapshot {
-  result: PositionRecord[];
-  result_status_3: PositionRecord[];
-  istenmeyen_list: string[];
-  toplam_teminat: number;
-  /** Margin the pending orders reserve, in dollars. */
-  pending_margin: number;
-  bakiye: number;
-  full_name: string;
-  email: string;
-  confirmed: string;
-}
+/** The wire records, as the contract defines them. */
+export type { AccountSnapshot, PositionRecord } from 'contract';
 
 export function positionRecord(p: PositionRow): PositionRecord {
   return {

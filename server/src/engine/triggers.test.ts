@@ -172,7 +172,7 @@ describe('level triggers on a scripted price path', () => {
       const r = row(p.code);
       assert.deepEqual([r.status, r.enter_price], [1, price]);
       assert.equal(inbox(c)[0], 'Pending order filled');
-      assert.ok((srv.engine.snapshot(c.userId)?.toplam_teminat ?? 0) > 0, 'the open position now holds margin');
+      assert.ok(Number(srv.engine.snapshot(c.userId)?.toplam_teminat ?? 0) > 0, 'the open position now holds margin');
     });
   }
 

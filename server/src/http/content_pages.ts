@@ -1,7 +1,6 @@
 import { MessagesContent } from '../db/messages.ts';
 import { isLang } from '../i18n/messages.ts';
-import type { Ctx } from './context.ts';
-import type { App } from './frame.ts';
+import { apiPlugin, Service } from './services.ts';
 
 const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -27,8 +26,8 @@ export function contentDocument(title: string, html: string, lang: string): stri
 }
 
 /** Operator content pages: GET /content/:id?lang=xx, served under a Content-Security-Policy without scripts. */
-export function registerContentPageRoutes(app: App, ctx: Ctx): void {
-  const pages = new MessagesContent(ctx.db);
+export const contentPageRoutes = apiPlugin('content-page-routes', [Service.database], async (app) => {
+  const pages = new MessagesContent(app.db);
   app.get<{ Params: { id: string }; Querystring: { lang?: string } }>('/content/:id', async (req, reply) => {
     const requested = typeof req.query.lang === 'string' ? req.query.lang : '';
     const lang = isLang(requested) ? requested : 'en';
@@ -42,4 +41,4 @@ export function registerContentPageRoutes(app: App, ctx: Ctx): void {
     if (!page) return reply.code(404).send(contentDocument('404', '<p>404</p>', lang));
     return reply.send(contentDocument(page.title, page.html, page.language));
   });
-}
+});

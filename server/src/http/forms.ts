@@ -1,11 +1,10 @@
+import { ContactAnswer, ContactBody } from 'contract';
 import { nowText } from '../db/index.ts';
 import type { Mail } from '../outside/mail.ts';
+import { answering } from './answer_check.ts';
 import { customerOf, customerRequired } from './auth.ts';
-import type { Ctx } from './context.ts';
-import { envelope, ok, type App } from './frame.ts';
-import { body, credentials, paragraph, text } from './schema.ts';
-
-const contactBody = body({ ...credentials, subject: text(200), message: paragraph(5000) });
+import { envelope, ok } from './frame.ts';
+import { apiPlugin, Service } from './services.ts';
 
 /** The operator's copy of a contact message; the subject is kept to one line so it cannot add mail headers. */
 export function contactMail(
@@ -26,33 +25,37 @@ export function contactMail(
 }
 
 /** The contact form. */
-export function registerFormRoutes(app: App, ctx: Ctx): void {
-  app.post(
-    '/api/forms/contactFormAction',
-    { config: customerRequired, schema: { body: contactBody } },
-    async (req, reply) => {
-      const b = req.body;
-      const who = customerOf(req);
-      if (b.subject.trim() === '' || b.message.trim() === '') {
-        return reply.code(401).send({ ...envelope(401, who.lang, 'contact_invalid'), message_status: 0 });
-      }
-      const createdAt = nowText(ctx.config.now());
-      const id = ctx.contactForms.add({
-        user_id: who.user.id,
-        device_id: b.device_id,
-        subject: b.subject,
-        message: b.message,
-        created_at: createdAt,
-      });
-      const to = ctx.config.contactMailTo;
-      if (to) {
-        const sender = { id: who.user.id, name: `${who.user.name} ${who.user.surname}`, email: who.user.email };
-        // The message is stored either way; a mail that fails is only logged (without its content).
-        ctx.mailer
-          .send(contactMail(to, id, createdAt, sender, b.subject, b.message))
-          .catch((e: unknown) => req.log.warn({ id, err: (e as Error).name }, 'contact mail not sent'));
-      }
-      return ok(reply, who.lang, 'contact_received', { message_status: 1 });
-    },
-  );
-}
+export const formRoutes = apiPlugin(
+  'form-routes',
+  [Service.settings, Service.customer, Service.contactForms, Service.mailer],
+  async (app) => {
+    app.post(
+      '/api/forms/contactFormAction',
+      { config: { ...customerRequired, ...answering(ContactAnswer) }, schema: { body: ContactBody } },
+      async (req, reply) => {
+        const b = req.body;
+        const who = customerOf(req);
+        if (b.subject.trim() === '' || b.message.trim() === '') {
+          return reply.code(401).send({ ...envelope(401, who.lang, 'contact_invalid'), message_status: 0 });
+        }
+        const createdAt = nowText(app.config.now());
+        const id = app.contactForms.add({
+          user_id: who.user.id,
+          device_id: b.device_id,
+          subject: b.subject,
+          message: b.message,
+          created_at: createdAt,
+        });
+        const to = app.config.contactMailTo;
+        if (to) {
+          const sender = { id: who.user.id, name: `${who.user.name} ${who.user.surname}`, email: who.user.email };
+          // The message is stored either way; a mail that fails is only logged (without its content).
+          app.mailer
+            .send(contactMail(to, id, createdAt, sender, b.subject, b.message))
+            .catch((e: unknown) => req.log.warn({ id, err: (e as Error).name }, 'contact mail not sent'));
+        }
+        return ok(reply, who.lang, 'contact_received', { message_status: 1 });
+      },
+    );
+  },
+);

@@ -8,12 +8,13 @@ import Fastify, {
   type RawRequestDefaultExpression,
   type RawServerDefault,
 } from 'fastify';
+import { DOCUMENT_TEXT_MAX } from 'contract';
 import { readFileSync } from 'node:fs';
 import type { Config } from '../config.ts';
 import type { Logger } from '../log.ts';
 import { t, pickLang, type Lang, type MessageKey } from '../i18n/messages.ts';
 import { installInputGuards } from './input_guards.ts';
-import type { TypeBoxTypeProvider } from './schema.ts';
+import type { TypeBoxTypeProvider } from './type_provider.ts';
 
 /** The API instance: bodies are typed from their schemas by the type provider. */
 export type App = FastifyInstance<
@@ -24,8 +25,8 @@ export type App = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-/** A 10 MB photo in Base64 is about 13.4 MiB of text; the JSON around it fits in the rest. */
-export const BODY_LIMIT = 14 * 1024 * 1024;
+/** The largest body: an identity document's photo in Base64 with the JSON around it. */
+export const BODY_LIMIT = DOCUMENT_TEXT_MAX;
 
 export interface Envelope {
   status_code: number;
@@ -66,8 +67,8 @@ function headerLang(req: FastifyRequest): Lang {
 export interface FrameOptions {
   config: Config;
   logger: Logger;
-  /** Language for an error answer to a body that was read, from its device or customer. */
-  langOf: (body: unknown) => Lang;
+  /** Language for an error answer to a request whose body was read, from its device or customer. */
+  langOf: (req: FastifyRequest) => Lang;
 }
 
 export function createHttp({ config, logger, langOf }: FrameOptions): App {
@@ -90,7 +91,7 @@ export function createHttp({ config, logger, langOf }: FrameOptions): App {
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send(envelope(401, headerLang(req), 'too_many_requests'));
     if (error.validation || (status >= 400 && status < 500)) {
-      const lang = error.validation ? langOf(req.body) : headerLang(req);
+      const lang = error.validation ? langOf(req) : headerLang(req);
       // A text with control or direction-changing characters is the customer's input: a refusal the app shows.
       if (error.validation?.some((v) => v.keyword === 'pattern')) {
         req.log.info({ code: error.code }, 'text with characters that are not allowed');

@@ -1,12 +1,13 @@
+import { DocumentAnswer, DocumentBody, FundingAnswer, FundingBody } from 'contract';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { nowText } from '../db/index.ts';
+import { answering } from './answer_check.ts';
 import { customerOf, customerRequired } from './auth.ts';
-import type { Ctx } from './context.ts';
-import { BODY_LIMIT, ok, refuse, type App } from './frame.ts';
+import { BODY_LIMIT, ok, refuse } from './frame.ts';
 import { parseCents } from './rules.ts';
-import { body, credentials, oneOf, optional, paragraph, text } from './schema.ts';
+import { apiPlugin, Service } from './services.ts';
 
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 const MAX_AMOUNT_USD = 10_000_000;
@@ -32,84 +33,78 @@ function documentKind(data: Buffer): { ext: string; mime: string } | null {
   return null;
 }
 
-const requestBody = body({
-  ...credentials,
-  type: oneOf(['bank', 'coin'] as const),
-  send_type: oneOf(['1', '2'] as const),
-  amount: text(32),
-  bank_id: optional(text(16)),
-  iban: optional(text(128)),
-  receiver: optional(text(120)),
-  money_type: optional(oneOf(['USD', 'TL'] as const)),
-});
-
-// Base64 may come wrapped in lines.
-const documentBody = body({ ...credentials, user_pasaport: paragraph(BODY_LIMIT) });
-
 /** Deposit and withdrawal requests, and the identity document upload. */
-export function registerFundingRoutes(app: App, ctx: Ctx): void {
-  const documentsDir = join(dirname(ctx.config.dbPath), 'documents');
+export const fundingRoutes = apiPlugin(
+  'funding-routes',
+  [Service.settings, Service.customer, Service.content, Service.fundingRecords],
+  async (app) => {
+    const documentsDir = join(dirname(app.config.dbPath), 'documents');
 
-  app.post(
-    '/api/payments/yatirim_talebi',
-    { config: customerRequired, schema: { body: requestBody } },
-    async (req, reply) => {
-      const b = req.body;
-      const who = customerOf(req);
-      const amountCents = parseCents(b.amount, MAX_AMOUNT_USD * 100);
-      if (amountCents === null) return refuse(reply, who.lang, 'payment_invalid_amount');
-      const deposit = b.send_type === '1';
-      const bankId = /^\d{1,9}$/.test(b.bank_id ?? '') ? Number(b.bank_id) : 0;
-      const iban = (b.iban ?? '').trim();
-      const receiver = (b.receiver ?? '').trim();
-      if (deposit) {
-        const acc = ctx.content.account(bankId);
-        if (!acc || acc.kind !== b.type) return refuse(reply, who.lang, 'payment_invalid_account');
-      } else {
-        if (iban === '') return refuse(reply, who.lang, 'payment_invalid_iban');
-        if (b.type === 'bank' && receiver === '') return refuse(reply, who.lang, 'payment_invalid_receiver');
-      }
-      ctx.paymentRequests.add({
-        user_id: who.user.id,
-        bank_id: deposit ? bankId : null,
-        type: b.type,
-        send_type: b.send_type,
-        iban,
-        receiver: receiver === '' ? `${who.user.name} ${who.user.surname}` : receiver,
-        amount_cents: amountCents,
-        money_type: b.money_type ?? 'USD',
-        created_at: nowText(ctx.config.now()),
-      });
-      return ok(reply, who.lang, 'payment_received');
-    },
-  );
+    app.post(
+      '/api/payments/yatirim_talebi',
+      { config: { ...customerRequired, ...answering(FundingAnswer) }, schema: { body: FundingBody } },
+      async (req, reply) => {
+        const b = req.body;
+        const who = customerOf(req);
+        const amountCents = parseCents(b.amount, MAX_AMOUNT_USD * 100);
+        if (amountCents === null) return refuse(reply, who.lang, 'payment_invalid_amount');
+        const deposit = b.send_type === '1';
+        const bankId = /^\d{1,9}$/.test(b.bank_id ?? '') ? Number(b.bank_id) : 0;
+        const iban = (b.iban ?? '').trim();
+        const receiver = (b.receiver ?? '').trim();
+        if (deposit) {
+          const acc = app.content.account(bankId);
+          if (!acc || acc.kind !== b.type) return refuse(reply, who.lang, 'payment_invalid_account');
+        } else {
+          if (iban === '') return refuse(reply, who.lang, 'payment_invalid_iban');
+          if (b.type === 'bank' && receiver === '') return refuse(reply, who.lang, 'payment_invalid_receiver');
+        }
+        app.paymentRequests.add({
+          user_id: who.user.id,
+          bank_id: deposit ? bankId : null,
+          type: b.type,
+          send_type: b.send_type,
+          iban,
+          receiver: receiver === '' ? `${who.user.name} ${who.user.surname}` : receiver,
+          amount_cents: amountCents,
+          money_type: b.money_type ?? 'USD',
+          created_at: nowText(app.config.now()),
+        });
+        return ok(reply, who.lang, 'payment_received');
+      },
+    );
 
-  app.post(
-    '/api/users/sendUserPasaport',
-    { bodyLimit: BODY_LIMIT, config: customerRequired, schema: { body: documentBody } },
-    async (req, reply) => {
-      const who = customerOf(req);
-      const dayAgo = nowText(ctx.config.now() - 24 * 60 * 60 * 1000);
-      if (ctx.documents.countSince(who.user.id, dayAgo) >= ctx.config.documentLimit) {
-        return refuse(reply, who.lang, 'document_limit');
-      }
-      const b64 = req.body.user_pasaport.replace(/^data:[a-z/+.-]+;base64,/i, '').replace(/\s+/g, '');
-      if (!BASE64.test(b64) || b64.length % 4 !== 0) return refuse(reply, who.lang, 'document_invalid');
-      const data = Buffer.from(b64, 'base64');
-      const kind = documentKind(data);
-      if (data.length === 0 || data.length > MAX_DOCUMENT_BYTES || !kind)
-        return refuse(reply, who.lang, 'document_invalid');
-      mkdirSync(documentsDir, { recursive: true });
-      const fileName = `${who.user.id}-${Date.now()}-${randomBytes(6).toString('hex')}.${kind.ext}`;
-      writeFileSync(join(documentsDir, fileName), data, { mode: 0o600 });
-      ctx.documents.add({
-        user_id: who.user.id,
-        file_name: fileName,
-        mime_type: kind.mime,
-        size_bytes: data.length,
-        created_at: nowText(ctx.config.now()),
-      });
-      return ok(reply, who.lang, 'document_received');
-    },
-  );
-}
+    app.post(
+      '/api/users/sendUserPasaport',
+      {
+        bodyLimit: BODY_LIMIT,
+        config: { ...customerRequired, ...answering(DocumentAnswer) },
+        schema: { body: DocumentBody },
+      },
+      async (req, reply) => {
+        const who = customerOf(req);
+        const dayAgo = nowText(app.config.now() - 24 * 60 * 60 * 1000);
+        if (app.documents.countSince(who.user.id, dayAgo) >= app.config.documentLimit) {
+          return refuse(reply, who.lang, 'document_limit');
+        }
+        const b64 = req.body.user_pasaport.replace(/^data:[a-z/+.-]+;base64,/i, '').replace(/\s+/g, '');
+        if (!BASE64.test(b64) || b64.length % 4 !== 0) return refuse(reply, who.lang, 'document_invalid');
+        const data = Buffer.from(b64, 'base64');
+        const kind = documentKind(data);
+        if (data.length === 0 || data.length > MAX_DOCUMENT_BYTES || !kind)
+          return refuse(reply, who.lang, 'document_invalid');
+        mkdirSync(documentsDir, { recursive: true });
+        const fileName = `${who.user.id}-${Date.now()}-${randomBytes(6).toString('hex')}.${kind.ext}`;
+        writeFileSync(join(documentsDir, fileName), data, { mode: 0o600 });
+        app.documents.add({
+          user_id: who.user.id,
+          file_name: fileName,
+          mime_type: kind.mime,
+          size_bytes: data.length,
+          created_at: nowText(app.config.now()),
+        });
+        return ok(reply, who.lang, 'document_received');
+      },
+    );
+  },
+);

@@ -11,8 +11,20 @@ const BODY_SLACK = 4 * 1024;
 /** A character may arrive as a six-byte "\uXXXX" escape. */
 const BYTES_PER_CHAR = 6;
 
+interface FieldLike {
+  maxLength?: number;
+  /** A text that may also be null: the text's cap holds. */
+  anyOf?: FieldLike[];
+}
+
 interface SchemaLike {
-  properties?: Record<string, { maxLength?: number }>;
+  properties?: Record<string, FieldLike>;
+}
+
+function longestText(field: FieldLike): number {
+  if (field.maxLength !== undefined) return field.maxLength;
+  const caps = (field.anyOf ?? []).map((f) => f.maxLength).filter((n): n is number => n !== undefined);
+  return caps.length > 0 ? Math.max(...caps) : 256;
 }
 
 /** The largest body the route's schema can accept, written with every character escaped, plus room. */
@@ -20,7 +32,7 @@ export function bodyLimitFor(schema: unknown): number {
   const props = (schema as SchemaLike | undefined)?.properties;
   if (!props) return FALLBACK_BODY_LIMIT;
   let bytes = BODY_SLACK;
-  for (const [name, p] of Object.entries(props)) bytes += name.length + 8 + (p.maxLength ?? 256) * BYTES_PER_CHAR;
+  for (const [name, p] of Object.entries(props)) bytes += name.length + 8 + longestText(p) * BYTES_PER_CHAR;
   return bytes;
 }
 

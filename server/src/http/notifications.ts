@@ -1,11 +1,20 @@
+import {
+  DeleteNotificationAnswer,
+  DeleteNotificationBody,
+  InboxAnswer,
+  InboxBody,
+  ReadNotificationAnswer,
+  ReadNotificationBody,
+  type NotificationRecord,
+} from 'contract';
 import type { NotificationRow } from '../db/notifications.ts';
 import { t } from '../i18n/messages.ts';
+import { answering } from './answer_check.ts';
 import { customerOf, customerRequired } from './auth.ts';
-import type { Ctx } from './context.ts';
-import { ok, refuse, type App } from './frame.ts';
-import { body, credentials, optional, text } from './schema.ts';
+import { ok, refuse } from './frame.ts';
+import { apiPlugin, Service } from './services.ts';
 
-function notificationRecord(n: NotificationRow): Record<string, unknown> {
+function notificationRecord(n: NotificationRow): NotificationRecord {
   return {
     noti_id: n.id,
     id: n.id,
@@ -29,17 +38,13 @@ function pageLimit(limit: string | undefined): number {
   return Math.min(Number(limit) * INBOX_PAGE, WHOLE_INBOX);
 }
 
-const listBody = body({ ...credentials, limit: optional(text()) });
-const readBody = body({ ...credentials, noti_id: text(), id: optional(text()) });
-const deleteBody = body({ ...credentials, noti_id: text() });
-
 /** The customer's inbox. */
-export function registerNotificationRoutes(app: App, ctx: Ctx): void {
-  const inbox = ctx.engine.notifications;
+export const notificationRoutes = apiPlugin('notification-routes', [Service.customer, Service.engine], async (app) => {
+  const inbox = app.engine.notifications;
 
   app.post(
     '/api/notifications/get_all_notification',
-    { config: customerRequired, schema: { body: listBody } },
+    { config: { ...customerRequired, ...answering(InboxAnswer) }, schema: { body: InboxBody } },
     async (req, reply) => {
       const who = customerOf(req);
       return reply.send({
@@ -54,7 +59,7 @@ export function registerNotificationRoutes(app: App, ctx: Ctx): void {
 
   app.post(
     '/api/notifications/read_notification',
-    { config: customerRequired, schema: { body: readBody } },
+    { config: { ...customerRequired, ...answering(ReadNotificationAnswer) }, schema: { body: ReadNotificationBody } },
     async (req, reply) => {
       const who = customerOf(req);
       // A push message names its message by "id" alone; "noti_id" then arrives empty.
@@ -74,7 +79,10 @@ export function registerNotificationRoutes(app: App, ctx: Ctx): void {
 
   app.post(
     '/api/notifications/deleteAction',
-    { config: customerRequired, schema: { body: deleteBody } },
+    {
+      config: { ...customerRequired, ...answering(DeleteNotificationAnswer) },
+      schema: { body: DeleteNotificationBody },
+    },
     async (req, reply) => {
       const who = customerOf(req);
       const id = idText.test(req.body.noti_id) ? Number(req.body.noti_id) : -1;
@@ -82,4 +90,4 @@ export function registerNotificationRoutes(app: App, ctx: Ctx): void {
       return ok(reply, who.lang, 'notification_deleted');
     },
   );
-}
+});

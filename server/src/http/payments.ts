@@ -1,14 +1,20 @@
+import {
+  OrderAnswer,
+  OrderBody,
+  PositionChangeAnswer,
+  PositionChangeBody,
+  PositionListAnswer,
+  PositionListBody,
+} from 'contract';
 import { PositionStatus, type Side } from '../db/positions.ts';
 import { walFlushed } from '../db/wal_sync.ts';
 import { centsText } from '../engine/pricing.ts';
 import { t } from '../i18n/messages.ts';
+import { answering } from './answer_check.ts';
 import { customerOf, customerRequired } from './auth.ts';
-import type { Ctx } from './context.ts';
-import { ok, refuse, type App } from './frame.ts';
+import { ok, refuse } from './frame.ts';
 import { parseDecimal, roundLevel } from './rules.ts';
-import { body, credentials, oneOf, optional, switchText, text } from './schema.ts';
-
-const numberText = 32;
+import { apiPlugin, Service } from './services.ts';
 
 /**
  * A level whose switch is on must carry a number, kept at the instrument's digits; NaN (not a number,
@@ -25,109 +31,82 @@ function level(
   return digits === undefined ? n : roundLevel(n, digits);
 }
 
-const buysellBody = body({
-  ...credentials,
-  action_type: oneOf(['1', '2'] as const),
-  lot: text(numberText),
-  symbol: text(32),
-  type: optional(text()),
-  enter_price: optional(text()),
-  teminat: optional(text()),
-  kaldirac: optional(text()),
-  sozlesmebuyuklugu: optional(text()),
-  marketlimit: optional(text(numberText)),
-  marketlimitbool: optional(switchText()),
-  zarardurdur: optional(text(numberText)),
-  zarardurdurbool: optional(switchText()),
-  karal: optional(text(numberText)),
-  karalbool: optional(switchText()),
-  serbest_teminat: optional(text()),
-});
+export const paymentRoutes = apiPlugin(
+  'payment-routes',
+  [Service.customer, Service.engine, Service.database],
+  async (app) => {
+    app.post(
+      '/api/payments/buysell',
+      { config: { ...customerRequired, ...answering(OrderAnswer) }, schema: { body: OrderBody } },
+      async (req, reply) => {
+        const b = req.body;
+        const who = customerOf(req);
+        const lot = parseDecimal(b.lot);
+        if (lot === null) return refuse(reply, who.lang, 'order_min_lot');
+        // Booking a rounded lot would trade a size the customer did not ask for.
+        if (Math.abs(lot * 100 - Math.round(lot * 100)) > 1e-6) {
+          return refuse(reply, who.lang, lot < 0.01 ? 'order_min_lot' : 'order_lot_step');
+        }
+        // The client's "enter_price", "teminat" and "serbest_teminat" are not read: the server prices the order.
+        const digits = app.feed.find(b.symbol.trim())?.digit;
+        const result = app.engine.book(who.user.id, {
+          symbol: b.symbol.trim(),
+          side: Number(b.action_type) as Side,
+          lotCenti: Math.round(lot * 100),
+          limit: level(b.marketlimitbool, b.marketlimit, digits),
+          stop: level(b.zarardurdurbool, b.zarardurdur, digits),
+          take: level(b.karalbool, b.karal, digits),
+        });
+        if (!result.ok) return refuse(reply, who.lang, result.key);
+        // Confirmed only once the booking is on disk (immediate unless DB_SYNC=grouped).
+        await walFlushed(app.db);
+        const key = result.position.status === PositionStatus.Pending ? 'order_pending' : 'order_opened';
+        return ok(reply, who.lang, key, { code: result.position.code, position: result.position });
+      },
+    );
 
-const listBody = body({ ...credentials, type: oneOf(['1', '2', '3'] as const) });
+    app.post(
+      '/api/payments/buysell_list',
+      { config: { ...customerRequired, ...answering(PositionListAnswer) }, schema: { body: PositionListBody } },
+      async (req, reply) => {
+        const who = customerOf(req);
+        const data = app.engine.list(who.user.id, req.body.type);
+        return reply.send({ status_code: 200, title: t('title_success', who.lang), message: '', data });
+      },
+    );
 
-const closeBody = body({
-  ...credentials,
-  code: text(32),
-  edit_type: oneOf(['edit', 'close'] as const),
-  last_price: optional(text()),
-  profit: optional(text()),
-  zarardurdur: optional(text(numberText)),
-  zarardurdurbool: optional(switchText()),
-  karal: optional(text(numberText)),
-  karalbool: optional(switchText()),
-  marketlimit: optional(text(numberText)),
-  marketlimitbool: optional(switchText()),
-});
-
-export function registerPaymentRoutes(app: App, ctx: Ctx): void {
-  app.post('/api/payments/buysell', { config: customerRequired, schema: { body: buysellBody } }, async (req, reply) => {
-    const b = req.body;
-    const who = customerOf(req);
-    const lot = parseDecimal(b.lot);
-    if (lot === null) return refuse(reply, who.lang, 'order_min_lot');
-    // Booking a rounded lot would trade a size the customer did not ask for.
-    if (Math.abs(lot * 100 - Math.round(lot * 100)) > 1e-6) {
-      return refuse(reply, who.lang, lot < 0.01 ? 'order_min_lot' : 'order_lot_step');
-    }
-    // The client's "enter_price", "teminat" and "serbest_teminat" are not read: the server prices the order.
-    const digits = ctx.feed.find(b.symbol.trim())?.digit;
-    const result = ctx.engine.book(who.user.id, {
-      symbol: b.symbol.trim(),
-      side: Number(b.action_type) as Side,
-      lotCenti: Math.round(lot * 100),
-      limit: level(b.marketlimitbool, b.marketlimit, digits),
-      stop: level(b.zarardurdurbool, b.zarardurdur, digits),
-      take: level(b.karalbool, b.karal, digits),
-    });
-    if (!result.ok) return refuse(reply, who.lang, result.key);
-    // Confirmed only once the booking is on disk (immediate unless DB_SYNC=grouped).
-    await walFlushed(ctx.db);
-    const key = result.position.status === PositionStatus.Pending ? 'order_pending' : 'order_opened';
-    return ok(reply, who.lang, key, { code: result.position.code, position: result.position });
-  });
-
-  app.post(
-    '/api/payments/buysell_list',
-    { config: customerRequired, schema: { body: listBody } },
-    async (req, reply) => {
-      const who = customerOf(req);
-      const data = ctx.engine.list(who.user.id, req.body.type);
-      return reply.send({ status_code: 200, title: t('title_success', who.lang), message: '', data });
-    },
-  );
-
-  app.post(
-    '/api/payments/buysellclose',
-    { config: customerRequired, schema: { body: closeBody } },
-    async (req, reply) => {
-      const b = req.body;
-      const who = customerOf(req);
-      const code = b.code.trim();
-      if (b.edit_type === 'close') {
-        // "profit" and "last_price" from the client are not read: the server values the close itself.
-        const r = ctx.engine.close(who.user.id, code);
+    app.post(
+      '/api/payments/buysellclose',
+      { config: { ...customerRequired, ...answering(PositionChangeAnswer) }, schema: { body: PositionChangeBody } },
+      async (req, reply) => {
+        const b = req.body;
+        const who = customerOf(req);
+        const code = b.code.trim();
+        if (b.edit_type === 'close') {
+          // "profit" and "last_price" from the client are not read: the server values the close itself.
+          const r = app.engine.close(who.user.id, code);
+          if (!r.ok) return refuse(reply, who.lang, r.key);
+          await walFlushed(app.db);
+          if (r.cancelled) return ok(reply, who.lang, 'order_cancelled', { code, position: r.position });
+          return ok(
+            reply,
+            who.lang,
+            'position_closed',
+            { code, profit: r.profitCents / 100, last_price: r.position.last_price, position: r.position },
+            { profit: centsText(r.profitCents) },
+          );
+        }
+        const symbol = app.engine.positions.byCode(code)?.symbol;
+        const digits = symbol === undefined ? undefined : app.feed.find(symbol)?.digit;
+        const r = app.engine.edit(who.user.id, code, {
+          stop: level(b.zarardurdurbool, b.zarardurdur, digits),
+          take: level(b.karalbool, b.karal, digits),
+          limit: level(b.marketlimitbool, b.marketlimit, digits),
+        });
         if (!r.ok) return refuse(reply, who.lang, r.key);
-        await walFlushed(ctx.db);
-        if (r.cancelled) return ok(reply, who.lang, 'order_cancelled', { code, position: r.position });
-        return ok(
-          reply,
-          who.lang,
-          'position_closed',
-          { code, profit: r.profitCents / 100, last_price: r.position.last_price, position: r.position },
-          { profit: centsText(r.profitCents) },
-        );
-      }
-      const symbol = ctx.engine.positions.byCode(code)?.symbol;
-      const digits = symbol === undefined ? undefined : ctx.feed.find(symbol)?.digit;
-      const r = ctx.engine.edit(who.user.id, code, {
-        stop: level(b.zarardurdurbool, b.zarardurdur, digits),
-        take: level(b.karalbool, b.karal, digits),
-        limit: level(b.marketlimitbool, b.marketlimit, digits),
-      });
-      if (!r.ok) return refuse(reply, who.lang, r.key);
-      await walFlushed(ctx.db);
-      return ok(reply, who.lang, r.cancelled ? 'order_cancelled' : 'position_edited', { code, position: r.position });
-    },
-  );
-}
+        await walFlushed(app.db);
+        return ok(reply, who.lang, r.cancelled ? 'order_cancelled' : 'position_edited', { code, position: r.position });
+      },
+    );
+  },
+);

@@ -4,7 +4,7 @@ import type { UserRow } from '../db/users.ts';
 import { pickLang, type Lang } from '../i18n/messages.ts';
 import { securityNotice, type SecurityNoticeKey } from '../i18n/security_notices.ts';
 import type { RateLimiter } from '../security/limits.ts';
-import type { Ctx } from './context.ts';
+import type { Services } from './services.ts';
 import { envelope } from './frame.ts';
 
 /** An unknown device (or source address) is locked for the window after this many failures in it. */
@@ -27,26 +27,32 @@ export type LoginGate = { kind: 'open' } | { kind: 'locked' } | { kind: 'wait'; 
  * a customer out from elsewhere; a device the customer logged in on before waits instead of being locked.
  * Addresses without an account are counted the same way, so the answers tell nothing about them.
  */
-export function loginGate(ctx: Ctx, name: string, ip: string, deviceId: string, user: UserRow | undefined): LoginGate {
-  const now = ctx.config.now();
-  if (user && ctx.knownDevices.has(user.id, deviceId)) {
-    const { n, last } = ctx.failures.fromDevice(name, deviceId, now - KNOWN_DEVICE_WINDOW_MS);
+export function loginGate(
+  app: Services,
+  name: string,
+  ip: string,
+  deviceId: string,
+  user: UserRow | undefined,
+): LoginGate {
+  const now = app.config.now();
+  if (user && app.knownDevices.has(user.id, deviceId)) {
+    const { n, last } = app.failures.fromDevice(name, deviceId, now - KNOWN_DEVICE_WINDOW_MS);
     const until = last + knownDeviceDelayMs(n);
     return now < until ? { kind: 'wait', seconds: Math.ceil((until - now) / 1000) } : { kind: 'open' };
   }
-  return ctx.failures.countFromAddress(name, ip, now - LOCKOUT_WINDOW_MS) >= LOCKOUT_FAILURES
+  return app.failures.countFromAddress(name, ip, now - LOCKOUT_WINDOW_MS) >= LOCKOUT_FAILURES
     ? { kind: 'locked' }
     : { kind: 'open' };
 }
 
 /** Counted before the slow password check, so that parallel attempts cannot slip past the limits. */
-export function recordLoginFailure(ctx: Ctx, name: string, ip: string, deviceId: string): void {
-  ctx.failures.add(name, ctx.config.now(), KNOWN_DEVICE_WINDOW_MS, ip, deviceId);
+export function recordLoginFailure(app: Services, name: string, ip: string, deviceId: string): void {
+  app.failures.add(name, app.config.now(), KNOWN_DEVICE_WINDOW_MS, ip, deviceId);
 }
 
-export function loginSucceeded(ctx: Ctx, name: string, ip: string, deviceId: string, userId: number): void {
-  ctx.failures.clearFor(name, ip, deviceId);
-  ctx.knownDevices.remember(userId, deviceId, ctx.config.now());
+export function loginSucceeded(app: Services, name: string, ip: string, deviceId: string, userId: number): void {
+  app.failures.clearFor(name, ip, deviceId);
+  app.knownDevices.remember(userId, deviceId, app.config.now());
 }
 
 /**
@@ -54,12 +60,12 @@ export function loginSucceeded(ctx: Ctx, name: string, ip: string, deviceId: str
  * customer's live session gets a record of its own, so that session goes on and neither customer's
  * device settings reach the other.
  */
-export function sessionDeviceKey(ctx: Ctx, deviceId: string, userId: number): string {
-  const live = ctx.sessions.liveOnDevice(deviceId);
+export function sessionDeviceKey(app: Services, deviceId: string, userId: number): string {
+  const live = app.sessions.liveOnDevice(deviceId);
   const own = live.find((s) => s.user_id === userId);
   if (own) return own.device_id;
-  if (live.length > 0) return ctx.devices.fork(deviceId).device_id;
-  return ctx.devices.ensure(deviceId).device_id;
+  if (live.length > 0) return app.devices.fork(deviceId).device_id;
+  return app.devices.ensure(deviceId).device_id;
 }
 
 /** Counts one use against every limiter; false (and nothing counted further) once one is used up. */
@@ -73,7 +79,7 @@ export function tooMany(reply: FastifyReply, lang: Lang): FastifyReply {
 
 /** Mails the account's owner at `to` about a change; a mail that fails is only logged. */
 export function mailOwner(
-  ctx: Ctx,
+  app: Services,
   log: FastifyBaseLogger,
   user: UserRow,
   to: string,
@@ -81,8 +87,8 @@ export function mailOwner(
   params: Record<string, string> = {},
 ): void {
   const lang = pickLang(user.language);
-  const fill = { name: user.name, at: nowText(ctx.config.now()), ...params };
-  ctx.mailer
+  const fill = { name: user.name, at: nowText(app.config.now()), ...params };
+  app.mailer
     .send({
       to,
       subject: securityNotice(`${kind}_subject` as SecurityNoticeKey, lang, fill),
@@ -93,14 +99,14 @@ export function mailOwner(
 
 /** After a profile save: the address the account had before hears of a new password or a new address. */
 export function mailChanges(
-  ctx: Ctx,
+  app: Services,
   log: FastifyBaseLogger,
   before: UserRow,
   newEmail: string,
   passwordChanged: boolean,
 ): void {
-  if (passwordChanged) mailOwner(ctx, log, before, before.email, 'password_changed');
+  if (passwordChanged) mailOwner(app, log, before, before.email, 'password_changed');
   if (newEmail.trim().toLowerCase() !== before.email_norm) {
-    mailOwner(ctx, log, before, before.email, 'email_changed', { email: newEmail.trim() });
+    mailOwner(app, log, before, before.email, 'email_changed', { email: newEmail.trim() });
   }
 }

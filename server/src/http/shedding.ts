@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { Lang } from '../i18n/messages.ts';
 import { envelope, type App } from './frame.ts';
 
@@ -13,7 +14,7 @@ export interface WorkQueue {
  * requests ahead of it is answered at once with the localised "busy, try again" and does nothing, so
  * no order is booked long after its client gave up; one whose client has already gone is not run.
  */
-export function registerWorkQueue(app: App, maxDepth: number, langOf: (body: unknown) => Lang): WorkQueue {
+export function registerWorkQueue(app: App, maxDepth: number, langOf: (req: FastifyRequest) => Lang): WorkQueue {
   const waiting: (() => void)[] = [];
   let scheduled = false;
   const turn = () => {
@@ -35,14 +36,14 @@ export function registerWorkQueue(app: App, maxDepth: number, langOf: (body: unk
       return reply
         .code(503)
         .header('retry-after', '1')
-        .send(envelope(401, langOf(req.body), 'server_busy'));
+        .send(envelope(401, langOf(req), 'server_busy'));
     }
     await new Promise<void>((resolve) => {
       waiting.push(resolve);
       schedule();
     });
     // The client gave up while the request waited: doing it now would book what nobody will hear of.
-    if (req.raw.socket?.destroyed) return reply.code(503).send(envelope(401, langOf(req.body), 'server_busy'));
+    if (req.raw.socket?.destroyed) return reply.code(503).send(envelope(401, langOf(req), 'server_busy'));
   });
   return { depth: () => waiting.length };
 }

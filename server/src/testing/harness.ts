@@ -16,31 +16,35 @@ export interface TestServer extends RunningServer {
 /** A server on free ports with its own database, no price timer and markets always open, unless overridden. */
 export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zentaro-test-'));
-  const srv = await startServer({
-    host: '127.0.0.1',
-    httpPort: 0,
-    socketPort: 0,
-    dbPath: join(dir, 'test.db'),
-    outboxDir: join(dir, 'outbox'),
-    webDir: join(dir, 'web'),
-    logLevel: 'silent',
-    tickRate: 0,
-    priceSeed: 1,
-    // The sockets in this process, so that tests reach them; child-process tests run the feed workers.
-    feedWorkers: 0,
-    redisUrl: undefined,
-    marketHours: 'always',
-    demoMode: true,
-    demoBalance: 10000,
-    hiddenSymbols: [],
-    smtpUrl: undefined,
-    // Every test customer comes from 127.0.0.1; tests of the limits set their own.
-    deviceCallLimit: 100_000,
-    signupLimit: 100_000,
-    profileSaveLimit: 100_000,
-    documentLimit: 100_000,
-    ...overrides,
-  });
+  const srv = await startServer(
+    {
+      host: '127.0.0.1',
+      httpPort: 0,
+      socketPort: 0,
+      dbPath: join(dir, 'test.db'),
+      outboxDir: join(dir, 'outbox'),
+      webDir: join(dir, 'web'),
+      logLevel: 'silent',
+      tickRate: 0,
+      priceSeed: 1,
+      // The sockets in this process, so that tests reach them; child-process tests run the feed workers.
+      feedWorkers: 0,
+      redisUrl: undefined,
+      marketHours: 'always',
+      demoMode: true,
+      demoBalance: 10000,
+      hiddenSymbols: [],
+      smtpUrl: undefined,
+      // Every test customer comes from 127.0.0.1; tests of the limits set their own.
+      deviceCallLimit: 100_000,
+      signupLimit: 100_000,
+      profileSaveLimit: 100_000,
+      documentLimit: 100_000,
+      ...overrides,
+    },
+    // Every answer of the tests is held to the contract.
+    { checkAnswers: true },
+  );
   const url = `http://127.0.0.1:${srv.httpPort}`;
   return {
     ...srv,

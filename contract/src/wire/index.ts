@@ -1,0 +1,11 @@
+export * from './account.ts';
+export * from './content.ts';
+export * from './device.ts';
+export * from './envelope.ts';
+export * from './feed.ts';
+export { numberOrText, numeric, SAFE_LINE, SAFE_PARAGRAPH } from './fields.ts';
+export * from './messages.ts';
+export * from './operations.ts';
+export * from './payments.ts';
+export * from './records.ts';
+export * from './status.ts';
