@@ -19,11 +19,12 @@ import { StoresProvider } from '@core/stores/stores_context';
 import { GALLERY_ROUTE, galleryEnabled } from '@core/navigation/page_routes';
 import { ConnectionProvider } from '@core/network/connection_context';
 import { ConnectionManager } from '@core/network/connection_manager';
-import { StoreDataProvider, type SocketLike } from '@core/stores/data_store_provider';
+import type { MarketStore, SocketLike } from '@core/stores/market_store';
+import { defaultMarketStore } from '@core/stores/default_market_store';
 import { createFeedSocket } from '@core/network/feed_socket';
 import { StreamSocket } from '@core/network/socket_service';
 import { TapCatcher } from '@core/tap_catcher';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { SessionStore } from '@core/session/session_store';
 import { _backgroundHandler, FirebaseNotifications } from '@core/push';
 import { errorText, logger } from '@core/log/logger';
 
@@ -31,7 +32,7 @@ type StreamOfTexts = StreamSocket['getResponse'];
 
 type MyAppProps = {
   socket: SocketLike;
-  store: StoreDataProvider;
+  store: MarketStore;
   connection: ConnectionManager;
   stream: StreamOfTexts;
 };
@@ -50,7 +51,7 @@ function initialRouteName(): string {
 
 /** The root view: data stores, the page stack, the dialog layer and toasts, in the theme and language. */
 export function MyApp({ socket, store, connection }: MyAppProps) {
-  const [loginViewModel] = useState(() => new LoginViewModel());
+  const [session] = useState(() => new SessionStore());
   const theme = useAppTheme();
   useLocale();
 
@@ -81,7 +82,7 @@ export function MyApp({ socket, store, connection }: MyAppProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StoresProvider socket={socket} store={store} loginViewModel={loginViewModel}>
+        <StoresProvider socket={socket} store={store} session={session}>
           <ConnectionProvider status={connection}>
             <TapCatcher>
               <PageStack navigation={navigation} dialogs={locator.dialogService} initialPage={initialPage} />
@@ -140,7 +141,7 @@ export async function main(): Promise<void> {
   // The market store listens before the socket connects, so the server's connect burst (every
   // instrument's price) reaches it; its first snapshot request waits in the socket until then.
   const socket = createFeedSocket();
-  const store = new StoreDataProvider(socket);
+  const store = defaultMarketStore(socket);
   const connection = new ConnectionManager({ socket, connectivity, activity: appActivity });
   connection.start();
   await withLimit(orientation.lockPortrait(), PUSH_START_LIMIT_MS, 'orientation lock');

@@ -10,10 +10,10 @@ import { flushViewUpdates } from '@core/base/frame_scheduler';
 import { locator } from '@core/locator';
 import type { Preferences } from '@core/platform';
 import { StoresProvider } from '@core/stores/stores_context';
-import type { SocketLike } from '@core/stores/data_store_provider';
+import type { SocketLike } from '@core/stores/market_store';
 import { DialogService } from '@core/dialogs/dialog_service';
 import type { NavigationService } from '@core/navigation/navigation_service';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { SessionStore } from '@core/session/session_store';
 import { fakeBackend, fakeNavigation, settle } from './fake_backend';
 
 const idleSocket: SocketLike = { connected: false, on: () => undefined, off: () => undefined, emit: () => undefined };
@@ -26,17 +26,17 @@ export function setupPage(preferences: Preferences) {
   locator.registerInstance('Api', backend.api);
   locator.registerInstance('NavigationService', nav as unknown as NavigationService);
   locator.registerInstance('DialogService', dialogs);
-  const shared = new LoginViewModel({ log: () => {} });
+  const session = new SessionStore({ log: () => {} });
 
   return {
     backend,
     nav,
     dialogs,
-    shared,
+    session,
     /** Draws the page inside the shared data stores. */
     draw(page: ReactElement) {
       return render(
-        <StoresProvider socket={idleSocket} loginViewModel={shared}>
+        <StoresProvider socket={idleSocket} session={session}>
           {page}
         </StoresProvider>,
       );

@@ -9,12 +9,12 @@ import React, { type ReactNode } from 'react';
 import { flushViewUpdates } from '@core/base/frame_scheduler';
 import { locator } from '@core/locator';
 import { StoresProvider } from '@core/stores/stores_context';
-import { StoreDataProvider } from '@core/stores/data_store_provider';
+import { defaultMarketStore } from '@core/stores/default_market_store';
 import { FakePreferences, FakeSocket, FakeStatusApi } from '@core/stores/fake_socket';
 import { DialogService } from '@core/dialogs/dialog_service';
 import { NavigationService } from '@core/navigation/navigation_service';
 import type { JsonMap } from '@core/util/json_value';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { SessionStore } from '@core/session/session_store';
 
 export type PageStandOptions = {
   /** The customer the stored login names. */
@@ -39,12 +39,12 @@ export function makePageStand({ userId, api, status = new FakeStatusApi() }: Pag
   locator.registerInstance('DialogService', dialogs);
   locator.registerInstance('NavigationService', navigation);
   locator.registerInstance('Api', api(prefs) as never);
-  const store = new StoreDataProvider(socket, { api: status, preferences: prefs, log: () => {} });
-  const loginViewModel = new LoginViewModel();
+  const store = defaultMarketStore(socket, { api: status, preferences: prefs, log: () => {} });
+  const session = new SessionStore();
 
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <StoresProvider socket={socket} loginViewModel={loginViewModel} makeStore={() => store}>
+      <StoresProvider socket={socket} session={session} makeStore={() => store}>
         {children}
       </StoresProvider>
     );

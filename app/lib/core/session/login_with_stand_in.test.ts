@@ -4,13 +4,10 @@ import path from 'node:path';
 
 import type { FakePlatform } from '@core/platform/fake';
 import { Api } from '@core/network/api';
-import { DialogService } from '@core/dialogs/dialog_service';
-import type { NavigationService } from '@core/navigation/navigation_service';
-import { isJsonMap } from '@core/util/json_value';
 import { nodeFetch } from '../../../test/node_fetch';
 import { type RunningServer, startServer } from '../../../test/server_harness';
-import { fakeNavigation } from '../../../test/fake_backend';
-import { LoginViewModel } from './login_view_model';
+import { decodeReply } from './reply';
+import { SessionStore, type LoginOutcome } from './session_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
@@ -38,16 +35,22 @@ afterAll(async () => {
   fs.rmSync(outbox, { recursive: true, force: true });
 });
 
-function makeVm() {
-  const nav = fakeNavigation();
-  const vm = new LoginViewModel({
-    api,
-    navigation: nav as unknown as NavigationService,
-    dialogs: new DialogService(),
-    log: () => {},
-    splashDelayMs: 10,
-  });
-  return { vm, nav };
+const makeSession = () => new SessionStore({ api, log: () => {} });
+
+const account = (password: string) => ({
+  email,
+  name: 'Grace',
+  password,
+  passwordRepeat: password,
+  phone: '5551234567',
+  surname: 'Hopper',
+});
+
+const code = (outcome: LoginOutcome | null) => outcome?.reply.statusCode;
+
+/** The recovery requests as the recovery page sends them, read as that page reads them. */
+async function resetPassword(oneTimeCode: string, password: string) {
+  return decodeReply(await api.forgetAccept(oneTimeCode, password, password, 'username', '', email, ''));
 }
 
 /** The code of the newest mail; mail leaves after the answer, so it may take a moment. */
@@ -71,15 +74,14 @@ async function newestCode(): Promise<string> {
 }
 
 test('sign up, log in, status check, recovery with a one-time code, logout', async () => {
-  const { vm, nav } = makeVm();
+  const session = makeSession();
 
-  const refused = await vm.signup(email, 'Grace', 'short', 'short', '5551234567', 'Hopper');
-  expect(isJsonMap(refused) && refused.status_code).toBe(401);
-  const created = await vm.signup(email, 'Grace', first, first, '5551234567', 'Hopper');
-  expect(isJsonMap(created) && created.status_code).toBe(200);
+  const refused = await session.signup(account('short'));
+  expect(refused?.statusCode).toBe(401);
+  const created = await session.signup(account(first));
+  expect(created?.statusCode).toBe(200);
 
-  await vm.login(first, email);
-  expect(nav.names()).toEqual(['/HomeView']);
+  expect((await session.login(email, first))?.loggedIn).toBe(true);
   const userId = await prefs.getString('user_id');
   expect(userId).toMatch(/^\d+$/);
   expect(await prefs.getString('user_name')).toBe('Grace Hopper');
@@ -87,40 +89,24 @@ test('sign up, log in, status check, recovery with a one-time code, logout', asy
   expect(token).toBeTruthy();
 
   // The next start: the stored token is valid, so the splash opens the home shell.
-  const splash = makeVm();
-  await splash.vm.checkUserAction();
-  expect(splash.nav.names()).toEqual(['/HomeView']);
+  expect((await makeSession().checkStatus()).kind).toBe('loggedIn');
   expect(await prefs.getString('1defa_giris')).toBe('true');
   expect(await prefs.getString('user_id')).toBe(userId);
 
-  await vm.forget(email);
-  expect(nav.pushes[1]).toEqual({ name: '/ForgetAcceptView', args: { username: email, type: 'username' } });
-  const code = await newestCode();
-  const wrong = await vm.forgetAccept(
-    code === '000000' ? '111111' : '000000',
-    '',
-    second,
-    second,
-    '',
-    'username',
-    email,
-  );
-  expect(isJsonMap(wrong) && wrong.status_code).toBe(401);
-  const accepted = await vm.forgetAccept(code, '', second, second, '', 'username', email);
-  expect(isJsonMap(accepted) && accepted.status_code).toBe(200);
-  const reused = await vm.forgetAccept(code, '', 'third3pass', 'third3pass', '', 'username', email);
-  expect(isJsonMap(reused) && reused.status_code).toBe(401);
+  expect(decodeReply(await api.forget(email))?.refused).toBe(false);
+  const oneTimeCode = await newestCode();
+  const wrong = await resetPassword(oneTimeCode === '000000' ? '111111' : '000000', second);
+  expect(wrong?.statusCode).toBe(401);
+  expect((await resetPassword(oneTimeCode, second))?.statusCode).toBe(200);
+  expect((await resetPassword(oneTimeCode, 'third3pass'))?.statusCode).toBe(401);
 
-  const old = await vm.login(first, email);
-  expect(isJsonMap(old) && old.status_code).toBe(401);
-  await vm.login(second, email);
-  expect(nav.names().filter((n) => n === '/HomeView')).toHaveLength(2);
+  expect(code(await session.login(email, first))).toBe(401);
+  const again = await session.login(email, second);
+  expect(again?.loggedIn).toBe(true);
 
-  await vm.logout();
+  expect(await session.logout()).toBe(true);
   expect(await prefs.getString('access_token')).toBe('');
-  const after = makeVm();
-  await after.vm.checkUserAction();
-  expect(after.nav.names()).toEqual(['/LoginEmailView']);
+  expect((await makeSession().checkStatus()).kind).toBe('loggedOut');
 
-  for (const secret of [first, second, code]) expect(server.output()).not.toContain(secret);
+  for (const secret of [first, second, oneTimeCode]) expect(server.output()).not.toContain(secret);
 });

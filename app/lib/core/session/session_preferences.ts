@@ -1,5 +1,5 @@
 import { preferences } from '@core/platform';
-import { announceSessionChange } from '@core/stores/data_store_provider';
+import { announceSessionChange } from '@core/stores/market_store';
 
 /**
  * The stored login, written in full before anything else happens, and then announced so the data

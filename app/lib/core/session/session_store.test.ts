@@ -1,13 +1,6 @@
 import type { FakePlatform } from '@core/platform/fake';
 import { defaultMarketStore } from '@core/stores/default_market_store';
-import {
-  Deferred,
-  fakeBackend,
-  NETWORK_DOWN,
-  settle,
-  until,
-  type FakeBackend,
-} from '../../../test/fake_backend';
+import { Deferred, fakeBackend, NETWORK_DOWN, settle, until, type FakeBackend } from '../../../test/fake_backend';
 import { MAX_STATUS_CHECKS, SessionStore } from './session_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,20 +1,32 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getTranslated } from '@core/generated/localization';
 import { locator } from '@core/locator';
-import type { LoginViewModel } from './login_view_model';
+import type { SessionStore } from './session_store';
 
-/** Asks before logging out; a second press while the question or the logout is open does nothing. */
-export function useLogoutAction(vm: LoginViewModel): () => Promise<void> {
+export type LogoutAction = {
+  /** Asks first; a second press while the question or the logout is open does nothing. */
+  logout: () => Promise<void>;
+  /** True while the logout request runs (not while the question is open). */
+  loggingOut: boolean;
+};
+
+/** Logout of the account pages: the question, the logout, and the login form once logged out. */
+export function useLogoutAction(session: SessionStore): LogoutAction {
   const running = useRef(false);
-  return useCallback(async () => {
+  const [loggingOut, setLoggingOut] = useState(false);
+  const logout = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     try {
       const answer = await locator.dialogService.showConfirmationDialog(getTranslated('Are_you_sure'));
-      if (answer.confirmed) await vm.logout();
+      if (!answer.confirmed) return;
+      setLoggingOut(true);
+      const done = await session.logout().finally(() => setLoggingOut(false));
+      if (done) void locator.navigationService.navigateTo('/LoginEmailView');
     } finally {
       running.current = false;
     }
-  }, [vm]);
+  }, [session]);
+  return { logout, loggingOut };
 }

@@ -3,11 +3,12 @@ import React, { createContext, useContext, useState, type ReactNode } from 'reac
 import { ChartsProvider } from './charts_provider';
 import { CryptoDataProvider } from './crypto_data_provider';
 import { useNotifier } from '@core/hooks/use_notifier';
-import { StoreDataProvider, type SocketLike } from './data_store_provider';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import type { MarketStore, SocketLike } from './market_store';
+import { defaultMarketStore } from './default_market_store';
+import type { SessionStore } from '@core/session/session_store';
 
 /**
- * The four shared data stores. The market store is made at start-up, before the socket connects,
+ * The shared stores: the session and the data stores. The market store is made at start-up, before the socket connects,
  * so it sees the server's first prices; without one (tests) it is made on first use.
  */
 export class Stores {
@@ -15,10 +16,10 @@ export class Stores {
   private charts: ChartsProvider | null = null;
 
   constructor(
-    readonly loginViewModel: LoginViewModel,
+    readonly session: SessionStore,
     private readonly socket: SocketLike,
-    private readonly makeStore: (socket: SocketLike) => StoreDataProvider = (s) => new StoreDataProvider(s),
-    private store: StoreDataProvider | null = null,
+    private readonly makeStore: (socket: SocketLike) => MarketStore = (s) => defaultMarketStore(s),
+    private store: MarketStore | null = null,
   ) {}
 
   get cryptoDataProvider(): CryptoDataProvider {
@@ -29,7 +30,7 @@ export class Stores {
     return (this.charts ??= new ChartsProvider());
   }
 
-  get storeDataProvider(): StoreDataProvider {
+  get marketStore(): MarketStore {
     return (this.store ??= this.makeStore(this.socket));
   }
 }
@@ -38,17 +39,18 @@ const StoresContext = createContext<Stores | null>(null);
 
 type Props = {
   socket: SocketLike;
-  loginViewModel: LoginViewModel;
+  /** Who is logged in; the root view makes one at start-up. */
+  session: SessionStore;
   /** The market store made at start-up with the socket. */
-  store?: StoreDataProvider;
+  store?: MarketStore;
   /** Tests hand in a store factory with fakes. */
-  makeStore?: (socket: SocketLike) => StoreDataProvider;
+  makeStore?: (socket: SocketLike) => MarketStore;
   children: ReactNode;
 };
 
 /** Places the shared data stores above every page. */
-export function StoresProvider({ socket, loginViewModel, store, makeStore, children }: Props) {
-  const [stores] = useState(() => new Stores(loginViewModel, socket, makeStore, store));
+export function StoresProvider({ socket, session, store, makeStore, children }: Props) {
+  const [stores] = useState(() => new Stores(session, socket, makeStore, store));
   return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
 }
 
@@ -58,16 +60,16 @@ function useStores(): Stores {
   return stores;
 }
 
-/** The shared account view model; the calling component redraws when it notifies. */
-export function useLoginViewModel(): LoginViewModel {
-  const vm = useStores().loginViewModel;
-  useNotifier(vm);
-  return vm;
+/** The session store; the calling component redraws when it notifies. */
+export function useSession(): SessionStore {
+  const session = useStores().session;
+  useNotifier(session);
+  return session;
 }
 
 /** The market data store; redraws on every notification. */
-export function useStoreDataProvider(): StoreDataProvider {
-  const store = useStores().storeDataProvider;
+export function useMarketStore(): MarketStore {
+  const store = useStores().marketStore;
   useNotifier(store);
   return store;
 }

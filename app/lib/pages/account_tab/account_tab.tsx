@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '@core/components/custom_button';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { useNotifier } from '@core/hooks/use_notifier';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { CardInside } from '@core/components/summary_card';
@@ -11,13 +13,11 @@ import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { useStoresOnce } from '@core/stores/stores_context';
 import { Route, type RouteTarget } from '@core/navigation/route_map';
-import { LoginViewModel } from '@pages/login/login_view_model';
-import { useLogoutAction } from '@pages/login/use_logout_action';
+import { useLogoutAction } from '@core/session/use_logout_action';
 import { Shimmer } from '@core/components/shimmer';
 import { usePageActive } from '@core/hooks/page_active';
-import { usePageViewModel } from '@core/hooks/use_page_view_model';
 
-export const PROFILE_BUTTON_COLOUR = '#344756';
+export const PROFILE_BUTTON_COLOUR = fixedColours.profileButton;
 
 /** The menu buttons in order: label key and the route each opens (logout has its own action). */
 export const PROFILE_ROUTES: readonly { label: string; target: RouteTarget }[] = [
@@ -29,7 +29,7 @@ export const PROFILE_ROUTES: readonly { label: string; target: RouteTarget }[] =
 ];
 
 function ProfileHeader({ busy }: { busy: boolean }) {
-  const store = useStoresOnce().storeDataProvider;
+  const store = useStoresOnce().marketStore;
   const theme = useAppTheme();
   const secondary = theme.isLight ? theme.card : theme.secondaryText;
   // Names and addresses are mostly Latin text; they still start on the layout's leading side.
@@ -59,7 +59,7 @@ function ProfileHeader({ busy }: { busy: boolean }) {
  * the figures that move with prices follow the store by themselves.
  */
 function SummaryCard({ active }: { active: boolean }) {
-  const store = useStoresOnce().storeDataProvider;
+  const store = useStoresOnce().marketStore;
   useStoreSelector(active ? store : null, () => [store.balance, store.usedMargin]);
   const follow = useMemo(() => (active ? { source: store, figures: () => store.summary } : null), [active, store]);
   const summary = store.summary;
@@ -81,12 +81,11 @@ function SummaryCard({ active }: { active: boolean }) {
 export function AccountTab() {
   useLocale();
   const theme = useAppTheme();
-  const store = useStoresOnce().storeDataProvider;
+  const { marketStore: store, session } = useStoresOnce();
   const active = usePageActive();
-  const vm = usePageViewModel(() => new LoginViewModel());
   // Name and e-mail change only with a snapshot; the header follows the store while on show.
   useNotifier(active ? store : null);
-  const logout = useLogoutAction(vm);
+  const { logout, loggingOut } = useLogoutAction(session);
 
   useEffect(() => {
     if (active) void store.getAllUserdataEmit();
@@ -98,7 +97,7 @@ export function AccountTab() {
       contentContainerStyle={styles.column}
       testID="profile-tab"
     >
-      <ProfileHeader busy={vm.busy} />
+      <ProfileHeader busy={loggingOut} />
       <SummaryCard active={active} />
       <View style={styles.buttons}>
         {PROFILE_ROUTES.map((item) => (
@@ -114,7 +113,7 @@ export function AccountTab() {
           label={getTranslated('logout')}
           color={PROFILE_BUTTON_COLOUR}
           onPress={() => void logout()}
-          disabled={vm.busy}
+          disabled={loggingOut}
           testID="profile-button-logout"
         />
       </View>
@@ -123,10 +122,10 @@ export function AccountTab() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32, gap: 12 },
-  header: { minHeight: 100, justifyContent: 'center', gap: 4 },
-  placeholder: { height: 100, justifyContent: 'center', borderRadius: 12 },
-  name: { fontSize: 24, fontWeight: FontWeight.extraBold },
-  email: { fontSize: 16, fontWeight: FontWeight.semiBold },
-  buttons: { gap: 2, marginTop: 8 },
+  column: { paddingHorizontal: space.xxl, paddingTop: space.xxxl, paddingBottom: space.huge, gap: space.lg },
+  header: { minHeight: 100, justifyContent: 'center', gap: space.xxs },
+  placeholder: { height: 100, justifyContent: 'center', borderRadius: radius.lg },
+  name: { fontSize: typeSize.headline, fontWeight: FontWeight.extraBold },
+  email: { fontSize: typeSize.large, fontWeight: FontWeight.semiBold },
+  buttons: { gap: space.tiny, marginTop: space.sm },
 });

@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 import { getTranslated } from '@core/generated/localization';
 import { urlLauncher } from '@core/platform';
 import { isOpenableLink } from '@core/components/operator_html';
+import { space, typeSize } from '@core/theme/tokens';
 
 /** The content page in a web view with scripts off; links elsewhere open outside the app. */
 export function ContentFrame({ address }: { address: string }) {
@@ -40,6 +41,6 @@ export function ContentFrame({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   web: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { fontSize: 15, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  failed: { fontSize: typeSize.medium, textAlign: 'center' },
 });

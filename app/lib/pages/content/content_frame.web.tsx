@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { getTranslated } from '@core/generated/localization';
+import { fixedColours } from '@core/theme/palette';
 
 /**
  * The content page in an iframe sandboxed without scripts, forms, pop-ups or top navigation; the
@@ -15,7 +16,7 @@ export function ContentFrame({ address }: { address: string }) {
         sandbox=""
         referrerPolicy="no-referrer"
         title={getTranslated('content_frame_title')}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: fixedColours.operatorSurface }}
       />
     </View>
   );

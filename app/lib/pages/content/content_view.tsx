@@ -2,14 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { fixedColours } from '@core/theme/palette';
 import { getLocale } from '@core/generated/localization';
 import { errorText, logger } from '@core/log/logger';
 import { textOf } from '@core/util/json_value';
-import { OperatorTopBar } from '@pages/faq/faq_frame';
+import { OperatorTopBar } from '@core/components/operator_top_bar';
 import { contentPageUrl, languageOf } from './content_address';
 import { ContentFrame } from './content_frame';
 
-const PROGRESS_BLUE = '#1565C0';
+const PROGRESS_BLUE = fixedColours.operatorAccent;
 
 /** One piece of operator content, in the stored interface language. */
 export function ContentView({ id = '', text = '' }: { id?: unknown; text?: unknown }) {

@@ -3,13 +3,12 @@ import { View } from 'react-native';
 
 import { CustomTextField } from '@core/components';
 import { getTranslated, useLocale } from '@core/generated/localization';
-import { useLoginViewModel } from '@core/stores/stores_context';
-import { isJsonMap } from '@core/util/json_value';
+import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { FieldIcon } from '@core/components/field_icon';
 import { PasswordEye } from '@core/components/password_eye';
 import { useSinglePress } from '@core/hooks/use_single_press';
-import { messageOf } from '@core/base/answers';
 import { ForgetLayout } from './forget_layout';
+import { ForgotPasswordViewModel } from './forgot_password_view_model';
 
 type Props = { email?: unknown; username?: unknown; type?: unknown; phone_number?: unknown };
 
@@ -18,7 +17,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Recovery step 2: the code from the e-mail and the new password twice. */
 export function ForgetAcceptView(props: Props) {
   useLocale();
-  const vm = useLoginViewModel();
+  const vm = usePageViewModel(() => new ForgotPasswordViewModel());
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -34,16 +33,8 @@ export function ForgetAcceptView(props: Props) {
   // The backend checks the code and the password rules; the page sends what was typed.
   const onContinue = () =>
     press(async () => {
-      const answer = await vm.forgetAccept(
-        code,
-        route.email,
-        password,
-        repeat,
-        route.phone,
-        route.type,
-        route.username,
-      );
-      if (isJsonMap(answer)) await vm.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
+      const reply = await vm.resetPassword({ code, password, passwordRepeat: repeat, ...route });
+      if (reply) await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
     });
 
   const eye = (id: string) => (

@@ -6,6 +6,7 @@ import { BackIcon, CustomButton } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
 import { getTranslated } from '@core/generated/localization';
 import { cardText } from '@core/theme/card_text';
+import { space, typeSize } from '@core/theme/tokens';
 import { platformValue } from '@core/platform/platform_value';
 import { backendBaseUrl } from '@core/env';
 
@@ -51,9 +52,9 @@ export function ForgetLayout({ children, onContinue, testID }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  back: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  scroll: { paddingHorizontal: 20 },
-  title: { fontSize: 24, fontWeight: '800' },
-  note: { fontSize: 12, lineHeight: 19 },
-  bottom: { paddingHorizontal: 20 },
+  back: { paddingHorizontal: space.xxl, alignItems: 'flex-start' },
+  scroll: { paddingHorizontal: space.xxl },
+  title: { fontSize: typeSize.headline, fontWeight: '800' },
+  note: { fontSize: typeSize.small, lineHeight: 19 },
+  bottom: { paddingHorizontal: space.xxl },
 });

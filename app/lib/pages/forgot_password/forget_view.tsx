@@ -2,18 +2,17 @@ import React, { useState } from 'react';
 
 import { CustomTextField } from '@core/components';
 import { getTranslated, useLocale } from '@core/generated/localization';
-import { useLoginViewModel } from '@core/stores/stores_context';
-import { isJsonMap } from '@core/util/json_value';
+import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { CheckLine } from '@core/components/check_line';
 import { emailMessage } from '@core/util/field_checks';
 import { useSinglePress } from '@core/hooks/use_single_press';
-import { messageOf } from '@core/base/answers';
 import { ForgetLayout } from './forget_layout';
+import { ForgotPasswordViewModel } from './forgot_password_view_model';
 
 /** Recovery step 1: the address to send a reset code to. */
 export function ForgetView() {
   useLocale();
-  const vm = useLoginViewModel();
+  const vm = usePageViewModel(() => new ForgotPasswordViewModel());
   const [email, setEmail] = useState('');
   const [showErrors, setShowErrors] = useState(false);
   const [press] = useSinglePress();
@@ -24,8 +23,8 @@ export function ForgetView() {
         setShowErrors(true);
         return;
       }
-      const answer = await vm.forget(email);
-      if (isJsonMap(answer)) await vm.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
+      const reply = await vm.requestCode(email);
+      if (reply) await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
     });
 
   return (

@@ -15,6 +15,8 @@ import { BackIcon } from '@core/components';
 import { spaceToggles } from '@core/components/space_toggles';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { isRtl } from '@core/generated/localization';
 import { BankIcon, ChevronIcon, CopyIcon } from '@core/components/funding_icons';
 
@@ -242,48 +244,48 @@ export function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 16, fontWeight: FontWeight.extraBold, textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.md },
+  title: { flex: 1, fontSize: typeSize.large, fontWeight: FontWeight.extraBold, textAlign: 'center' },
   headerEnd: { width: 24 },
-  column: { paddingHorizontal: 20, paddingTop: 10, gap: 10 },
-  info: { borderRadius: 20, padding: 15, gap: 6 },
-  infoText: { fontSize: 12, fontWeight: FontWeight.extraBold, lineHeight: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 12, gap: 12 },
-  iconBox: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { flex: 1, fontSize: 14, fontWeight: FontWeight.bold },
+  column: { paddingHorizontal: space.xxl, paddingTop: space.md, gap: space.md },
+  info: { borderRadius: radius.card, padding: 15, gap: space.xs },
+  infoText: { fontSize: typeSize.small, fontWeight: FontWeight.extraBold, lineHeight: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.card, padding: space.lg, gap: space.lg },
+  iconBox: { width: 50, height: 50, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  rowLabel: { flex: 1, fontSize: typeSize.body, fontWeight: FontWeight.bold },
   flip: { transform: [{ scaleX: -1 }] },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderRadius: 20,
+    borderRadius: radius.card,
     paddingHorizontal: 15,
     minHeight: 56,
-    paddingVertical: 8,
-    gap: 10,
+    paddingVertical: space.sm,
+    gap: space.md,
   },
-  label: { fontSize: 12, fontWeight: FontWeight.bold, flexShrink: 1 },
-  valueSide: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  value: { fontSize: 13, fontWeight: FontWeight.semiBold },
+  label: { fontSize: typeSize.small, fontWeight: FontWeight.bold, flexShrink: 1 },
+  valueSide: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
+  value: { fontSize: typeSize.label, fontWeight: FontWeight.semiBold },
   input: {
     height: 44,
-    fontSize: 16,
+    fontSize: typeSize.large,
     fontWeight: FontWeight.semiBold,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    backgroundColor: fixedColours.fundingInput,
   },
-  suffix: { fontSize: 12 },
-  choices: { flexDirection: 'row', gap: 8 },
+  suffix: { fontSize: typeSize.small },
+  choices: { flexDirection: 'row', gap: space.sm },
   choice: {
     minWidth: 55,
     minHeight: 44,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceText: { fontSize: 13, fontWeight: FontWeight.bold },
-  divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
+  choiceText: { fontSize: typeSize.label, fontWeight: FontWeight.bold },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: space.xxs },
 });

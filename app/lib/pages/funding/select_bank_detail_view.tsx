@@ -3,14 +3,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
-import { isRefusal, messageOf } from '@core/base/answers';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { errorText, logger } from '@core/log/logger';
 import { clipboard, toast } from '@core/platform';
 import type { RouteProps } from '@core/navigation/page_routes';
-import { isJsonMap, textOf } from '@core/util/json_value';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { useStoresOnce } from '@core/stores/stores_context';
+import { textOf } from '@core/util/json_value';
 import { useSinglePress } from '@core/hooks/use_single_press';
 import {
   chosenAccount,
@@ -25,6 +24,7 @@ import {
   type Submission,
 } from './funding_form';
 import { ChoiceRow, Divider, FundingPage, InfoCard, InfoText, InputRow, ValueRow } from './funding_widgets';
+import { FundingViewModel } from './funding_view_model';
 
 type Prompt = Extract<Submission, { prompt: unknown }>['prompt'];
 
@@ -64,12 +64,12 @@ export function SelectBankDetailView(props: RouteProps) {
     },
     [],
   );
+  const session = useStoresOnce().session;
   const vm = usePageViewModel(
-    () => new LoginViewModel(),
+    () => new FundingViewModel({ session }),
     (model) =>
-      void model.getUserInfoAction().then(() => {
-        const name = model.user?.full_name;
-        if (open.current && typeof name === 'string') setReceiver(name);
+      void model.loadHolderName().then((name) => {
+        if (open.current && name !== null) setReceiver(name);
       }),
   );
 
@@ -83,20 +83,11 @@ export function SelectBankDetailView(props: RouteProps) {
         await vm.dialogs.showDialog(promptText(outcome.prompt), getTranslated('OK'));
         return;
       }
-      const r = outcome.request;
-      const answer = await vm.yatirim_talebi(
-        r.amount,
-        r.bank_id,
-        r.iban,
-        r.money_type,
-        r.receiver,
-        r.send_type,
-        r.type,
-      );
-      if (!isJsonMap(answer)) return;
-      const response = await vm.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
+      const reply = await vm.requestFunding(outcome.request);
+      if (reply === null) return;
+      const response = await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
       // Any refusal keeps the form filled so it can be corrected and sent again.
-      if (!isRefusal(answer) && response.confirmed) void vm.navigation.navigateTo('/HomeView');
+      if (!reply.refused && response.confirmed) void vm.navigation.navigateTo('/HomeView');
     });
 
   const field = (kind: FieldKind) => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { typeSize } from '@core/theme/tokens';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import type { RouteTarget } from '@core/navigation/route_map';
@@ -54,6 +55,6 @@ export function SelectBankTypeView(props: RouteProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: FontWeight.semiBold },
-  line: { fontSize: 15, fontWeight: FontWeight.extraBold },
+  heading: { fontSize: typeSize.title, fontWeight: FontWeight.semiBold },
+  line: { fontSize: typeSize.medium, fontWeight: FontWeight.extraBold },
 });

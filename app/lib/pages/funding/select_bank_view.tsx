@@ -4,26 +4,28 @@ import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import type { RouteParamMap } from '@core/navigation/route_map';
 import type { RouteProps } from '@core/navigation/page_routes';
-import { mapsOf } from '@core/base/answers';
-import { textOf, type JsonMap } from '@core/util/json_value';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import type { FundingAccount } from '@core/session/status_answer';
+import { useStoresOnce } from '@core/stores/stores_context';
+import { textOf } from '@core/util/json_value';
+import { FundingViewModel } from './funding_view_model';
 import { DEPOSIT } from './funding_form';
 import { FundingPage, InfoCard, InfoText, MethodRow } from './funding_widgets';
 
 /** The route arguments of the request form for one account of the list. */
-export function accountTarget(methodType: string, account: JsonMap): RouteParamMap['/SelectBankDetailView'] {
-  return { id: '1', type: methodType, data: JSON.stringify(account), send_type: DEPOSIT };
+export function accountTarget(methodType: string, account: FundingAccount): RouteParamMap['/SelectBankDetailView'] {
+  return { id: '1', type: methodType, data: account.asSent, send_type: DEPOSIT };
 }
 
 /** The second funding page (deposits only): the operator's receiving accounts of the method. */
 export function SelectBankView(props: RouteProps) {
   useLocale();
   const methodType = textOf(props.type ?? '');
+  const session = useStoresOnce().session;
   const vm = usePageViewModel(
-    () => new LoginViewModel(),
-    (model) => void model.getUserInfoAction(methodType),
+    () => new FundingViewModel({ session }),
+    (model) => void model.loadAccounts(methodType),
   );
-  const accounts = mapsOf(vm.bankList ?? []);
+  const accounts = vm.accounts ?? [];
   return (
     <FundingPage
       title={getTranslated(methodType === 'bank' ? 'Banka ile Para Yatir' : 'Kripto ile Para Yatir')}
@@ -35,7 +37,7 @@ export function SelectBankView(props: RouteProps) {
       {accounts.map((account, index) => (
         <MethodRow
           key={textOf(account.id) + '-' + index}
-          label={account.name === undefined || account.name === null ? '' : textOf(account.name)}
+          label={account.name ?? ''}
           arrow
           onPress={() => void vm.navigation.navigateTo('/SelectBankDetailView', accountTarget(methodType, account))}
           testID={'funding-account-' + index}

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackIcon, CustomButton, DropdownFieldWithList } from '@core/components';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
-import { isRefusal, messageOf } from '@core/base/answers';
 import { withChannel, withOpacity } from '@core/theme/row_colours';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { shadows } from '@core/theme/shadows';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { useSinglePress } from '@core/hooks/use_single_press';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
@@ -15,9 +16,8 @@ import { errorText, logger } from '@core/log/logger';
 import { imagePicker, toast } from '@core/platform';
 import { useStoresOnce } from '@core/stores/stores_context';
 import { usePageKey } from '@core/navigation/page_routes';
-import { isJsonMap } from '@core/util/json_value';
 import { AccountCircleIcon, UploadFileIcon, UploadIcon } from '@core/components/funding_icons';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { IdentityViewModel } from './identity_view_model';
 import { DOCUMENT_KINDS, isVerified, pictureOf, type Picture } from './verification';
 
 /** The status cards' colour: the theme's surface with its red set to 50, laid on lightly in the light theme. */
@@ -42,10 +42,10 @@ export function ProfileAcceptView() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const pageKey = usePageKey();
-  const store = useStoresOnce().storeDataProvider;
+  const store = useStoresOnce().marketStore;
   const confirmed = useStoreSelector(store, () => store.confirmed);
   const vm = usePageViewModel(
-    () => new LoginViewModel(),
+    () => new IdentityViewModel(),
     () => void store.getAllUserdataEmit(),
   );
   const [documentType, setDocumentType] = useState<string>(DOCUMENT_KINDS[0]);
@@ -83,10 +83,10 @@ export function ProfileAcceptView() {
         await vm.dialogs.showDialog(getTranslated('Fill_the_cells'), getTranslated('OK'));
         return;
       }
-      const answer = await vm.sendUserPasaport(picture.base64);
-      if (!isJsonMap(answer)) return;
-      const message = getTranslated(messageOf(answer) ?? '');
-      if (isRefusal(answer)) {
+      const reply = await vm.sendDocument(picture.base64);
+      if (reply === null) return;
+      const message = getTranslated(reply.message ?? '');
+      if (reply.refused) {
         await vm.dialogs.showDialog(message, getTranslated('OK'));
         return;
       }
@@ -183,27 +183,34 @@ export function ProfileAcceptView() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20 },
+  column: { paddingHorizontal: space.xxl },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 16, fontWeight: FontWeight.extraBold, textAlign: 'center' },
+  title: { flex: 1, fontSize: typeSize.large, fontWeight: FontWeight.extraBold, textAlign: 'center' },
   headerEnd: { width: 24 },
-  card: { borderRadius: 20, margin: 3, padding: 15, gap: 10, borderWidth: 1 },
-  bold12: { fontSize: 12, fontWeight: FontWeight.extraBold, lineHeight: 18 },
-  bold14: { fontSize: 14, fontWeight: FontWeight.bold },
-  small: { fontSize: 12 },
+  card: { borderRadius: radius.card, margin: 3, padding: 15, gap: space.md, borderWidth: 1 },
+  bold12: { fontSize: typeSize.small, fontWeight: FontWeight.extraBold, lineHeight: 18 },
+  bold14: { fontSize: typeSize.body, fontWeight: FontWeight.bold },
+  small: { fontSize: typeSize.small },
   divider: { height: StyleSheet.hairlineWidth * 2, opacity: 0.4 },
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  list: { alignSelf: 'center', borderRadius: 10, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)' },
-  entry: { fontSize: 13, textAlign: 'center' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  list: { alignSelf: 'center', borderRadius: radius.md, boxShadow: shadows.list },
+  entry: { fontSize: typeSize.label, textAlign: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderRadius: 12,
-    padding: 10,
+    borderRadius: radius.lg,
+    padding: space.md,
   },
-  box: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    width: 50,
+    height: 50,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   preview: { width: 50, height: 50 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AssetImage } from '@core/components';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 
 /** One choice of the language picker. */
 export type radioModel = { name: string; languageCode: string; flag: string };
@@ -51,11 +52,11 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     borderRadius: 23,
     // Both sides and a gap: start-relative spacing does not follow the page direction on the web.
-    paddingHorizontal: 10,
-    gap: 10,
+    paddingHorizontal: space.md,
+    gap: space.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
   flag: { height: 30, width: 30 },
-  name: { fontSize: 18, fontWeight: FontWeight.medium },
+  name: { fontSize: typeSize.title, fontWeight: FontWeight.medium },
 });

@@ -5,7 +5,7 @@ import { delay } from '@core/base/answers';
 import { currentLocale, setLocale, supportedLanguageCodes } from '@core/generated/localization';
 import { useSinglePress } from '@core/hooks/use_single_press';
 import { errorText, logger } from '@core/log/logger';
-import type { LoginViewModel } from '@pages/login/login_view_model';
+import type { LanguageViewModel } from './language_view_model';
 
 /** How long the check mark shows before the language switches. */
 export const LANGUAGE_CHECK_MS = 1000;
@@ -22,7 +22,7 @@ export function pickerCode(language: string | null): string {
  * SAVE of the language page: the check mark for one second, then the interface switches and the
  * backend is told, side by side. Presses until both have finished do nothing.
  */
-export function useLanguageSave(vm: LoginViewModel): { saving: boolean; save: () => void } {
+export function useLanguageSave(vm: LanguageViewModel): { saving: boolean; save: () => void } {
   const [saving, setSaving] = useState(false);
   const [press] = useSinglePress();
   const save = useCallback(
@@ -35,7 +35,7 @@ export function useLanguageSave(vm: LoginViewModel): { saving: boolean; save: ()
         const switched = setLocale(code)
           .then((locale) => MyApp.setLocale(locale))
           .catch((e: unknown) => logger.warn('language not stored: ' + errorText(e)));
-        await Promise.all([switched, vm.save_user_infos(code)]);
+        await Promise.all([switched, vm.save(code)]);
       }),
     [press, vm],
   );

@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnimatedCheck } from '@core/components';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { useStoresOnce } from '@core/stores/stores_context';
 import { PageHeader } from '@core/components/page_header';
 import { LanguagePicker } from './language_picker';
 import { pickerCode, useLanguageSave } from './language_save';
+import { LanguageViewModel } from './language_view_model';
 
 /** The language page: the three languages and SAVE, which switches the interface and tells the backend. */
 export function LanguageView() {
@@ -18,9 +20,10 @@ export function LanguageView() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const session = useStoresOnce().session;
   const vm = usePageViewModel(
-    () => new LoginViewModel(),
-    (model) => void model.getUserInfoAction(),
+    () => new LanguageViewModel({ session }),
+    (model) => void model.loadLanguage(),
   );
   const { saving, save } = useLanguageSave(vm);
 
@@ -40,7 +43,7 @@ export function LanguageView() {
     >
       <PageHeader title={getTranslated('change_language')} />
       <View style={styles.list}>
-        <LanguagePicker selected={pickerCode(vm.language)} onChange={(code) => vm.setLanguage(code)} />
+        <LanguagePicker selected={pickerCode(vm.language)} onChange={(code) => vm.select(code)} />
         <Pressable
           accessibilityRole="button"
           onPress={save}
@@ -59,7 +62,7 @@ export function LanguageView() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { paddingHorizontal: 20 },
+  page: { paddingHorizontal: space.xxl },
   list: { paddingTop: 50, gap: 5 },
   // 44 high rather than 35, so the button is easy to hit.
   save: {
@@ -70,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveLabel: { fontSize: 12, fontWeight: FontWeight.bold },
+  saveLabel: { fontSize: typeSize.small, fontWeight: FontWeight.bold },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AssetImage } from '@core/components';
 import { spaceToggles } from '@core/components/space_toggles';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space } from '@core/theme/tokens';
 import { MyApp } from '@core/app_state';
 import { getLocale, setLocale, type AppLocale } from '@core/generated/localization';
 import { Language } from '@core/generated/localization/language';
@@ -89,7 +90,7 @@ export function LanguageFlags({ selectedLocale, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xl },
   frame: {
     width: 45,
     height: 45,

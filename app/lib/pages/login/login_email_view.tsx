@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage, CustomButton, CustomTextField } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { getTranslated, useLocale } from '@core/generated/localization';
-import { useLoginViewModel } from '@core/stores/stores_context';
+import { useStoresOnce } from '@core/stores/stores_context';
+import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useRefuseBack } from '@core/hooks/use_refuse_back';
 import { CheckLine } from '@core/components/check_line';
 import { FieldIcon } from '@core/components/field_icon';
@@ -13,7 +15,7 @@ import { emailMessage, passwordMessage } from '@core/util/field_checks';
 import { LanguageFlags, useLanguageSwitch } from './language_flags';
 import { PasswordEye } from '@core/components/password_eye';
 import { useSinglePress } from '@core/hooks/use_single_press';
-import { isRefusal, messageOf } from '@core/base/answers';
+import { LoginViewModel } from './login_view_model';
 
 /** The e-mail and password login form, with links to sign-up and recovery and the language flags. */
 export function LoginEmailView() {
@@ -21,13 +23,14 @@ export function LoginEmailView() {
   useLocale();
   useRefuseBack();
   const insets = useSafeAreaInsets();
-  const vm = useLoginViewModel();
+  const session = useStoresOnce().session;
+  const vm = usePageViewModel(() => new LoginViewModel({ session }));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  const saveLanguage = useCallback((code: string) => void vm.save_user_infos(code), [vm]);
+  const saveLanguage = useCallback((code: string) => void vm.chooseLanguage(code), [vm]);
   const { selectedLocale, choose } = useLanguageSwitch(saveLanguage);
   const [press] = useSinglePress();
 
@@ -41,10 +44,8 @@ export function LoginEmailView() {
         setShowErrors(true);
         return;
       }
-      const answer = await vm.login(password, email);
-      if (isRefusal(answer)) {
-        await vm.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
-      }
+      const reply = await vm.login(email, password);
+      if (reply?.refused) await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
     });
 
   if (vm.busy) {
@@ -126,12 +127,12 @@ export function LoginEmailView() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flexGrow: 1, paddingHorizontal: 20 },
-  logo: { height: 140, width: 100, alignSelf: 'center', marginBottom: 24 },
+  column: { flexGrow: 1, paddingHorizontal: space.xxl },
+  logo: { height: 140, width: 100, alignSelf: 'center', marginBottom: space.xxxl },
   gap: { height: 10 },
   forgot: { alignSelf: 'center', paddingVertical: 18 },
-  forgotText: { fontSize: 16, fontWeight: '800' },
+  forgotText: { fontSize: typeSize.large, fontWeight: '800' },
   flex: { flex: 1, minHeight: 20 },
-  register: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingVertical: 10 },
-  registerText: { fontSize: 14, textAlign: 'center' },
+  register: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingVertical: space.md },
+  registerText: { fontSize: typeSize.body, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { useNotifier } from '@core/hooks/use_notifier';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { cardText } from '@core/theme/card_text';
+import { space, typeSize } from '@core/theme/tokens';
 import { AuthController, ControllerContainer } from './auth_controller';
 
 // The English sentences are the translation keys.
@@ -71,11 +72,11 @@ export function OnBoardView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20 },
+  page: { flex: 1, paddingHorizontal: space.xxl },
   skip: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  skipText: { fontSize: 14, fontWeight: '800' },
-  title: { fontSize: 24, fontWeight: '800', lineHeight: 29, textAlign: 'center', marginTop: 16 },
-  body: { fontSize: 14, fontWeight: '400', lineHeight: 22, textAlign: 'center' },
+  skipText: { fontSize: typeSize.body, fontWeight: '800' },
+  title: { fontSize: typeSize.headline, fontWeight: '800', lineHeight: 29, textAlign: 'center', marginTop: space.xl },
+  body: { fontSize: typeSize.body, fontWeight: '400', lineHeight: 22, textAlign: 'center' },
   flex: { flex: 1 },
-  marks: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4 },
+  marks: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xxs },
 });

@@ -47,7 +47,7 @@ describe('ProfileBeforeView', () => {
     expect(page.backend.sent(LIST)[0]).toMatchObject({ type: '1' });
   });
 
-  test('Save goes through the shared view model and reads the record again without waiting', async () => {
+  test('Save goes through the session store and reads the record again without waiting', async () => {
     const held = new Deferred();
     page.backend.on(SAVE, () => held);
     const statusBefore = page.backend.sent(STATUS).length;
@@ -65,7 +65,7 @@ describe('ProfileBeforeView', () => {
       }),
     ]);
     expect(page.backend.sent(STATUS).length).toBe(statusBefore + 1);
-    expect(page.shared.busy).toBe(true);
+    expect(page.session.busy).toBe(true);
     held.resolve({ status_code: 401, message: 'refused' });
     await page.flush();
     expect(page.dialogs.top?.description).toBe('refused');

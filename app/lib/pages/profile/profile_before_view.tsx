@@ -6,41 +6,46 @@ import { CustomButton, CustomTextField } from '@core/components';
 import { Shimmer } from '@core/components/shimmer';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
-import { useLogoutAction } from '@pages/login/use_logout_action';
+import { useLogoutAction } from '@core/session/use_logout_action';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { textOf } from '@core/util/json_value';
 import { cardText } from '@core/theme/card_text';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { FieldIcon } from '@core/components/field_icon';
-import { LoginViewModel } from '@pages/login/login_view_model';
 import { EMPTY_FIELDS, fillFromUser, type ProfileFields } from './profile_form';
 import { PasswordFields } from './password_fields';
 import { Bell, ThemeSwitch } from './profile_top_bar';
 import { useProfileSave } from './use_profile_save';
+import { ProfileViewModel } from './profile_view_model';
 
 /** The older profile page: phone and a new password, settings and logout. */
 export function ProfileBeforeView() {
   useLocale();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const shared = useStoresOnce().loginViewModel;
+  const session = useStoresOnce().session;
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const vm = usePageViewModel(
-    () => new LoginViewModel(),
+    () => new ProfileViewModel({ session }),
     (own) => {
       void (async () => {
-        await own.getUserInfoAction();
-        const user = own.user;
-        if (user && Object.keys(user).length > 0) setFields((f) => fillFromUser({ ...f, name: '' }, user));
-        await own.buysell_list();
+        await own.loadCustomer();
+        const customer = own.customer;
+        if (customer) setFields((f) => fillFromUser({ ...f, name: '' }, customer));
+        await own.loadOpenPositions();
       })();
     },
   );
-  // Saving goes through the shared account view model; the page's own record is read again at once.
-  const save = useProfileSave(shared, () => void vm.getUserInfoAction());
-  const logout = useLogoutAction(vm);
+  // Saving goes through the session store, so the page's own busy flag stays for reading the
+  // record, which is read again at once.
+  const save = useProfileSave(
+    vm.dialogs,
+    (f) => session.saveProfile(f),
+    () => void vm.loadCustomer(),
+  );
+  const { logout, loggingOut } = useLogoutAction(session);
   const change = (patch: Partial<ProfileFields>) => setFields((f) => ({ ...f, ...patch }));
   const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
 
@@ -61,17 +66,17 @@ export function ProfileBeforeView() {
           <Bell />
         </View>
       </View>
-      {vm.busy ? (
+      {vm.busy || loggingOut ? (
         <Shimmer style={styles.placeholder} testID="profile-before-placeholder">
           <Text style={[styles.name, align, { color: theme.text }]}>{getTranslated('Welcome')}</Text>
         </Shimmer>
       ) : (
         <View style={styles.placeholder} testID="profile-before-header">
           <Text style={[styles.name, align, { color: theme.text }]} numberOfLines={2}>
-            {textOf(vm.user?.full_name ?? '')}
+            {vm.customer?.fullName ?? ''}
           </Text>
           <Text style={[styles.email, align, { color: cardText(theme) }]} numberOfLines={1}>
-            {textOf(vm.user?.email ?? '')}
+            {vm.customer?.email ?? ''}
           </Text>
         </View>
       )}
@@ -106,7 +111,7 @@ export function ProfileBeforeView() {
           label={getTranslated('Logout')}
           color={theme.card}
           onPress={() => void logout()}
-          disabled={vm.busy}
+          disabled={vm.busy || loggingOut}
           testID="profile-before-logout"
         />
       </View>
@@ -115,14 +120,14 @@ export function ProfileBeforeView() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, gap: 20 },
+  column: { paddingHorizontal: space.xxl, gap: space.xxl },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: 88, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end' },
-  title: { fontSize: 16, fontWeight: FontWeight.extraBold },
-  placeholder: { minHeight: 100, justifyContent: 'center', borderRadius: 12, gap: 4 },
-  name: { fontSize: 24, fontWeight: FontWeight.extraBold },
-  email: { fontSize: 16, fontWeight: FontWeight.semiBold },
+  title: { fontSize: typeSize.large, fontWeight: FontWeight.extraBold },
+  placeholder: { minHeight: 100, justifyContent: 'center', borderRadius: radius.lg, gap: space.xxs },
+  name: { fontSize: typeSize.headline, fontWeight: FontWeight.extraBold },
+  email: { fontSize: typeSize.large, fontWeight: FontWeight.semiBold },
   fields: { gap: 30 },
-  buttons: { gap: 20 },
+  buttons: { gap: space.xxl },
 });

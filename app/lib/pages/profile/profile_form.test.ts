@@ -1,3 +1,6 @@
+import { decodeCustomer } from '@core/session/customer_record';
+import { decodeReply } from '@core/session/reply';
+import type { JsonMap, JsonValue } from '@core/util/json_value';
 import { EMPTY_FIELDS, fillFromUser, saveOutcome, saveProblem, type ProfileFields } from './profile_form';
 
 const record = { name: 'Ada', surname: 'Lovelace', phone_number: '+44 20 7946 0000', email: 'ada@example.com' };
@@ -10,7 +13,7 @@ const filled: ProfileFields = {
 };
 
 describe('fill rule', () => {
-  test.each<[string, ProfileFields, Parameters<typeof fillFromUser>[1], Partial<ProfileFields> | 'same']>([
+  test.each<[string, ProfileFields, JsonMap | null, Partial<ProfileFields> | 'same']>([
     ['an empty first name takes the whole record', EMPTY_FIELDS, record, filled],
     ['missing keys give empty texts', EMPTY_FIELDS, { name: 'Ada' }, { ...EMPTY_FIELDS, name: 'Ada' }],
     [
@@ -34,14 +37,15 @@ describe('fill rule', () => {
       { ...filled, password: 'abc12345' },
     ],
   ])('%s', (_name, fields, user, expected) => {
-    const next = fillFromUser(fields, user);
+    const next = fillFromUser(fields, decodeCustomer(user));
     if (expected === 'same') expect(next).toBe(fields);
     else expect(next).toEqual({ ...EMPTY_FIELDS, ...expected });
   });
 
   test('filling twice from the same record returns the same object (no redraw loop)', () => {
-    const once = fillFromUser({ ...EMPTY_FIELDS }, { surname: 'Only' });
-    expect(fillFromUser(once, { surname: 'Only' })).toBe(once);
+    const record = decodeCustomer({ surname: 'Only' });
+    const once = fillFromUser({ ...EMPTY_FIELDS }, record);
+    expect(fillFromUser(once, record)).toBe(once);
   });
 });
 
@@ -62,7 +66,7 @@ describe('SAVE checks on the device', () => {
 });
 
 describe('answer handling', () => {
-  test.each<[string, Parameters<typeof saveOutcome>[0], ReturnType<typeof saveOutcome>]>([
+  test.each<[string, JsonValue | null, ReturnType<typeof saveOutcome>]>([
     [
       '401 is a dialog',
       { status_code: 401, message: 'The e-mail is taken' },
@@ -79,6 +83,6 @@ describe('answer handling', () => {
     ['a success without a message shows nothing', { status_code: 200 }, null],
     ['no answer shows nothing', null, null],
   ])('%s', (_name, answer, expected) => {
-    expect(saveOutcome(answer)).toEqual(expected);
+    expect(saveOutcome(decodeReply(answer))).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { isRefusal, messageOf } from '@core/base/answers';
-import type { JsonMap, JsonValue } from '@core/util/json_value';
+import type { CustomerRecord } from '@core/session/customer_record';
+import type { Reply } from '@core/session/reply';
 
 /** The six texts of the profile screens, as the customer sees them. */
 export type ProfileFields = {
@@ -20,26 +20,19 @@ export const EMPTY_FIELDS: ProfileFields = {
   passwordRepeat: '',
 };
 
-function textField(user: JsonMap, key: string): string {
-  const v = user[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
 /**
  * The fill rule: while the first name is empty, the four personal texts come from the customer's
  * record (the empty text for a missing key); the password fields are never touched. Returns the
  * same object when nothing changes, so a redraw does not loop.
  */
-export function fillFromUser(fields: ProfileFields, user: JsonMap | null | undefined): ProfileFields {
+export function fillFromUser(fields: ProfileFields, user: CustomerRecord | null | undefined): ProfileFields {
   if (fields.name !== '' || !user) return fields;
   const next = {
     ...fields,
-    name: textField(user, 'name'),
-    surname: textField(user, 'surname'),
-    phone: textField(user, 'phone_number'),
-    email: textField(user, 'email'),
+    name: user.name,
+    surname: user.surname,
+    phone: user.phone,
+    email: user.email,
   };
   const same =
     next.name === fields.name &&
@@ -62,10 +55,10 @@ export function saveProblem(fields: ProfileFields): 'Fill_the_cells' | 'password
 /** How an answer of saveUserInfoAction is shown: a refusal in a dialog, any other message as a toast. */
 export type SaveOutcome = { show: 'dialog' | 'toast'; message: string } | null;
 
-export function saveOutcome(answer: JsonValue | null): SaveOutcome {
-  if (answer === null) return null;
+export function saveOutcome(reply: Reply | null): SaveOutcome {
+  if (reply === null) return null;
   // Any error code is a refusal, so a failed save is never shown like a success.
-  const message = messageOf(answer) ?? '';
-  if (isRefusal(answer)) return { show: 'dialog', message };
+  const message = reply.message ?? '';
+  if (reply.refused) return { show: 'dialog', message };
   return message === '' ? null : { show: 'toast', message };
 }

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage, AssetSvg, BackIcon } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { MyApp } from '@core/app_state';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 
-export const THEME_SWITCH_TINT = '#2DD4BF';
+export const THEME_SWITCH_TINT = fixedColours.highlightIcon;
 
 /** Switches between the light and the dark theme. */
 export function ThemeSwitch({ testID = 'theme-switch' }: { testID?: string }) {
@@ -69,11 +71,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
   side: { flexDirection: 'row', alignItems: 'center' },
   // Controls are 44 square so they stay easy to hit; the icons inside keep their drawn size.
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 35, width: 35, marginHorizontal: 4 },
+  logo: { height: 35, width: 35, marginHorizontal: space.xxs },
 });

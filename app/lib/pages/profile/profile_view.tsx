@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -6,12 +6,14 @@ import { SvgXml } from 'react-native-svg';
 import { CustomButton } from '@core/components';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
-import { bilgiler } from '@core/format';
+import { space, typeSize } from '@core/theme/tokens';
+import { infoRow } from '@core/format';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { decodeCustomer } from '@core/session/customer_record';
+import { ProfileViewModel } from './profile_view_model';
 import { PasswordFields } from './password_fields';
 import { EMPTY_FIELDS, fillFromUser, type ProfileFields } from './profile_form';
 import { ProfileTopBar } from './profile_top_bar';
@@ -31,15 +33,16 @@ export function ProfileView() {
   useLocale();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const store = useStoresOnce().storeDataProvider;
+  const { marketStore: store, session } = useStoresOnce();
   // Only a new customer record redraws the page, not every price tick.
   const user = useStoreSelector(store, () => store.user);
-  const vm = usePageViewModel(() => new LoginViewModel());
+  const customer = useMemo(() => decodeCustomer(user), [user]);
+  const vm = usePageViewModel(() => new ProfileViewModel({ session }));
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [editMode, setEditMode] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
-  const save = useProfileSave(vm);
+  const save = useProfileSave(vm.dialogs, (f) => vm.save(f));
   // A new password follows the sign-up rules; both fields empty keep the old one.
   const problems = passwordChangeProblems(fields.password, fields.passwordRepeat);
   const errors = showErrors
@@ -57,7 +60,7 @@ export function ProfileView() {
   };
 
   // The fill rule: on every draw while the first name is still empty, the fields take the record.
-  const filled = fillFromUser(fields, user);
+  const filled = fillFromUser(fields, customer);
   if (filled !== fields) setFields(filled);
 
   const change = (patch: Partial<ProfileFields>) => setFields((f) => ({ ...f, ...patch }));
@@ -71,10 +74,10 @@ export function ProfileView() {
       >
         <View style={styles.rows}>
           <View testID="profile-row-name">
-            {bilgiler(getTranslated('First Name'), fields.name + ' ' + fields.surname)}
+            {infoRow(getTranslated('First Name'), fields.name + ' ' + fields.surname)}
           </View>
-          <View testID="profile-row-email">{bilgiler(getTranslated('email'), ltr(fields.email))}</View>
-          <View testID="profile-row-phone">{bilgiler(getTranslated('phone_number'), ltr(fields.phone))}</View>
+          <View testID="profile-row-email">{infoRow(getTranslated('email'), ltr(fields.email))}</View>
+          <View testID="profile-row-phone">{infoRow(getTranslated('phone_number'), ltr(fields.phone))}</View>
         </View>
         {editMode ? (
           <View style={styles.edit}>
@@ -101,7 +104,7 @@ export function ProfileView() {
               <SvgXml xml={PENCIL} width={13} height={13} color={theme.accent} />
               <Text style={[styles.editText, { color: theme.accent }]}>{getTranslated('edit')}</Text>
             </Pressable>
-            <View testID="profile-row-password">{bilgiler(getTranslated('password'), '******')}</View>
+            <View testID="profile-row-password">{infoRow(getTranslated('password'), '******')}</View>
           </>
         )}
       </ScrollView>
@@ -111,17 +114,17 @@ export function ProfileView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingTop: 50 },
-  rows: { gap: 8 },
+  body: { paddingHorizontal: space.xxl, paddingTop: 50 },
+  rows: { gap: space.sm },
   edit: { gap: 5, marginTop: 5 },
   saveGap: { height: 15 },
   editLink: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xxs,
     minHeight: 44,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
   },
-  editText: { fontSize: 12, fontWeight: FontWeight.semiBold },
+  editText: { fontSize: typeSize.small, fontWeight: FontWeight.semiBold },
 });

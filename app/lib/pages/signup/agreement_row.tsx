@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { spaceToggles } from '@core/components/space_toggles';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { getTranslated } from '@core/generated/localization';
 
 const CHECK =
@@ -39,7 +40,7 @@ export function AgreementRow({ accepted, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginVertical: space.xl },
   box: {
     width: 20,
     height: 20,
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
+    marginTop: space.tiny,
   },
-  text: { fontSize: 13, lineHeight: 19 },
+  text: { fontSize: typeSize.label, lineHeight: 19 },
 });

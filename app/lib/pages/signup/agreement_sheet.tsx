@@ -6,6 +6,8 @@ import { SvgXml } from 'react-native-svg';
 
 import { SmallButton } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { getTranslated } from '@core/generated/localization';
 import { urlLauncher } from '@core/platform';
 
@@ -19,8 +21,8 @@ type Props = {
 
 const PADDING = 30;
 /** Opaque, so nothing of the form underneath shows through. */
-export const SHEET_BACKGROUND = '#0B0F19';
-export const SHEET_TEXT = '#FFFFFF';
+export const SHEET_BACKGROUND = fixedColours.agreementSheet;
+export const SHEET_TEXT = fixedColours.onAgreementSheet;
 
 const CROSS =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"><path d="M6 6l12 12M18 6L6 18"/></svg>';
@@ -82,14 +84,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: space.lg,
+    paddingHorizontal: space.xxl,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#262E40',
+    borderBottomColor: fixedColours.agreementSheetDivider,
   },
-  title: { flex: 1, color: SHEET_TEXT, fontSize: 18, fontWeight: '800' },
+  title: { flex: 1, color: SHEET_TEXT, fontSize: typeSize.title, fontWeight: '800' },
   close: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
   content: { padding: PADDING },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: space.lg, marginTop: space.xxxl },
 });

@@ -4,19 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon, CustomButton, CustomTextField } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { capitalize } from '@core/text';
 import { getTranslated, useLocale } from '@core/generated/localization';
-import { isJsonMap } from '@core/util/json_value';
 import { FieldIcon } from '@core/components/field_icon';
 import { PasswordEye } from '@core/components/password_eye';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useSinglePress } from '@core/hooks/use_single_press';
-import { isRefusal, messageOf } from '@core/base/answers';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { useStoresOnce } from '@core/stores/stores_context';
 import { CheckLine } from '@core/components/check_line';
 import { signupProblems, type AccountField } from '@core/util/field_checks';
 import { AgreementRow } from './agreement_row';
 import { AgreementSheet } from './agreement_sheet';
+import { SignupViewModel } from './signup_view_model';
 
 type FieldName = AccountField;
 
@@ -81,9 +81,10 @@ export function SignupEmailView() {
   const theme = useAppTheme();
   useLocale();
   const insets = useSafeAreaInsets();
+  const session = useStoresOnce().session;
   const vm = usePageViewModel(
-    () => new LoginViewModel(),
-    (model) => void model.getUserInfoAction(),
+    () => new SignupViewModel({ session }),
+    (model) => void model.loadAgreement(),
   );
   const [values, setValues] = useState(EMPTY);
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -108,11 +109,10 @@ export function SignupEmailView() {
         return;
       }
       if (failing) return;
-      const v = values;
-      const answer = await vm.signup(v.email, v.name, v.password, v.passwordRepeat, v.phone, v.surname);
-      if (!isJsonMap(answer)) return;
-      const response = await vm.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
-      if (!isRefusal(answer) && response.confirmed) void vm.navigation.navigateTo('/LoginEmailView');
+      const reply = await vm.signUp(values);
+      if (reply === null) return;
+      const response = await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
+      if (!reply.refused && response.confirmed) void vm.navigation.navigateTo('/LoginEmailView');
     });
 
   return (
@@ -163,7 +163,7 @@ export function SignupEmailView() {
       </ScrollView>
       <AgreementSheet
         visible={sheetOpen}
-        html={vm.sozlesme}
+        html={vm.agreement}
         onAccept={() => {
           setAgreementAccepted(true);
           setSheetOpen(false);
@@ -176,8 +176,8 @@ export function SignupEmailView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  back: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  column: { paddingHorizontal: 20, paddingTop: 20 },
-  title: { fontSize: 24, fontWeight: '800', marginBottom: 24 },
-  field: { marginBottom: 4 },
+  back: { paddingHorizontal: space.xxl, alignItems: 'flex-start' },
+  column: { paddingHorizontal: space.xxl, paddingTop: space.xxl },
+  title: { fontSize: typeSize.headline, fontWeight: '800', marginBottom: space.xxxl },
+  field: { marginBottom: space.xxs },
 });

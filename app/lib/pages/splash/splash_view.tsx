@@ -5,7 +5,8 @@ import { AssetImage } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
 import { useRefuseBack } from '@core/hooks/use_refuse_back';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { LoginViewModel } from '@pages/login/login_view_model';
+import { useStoresOnce } from '@core/stores/stores_context';
+import { SplashViewModel } from './splash_view_model';
 
 /**
  * The first page of every start: the logo while the status check decides between the home shell
@@ -14,9 +15,10 @@ import { LoginViewModel } from '@pages/login/login_view_model';
 export function SplashView() {
   const theme = useAppTheme();
   useRefuseBack();
+  const session = useStoresOnce().session;
   usePageViewModel(
-    () => new LoginViewModel(),
-    (vm) => void vm.checkUserAction(),
+    () => new SplashViewModel({ session }),
+    (vm) => void vm.start(),
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.appBar }]} testID="splash-view">
