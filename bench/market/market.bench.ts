@@ -6,10 +6,14 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { computeAccountFigures, type AccountFigures } from '../../app/lib/core/money/trading.ts';
+import { PriceUpdate, readPriceRecord } from '../../app/lib/core/domain/price_record.ts';
+import { decodePosition } from '../../app/lib/core/domain/position_record.ts';
+import type { Position } from '../../app/lib/core/domain/position.ts';
+import { computeAccountFigures, type FigureTarget } from '../../app/lib/core/money/trading.ts';
 import { FakePreferences, FakeSocket, FakeStatusApi } from '../../app/lib/core/stores/fake_socket.ts';
 import { MarketStore } from '../../app/lib/core/stores/market_store.ts';
 import { PriceTable } from '../../app/lib/core/stores/price_table.ts';
+import type { Instrument } from '../../app/lib/core/domain/instrument.ts';
 import type { JsonMap } from '../../app/lib/core/util/json_value.ts';
 import { LinearPriceTable } from './linear_baseline.ts';
 
@@ -69,9 +73,15 @@ function opsPerSecond(ops: number, setup: () => () => void): number {
   return best;
 }
 
+/** A record read and merged, as the store's "posts" handler does it. */
+function mergeInto(table: PriceTable, update: PriceUpdate, input: unknown): void {
+  if (readPriceRecord(input, update) === null) table.merge(update);
+}
+
 function seededTable(n: number, linear: boolean): PriceTable {
   const table = linear ? new LinearPriceTable() : new PriceTable();
-  for (let i = 0; i < n; i++) table.merge(record(i, 1.5));
+  const update = new PriceUpdate();
+  for (let i = 0; i < n; i++) mergeInto(table, update, record(i, 1.5));
   return table;
 }
 
@@ -108,8 +118,9 @@ function mergeFigures(): MarketFigures['merges'] {
     const merges = (count: number, linear: boolean) =>
       opsPerSecond(count, () => {
         const table = seededTable(n, linear);
+        const update = new PriceUpdate();
         return () => {
-          for (let k = 0; k < count; k++) table.merge(pool[k % 2000]);
+          for (let k = 0; k < count; k++) mergeInto(table, update, pool[k % 2000]);
         };
       });
     const storeMerges = (count: number, linear: boolean) =>
@@ -142,32 +153,26 @@ function mergeFigures(): MarketFigures['merges'] {
 
 function computeAccountFiguresBench(): MarketFigures['hesapla'] {
   console.log('\n## market data: hesapla, 200 open positions over 500 instruments');
-  const indexed = seededTable(500, false).currencies;
+  const indexed = seededTable(500, false).instruments;
   const linear = [...indexed]; // a plain copy has no index: every look-up scans
   const rnd = generator(7);
-  const positions: JsonMap[] = Array.from({ length: 200 }, () => {
+  const positions: Position[] = Array.from({ length: 200 }, () => {
     const i = Math.floor(rnd() * 500);
     const r = indexed[i];
-    return {
-      symbol: i % 2 === 0 ? (r.p as string) : (r.name as string),
+    return decodePosition({
+      symbol: i % 2 === 0 ? r.symbol : (r.name as string),
       action_type: rnd() < 0.5 ? '1' : '2',
       lot: 0.1 + Math.round(rnd() * 20) / 10,
       enter_price: 1.4 + rnd() / 5,
       sozlesmebuyuklugu: 100000,
-    };
+    });
   });
-  const figures: AccountFigures = {
-    equity: 0,
-    freeMargin: 0,
-    marginLevel: 0,
-    totalProfit: 0,
-    positionProfit: 0,
-    profitSum: 0,
-  };
-  const microseconds = (list: JsonMap[], calls: number) =>
+  const figures: FigureTarget = { equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0 };
+  const inputs = { balance: 10_000, usedMargin: 2_500, pendingReserve: 0 };
+  const microseconds = (list: Instrument[], calls: number) =>
     1e6 /
     opsPerSecond(calls, () => () => {
-      for (let k = 0; k < calls; k++) computeAccountFigures(figures, list, positions, 10_000, 2_500);
+      for (let k = 0; k < calls; k++) computeAccountFigures(figures, list, positions, inputs);
     });
   const indexedUs = microseconds(indexed, 4000);
   const indexedEquity = figures.equity;

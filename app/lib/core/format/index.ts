@@ -1,26 +1,21 @@
+export { findInstrument } from '@core/money/trading';
 export {
-  ana_hesap,
-  computeAccountFigures as hesaplaFigures,
-  findInstrument as search_currencies,
-  type AccountFigures,
-} from '@core/money/trading';
-export {
-  aciklamaAlanlari,
-  bilgiler,
-  changeNumberFormat,
-  currenciesFlags,
+  factRow,
+  infoRow,
+  groupedNumber,
+  instrumentFlags,
   flagCodes,
   flagUri,
-  gradidentReturn,
+  rowTintEnd,
   gradientStart,
   isMarketClosed,
-  piyaskapali,
+  marketClosedOverlay,
   UNAVAILABLE,
 } from './presentation';
 export {
   CardInside,
   cardAmount,
-  summaryRow as hesapsiralama,
+  summaryRow,
   marginLevelText,
   marginLevelTone,
   profitTone,

@@ -1,5 +1,11 @@
 /** Number texts of the trading pages, written by hand so they read the same on every engine. */
 
+/** Fixed-point text with exactly `decimals` decimals, as requests carry numbers. */
+export function fixed(n: number, decimals: number): string {
+  const d = Math.min(Math.max(Math.trunc(decimals), 0), 20);
+  return Number.isFinite(n) ? n.toFixed(d) : 'NaN';
+}
+
 const NBSP = '\u00A0';
 const MINUS = '\u2212';
 

@@ -1,9 +1,9 @@
-import { changeNumberFormat } from './number_format';
+import { groupedNumber } from './number_format';
 
 /** The same figure given as text takes the text path; both paths must agree on every number. */
-const viaText = (n: number, d: number) => changeNumberFormat(String(n), d);
+const viaText = (n: number, d: number) => groupedNumber(String(n), d);
 
-describe('changeNumberFormat on numbers agrees with the text path', () => {
+describe('groupedNumber on numbers agrees with the text path', () => {
   it.each<[number, number, string]>([
     [1.005, 2, '1.01'],
     [1.0049999, 2, '1.00'],
@@ -20,7 +20,7 @@ describe('changeNumberFormat on numbers agrees with the text path', () => {
     [1e15, 2, '1,000,000,000,000,000.00'],
     [12, 20, '12.00000000000000000000'],
   ])('%p with %i digits -> %s', (n, d, text) => {
-    expect(changeNumberFormat(n, d)).toBe(text);
+    expect(groupedNumber(n, d)).toBe(text);
     expect(viaText(n, d)).toBe(text);
   });
 
@@ -39,7 +39,7 @@ describe('changeNumberFormat on numbers agrees with the text path', () => {
     const mismatches: string[] = [];
     values.forEach((n, i) => {
       const d = i % 9;
-      const got = changeNumberFormat(n, d);
+      const got = groupedNumber(n, d);
       if (got !== viaText(n, d)) mismatches.push(`${n} ${d}: ${got} vs ${viaText(n, d)}`);
     });
     expect(mismatches).toEqual([]);

@@ -56,7 +56,7 @@ function groupDigits(int: number): string {
 }
 
 /**
- * The price path: `changeNumberFormat` of a finite number without text or patterns, or null when
+ * The price path: `groupedNumber` of a finite number without text or patterns, or null when
  * the number is outside the range where that is exact. Half up on the shortest text that reads
  * back as `n` is decided on the number itself: that text is at or above k + 0.5 (in units of the
  * last kept digit) exactly when `abs` is at or above the nearest number to k + 0.5, because the
@@ -82,7 +82,7 @@ function fastFormat(n: number, d: number): string | null {
  * A number with "," between thousands and "." before exactly `digits` decimals, whatever the
  * interface language. Text with "," groups is read back; anything that is not a number gives "—".
  */
-export function changeNumberFormat(value: unknown, digits: number): string {
+export function groupedNumber(value: unknown, digits: number): string {
   const d = Number.isFinite(digits) ? Math.min(Math.max(Math.trunc(digits), 0), 20) : 0;
   if (typeof value === 'number' && Number.isFinite(value)) {
     const fast = fastFormat(value, d);
@@ -96,10 +96,7 @@ export function changeNumberFormat(value: unknown, digits: number): string {
   return (negative ? '-' : '') + group(int) + (frac !== undefined ? '.' + frac : '');
 }
 
-/** An instrument's decimals from its "digit" (a whole number from 0 to 10), else `fallback`. */
-export function instrumentDigits(record: { digit?: unknown } | null | undefined, fallback = 5): number {
-  const digit = record?.digit;
-  if (digit === null || digit === undefined || digit === '') return fallback;
-  const n = numOf(digit);
-  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : fallback;
+/** An instrument's decimals when it has them and they are at most 10, else `fallback`. */
+export function instrumentDigits(decimals: number | null | undefined, fallback = 5): number {
+  return decimals !== null && decimals !== undefined && decimals <= 10 ? decimals : fallback;
 }

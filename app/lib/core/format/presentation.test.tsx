@@ -1,3 +1,5 @@
+import { marketStateOf } from '@core/domain/price_record';
+import type { LastMove } from '@core/domain/instrument';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -5,13 +7,13 @@ import { View } from 'react-native';
 import { isLightTheme } from '@core/app_state';
 import { darkPalette, lightPalette } from '@core/theme/palette';
 import {
-  aciklamaAlanlari,
-  bilgiler,
-  changeNumberFormat,
-  currenciesFlags,
+  factRow,
+  infoRow,
+  groupedNumber,
+  instrumentFlags,
   flagCodes,
-  gradidentReturn,
-  piyaskapali,
+  rowTintEnd,
+  marketClosedOverlay,
 } from './presentation';
 import { FALL_RED, RISE_BLUE, RISE_GREEN } from '@core/theme/row_colours';
 
@@ -45,12 +47,12 @@ describe('flagCodes', () => {
   });
 });
 
-describe('currenciesFlags', () => {
+describe('instrumentFlags', () => {
   it('shows one 15-unit flag for an index and two 11-unit flags for a pair, from the logo service', () => {
     render(
       <View>
-        {currenciesFlags('I:FTSE100', 'indices')}
-        {currenciesFlags('USD/JPY', 'forex')}
+        {instrumentFlags('I:FTSE100', 'indices')}
+        {instrumentFlags('USD/JPY', 'forex')}
       </View>,
     );
     const flags = screen.getAllByTestId('svg');
@@ -63,7 +65,7 @@ describe('currenciesFlags', () => {
   });
 });
 
-describe('changeNumberFormat', () => {
+describe('groupedNumber', () => {
   it.each<[unknown, number, string]>([
     [1234.5, 2, '1,234.50'],
     [1234.5, 0, '1,235'],
@@ -83,11 +85,11 @@ describe('changeNumberFormat', () => {
     [NaN, 2, '—'],
     [Infinity, 0, '—'],
   ])('%p with %i digits -> %s', (value, digits, text) => {
-    expect(changeNumberFormat(value, digits)).toBe(text);
+    expect(groupedNumber(value, digits)).toBe(text);
   });
 });
 
-describe('piyaskapali', () => {
+describe('marketClosedOverlay', () => {
   it.each<[unknown, boolean]>([
     ['open', false],
     ['', false],
@@ -96,37 +98,37 @@ describe('piyaskapali', () => {
     ['closed', true],
     ['other', true],
   ])('with %p shows the closed overlay: %s', (buyable, shown) => {
-    render(piyaskapali(buyable, 300, 60));
+    render(marketClosedOverlay(marketStateOf(buyable), 300, 60));
     expect(screen.queryByText('Market closed') !== null).toBe(shown);
   });
 });
 
-describe('gradidentReturn', () => {
+describe('rowTintEnd', () => {
   const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   afterEach(() => {
     isLightTheme.value = true;
   });
 
-  it.each<[boolean, unknown, (out: number[]) => void]>([
-    [true, 'big', (c) => expect(c).toEqual([rgb(lightPalette.accent)[0], RISE_GREEN, rgb(lightPalette.accent)[2]])],
-    [false, 'big', (c) => expect(c).toEqual([...rgb(darkPalette.darkSurface).slice(0, 2), RISE_BLUE])],
-    [true, 'small', (c) => expect(c).toEqual([FALL_RED, ...rgb(lightPalette.darkSurface).slice(1)])],
-    [false, 'small', (c) => expect(c).toEqual([FALL_RED, ...rgb(darkPalette.darkSurface).slice(1)])],
-    [true, '', (c) => expect(c).toEqual(rgb(lightPalette.lightSurface))],
-    [false, undefined, (c) => expect(c).toEqual(rgb(darkPalette.darkSurface))],
-  ])('light theme %s, size %p', (light, size, check) => {
+  it.each<[boolean, LastMove, (out: number[]) => void]>([
+    [true, 'up', (c) => expect(c).toEqual([rgb(lightPalette.accent)[0], RISE_GREEN, rgb(lightPalette.accent)[2]])],
+    [false, 'up', (c) => expect(c).toEqual([...rgb(darkPalette.darkSurface).slice(0, 2), RISE_BLUE])],
+    [true, 'down', (c) => expect(c).toEqual([FALL_RED, ...rgb(lightPalette.darkSurface).slice(1)])],
+    [false, 'down', (c) => expect(c).toEqual([FALL_RED, ...rgb(darkPalette.darkSurface).slice(1)])],
+    [true, 'none', (c) => expect(c).toEqual(rgb(lightPalette.lightSurface))],
+    [false, 'none', (c) => expect(c).toEqual(rgb(darkPalette.darkSurface))],
+  ])('light theme %s, move %p', (light, move, check) => {
     isLightTheme.value = light;
-    check(rgb(gradidentReturn({ p: 'EUR/USD', size: size as string })));
+    check(rgb(rowTintEnd(move)));
   });
 });
 
-describe('bilgiler and aciklamaAlanlari', () => {
+describe('infoRow and factRow', () => {
   it('show label and value, and an absent value as empty text', () => {
     render(
       <View>
-        {bilgiler('E-mail', 'ayse@example.com')}
-        {aciklamaAlanlari(null, 'Swap')}
-        {aciklamaAlanlari(0.5, 'Spread')}
+        {infoRow('E-mail', 'ayse@example.com')}
+        {factRow(null, 'Swap')}
+        {factRow(0.5, 'Spread')}
       </View>,
     );
     expect(screen.getByText('ayse@example.com')).toBeTruthy();

@@ -4,14 +4,16 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { symbolLogoBaseUrl } from '@core/env';
 import { AppTheme, useAppTheme } from '@core/theme/app_theme';
 import { getTranslated, useLocale } from '@core/generated/localization';
-import type { JsonMap } from '@core/util/json_value';
+import type { InstrumentKind, LastMove, MarketState } from '@core/domain/instrument';
 import { FlagImage } from '@core/components/country_flag';
 import { flagCodes } from '@core/components/flag_codes';
 import { gradientEndColour, gradientStartColour } from '@core/theme/row_colours';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { platformValue } from '@core/platform/platform_value';
 
 export { flagCodes } from '@core/components/flag_codes';
-export { changeNumberFormat, UNAVAILABLE } from './number_format';
+export { groupedNumber, UNAVAILABLE } from './number_format';
 
 /** The address of a country flag on the symbol-logo service. */
 export function flagUri(code: string): string {
@@ -26,8 +28,8 @@ function Flag({ code, size }: { code: string; size: number }) {
   );
 }
 
-const CurrencyFlags = memo(function CurrencyFlags({ p, type }: { p: unknown; type: unknown }) {
-  const codes = flagCodes(p, type);
+const CurrencyFlags = memo(function CurrencyFlags({ symbol, kind }: { symbol: string; kind: InstrumentKind | null }) {
+  const codes = flagCodes(symbol, kind);
   if (codes.length === 1) return <Flag code={codes[0]} size={15} />;
   return (
     <View style={styles.pair}>
@@ -42,14 +44,16 @@ const CurrencyFlags = memo(function CurrencyFlags({ p, type }: { p: unknown; typ
 });
 
 /** The flags of an instrument: one circle, or two overlapping for a currency pair. */
-export function currenciesFlags(p: unknown, type: unknown): ReactElement {
-  return <CurrencyFlags p={p} type={type} />;
+export function instrumentFlags(symbol: string, kind: InstrumentKind | null): ReactElement {
+  return <CurrencyFlags symbol={symbol} kind={kind} />;
 }
 
-/** The colour a price row's background gradient ends in, in the current theme. */
-export function gradidentReturn(record: JsonMap | null | undefined): string {
+const MOVE_NAMES: Record<LastMove, string> = { up: 'big', down: 'small', none: '' };
+
+/** The colour a price row's background gradient ends in after `move`, in the current theme. */
+export function rowTintEnd(move: LastMove): string {
   const theme = AppTheme.getTheme();
-  return gradientEndColour(record?.size, theme, theme.isLight);
+  return gradientEndColour(MOVE_NAMES[move], theme, theme.isLight);
 }
 
 /** The colour a price row's background gradient starts from, in the current theme. */
@@ -58,9 +62,9 @@ export function gradientStart(): string {
   return gradientStartColour(theme, theme.isLight);
 }
 
-/** Whether a market state shows the closed overlay: anything but "open", "" and none. */
-export function isMarketClosed(buyable: unknown): boolean {
-  return !(buyable === null || buyable === undefined || buyable === '' || buyable === 'open');
+/** Whether a market state shows the closed overlay. */
+export function isMarketClosed(state: MarketState): boolean {
+  return state === 'closed';
 }
 
 /**
@@ -91,13 +95,13 @@ const MarketClosed = memo(function MarketClosed(props: {
 });
 
 /** The overlay laid over a price row while its market is closed, or an empty box. */
-export function piyaskapali(
-  buyable: unknown,
+export function marketClosedOverlay(
+  state: MarketState,
   width: number,
   height: number,
   place: ClosedTextPlace = 'centre',
 ): ReactElement {
-  return <MarketClosed closed={isMarketClosed(buyable)} width={width} height={height} place={place} />;
+  return <MarketClosed closed={isMarketClosed(state)} width={width} height={height} place={place} />;
 }
 
 const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: string }) {
@@ -113,7 +117,7 @@ const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: 
 });
 
 /** One label-and-value row of the profile screen. */
-export function bilgiler(label: string, value: unknown): ReactElement {
+export function infoRow(label: string, value: unknown): ReactElement {
   return <InfoRow label={label} value={value === null || value === undefined ? '' : String(value)} />;
 }
 
@@ -135,26 +139,26 @@ const DescriptionRow = memo(function DescriptionRow({ value, label }: { value: s
 });
 
 /** One fact row of the instrument information screen (value, then its label). */
-export function aciklamaAlanlari(value: unknown, label: string): ReactElement {
+export function factRow(value: unknown, label: string): ReactElement {
   return <DescriptionRow value={value === null || value === undefined ? '' : String(value)} label={label} />;
 }
 
 const styles = StyleSheet.create({
-  flag: { borderRadius: 10, overflow: 'hidden' },
+  flag: { borderRadius: radius.md, overflow: 'hidden' },
   pair: { width: 16, height: 16 },
   pairFirst: { position: 'absolute', top: 0, left: 0 },
   pairSecond: { position: 'absolute', right: 0, bottom: 0 },
   closed: {
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: fixedColours.closedBadge,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closedStart: { alignItems: 'flex-start', justifyContent: 'flex-end', paddingHorizontal: 14, paddingBottom: 6 },
+  closedStart: { alignItems: 'flex-start', justifyContent: 'flex-end', paddingHorizontal: 14, paddingBottom: space.xs },
   closedText: {
-    color: '#000000',
-    fontSize: 12,
+    color: fixedColours.onClosedBadge,
+    fontSize: typeSize.small,
     fontWeight: '700',
     fontFamily: platformValue({
       web: 'Fredoka, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
@@ -169,20 +173,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  infoLabel: { fontSize: 13 },
-  infoValue: { fontSize: 15, fontWeight: '900', textAlign: 'right' },
+  infoLabel: { fontSize: typeSize.label },
+  infoValue: { fontSize: typeSize.medium, fontWeight: '900', textAlign: 'right' },
   description: {
     height: 55,
-    borderRadius: 16,
-    marginLeft: 20,
-    marginRight: 20,
-    marginBottom: 10,
-    paddingHorizontal: 16,
+    borderRadius: radius.xxl,
+    marginLeft: space.xxl,
+    marginRight: space.xxl,
+    marginBottom: space.md,
+    paddingHorizontal: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 14,
   },
-  descriptionLabel: { flexShrink: 1, fontSize: 10, lineHeight: 14 },
-  descriptionValue: { fontSize: 12, fontWeight: '500' },
+  descriptionLabel: { flexShrink: 1, fontSize: typeSize.tiny, lineHeight: 14 },
+  descriptionValue: { fontSize: typeSize.small, fontWeight: '500' },
 });

@@ -1,10 +1,10 @@
 import { flushViewUpdates, runBatch } from '@core/base/frame_scheduler';
 import { FakePreferences, FakeSocket, FakeStatusApi } from '@core/stores/fake_socket';
 import { MarketStore } from '@core/stores/market_store';
-import type { JsonMap } from '@core/util/json_value';
+import type { Instrument } from '@core/domain/instrument';
 import { followRowText } from './follow_row_text';
 
-const bid = (r: JsonMap | null) => (r ? String(r.b) : '');
+const bid = (r: Instrument | null) => (r ? String(r.bid) : '');
 
 function setUp() {
   const socket = new FakeSocket();
@@ -36,7 +36,7 @@ describe('text that follows a record without a render', () => {
 
   test('a price that reads the same text writes nothing', () => {
     const { store, tick, written, write } = setUp();
-    const stop = followRowText(store, 'EUR/USD', (r) => (r ? Number(r.b).toFixed(1) : ''), '1.1', write);
+    const stop = followRowText(store, 'EUR/USD', (r) => (r ? r.bid.toFixed(1) : ''), '1.1', write);
     runBatch(() => tick('EUR/USD', 1.11));
     expect(written).toEqual([]);
     runBatch(() => tick('EUR/USD', 1.16));

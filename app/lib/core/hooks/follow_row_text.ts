@@ -1,7 +1,7 @@
 import { cancelViewUpdate, scheduleRowUpdate, scheduleViewUpdate } from '@core/base/frame_scheduler';
 import type { Listenable } from './use_notifier';
 import type { PriceRows } from './use_price_row';
-import type { JsonMap } from '@core/util/json_value';
+import type { Instrument } from '@core/domain/instrument';
 
 /**
  * Keeps a piece of text in step with a source without a render: `write` gets the text `read`
@@ -31,11 +31,11 @@ export function followText(
   };
 }
 
-/** `followText` for one instrument's record, written once per batch of prices (`scheduleRowUpdate`). */
+/** `followText` for one instrument, written once per batch of prices (`scheduleRowUpdate`). */
 export function followRowText(
   store: PriceRows,
   symbol: string,
-  select: (record: JsonMap | null) => string,
+  select: (instrument: Instrument | null) => string,
   shown: string,
   write: (text: string) => void,
 ): () => void {

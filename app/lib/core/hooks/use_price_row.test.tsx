@@ -33,7 +33,7 @@ describe('repaint coalescing of the store binding', () => {
     let commits = 0;
     function Table() {
       useNotifier(store);
-      return <Text>{store.currencies.map((r) => String(r.a)).join(' ')}</Text>;
+      return <Text>{store.instruments.map((r) => String(r.ask)).join(' ')}</Text>;
     }
     render(
       <Profiler id="table" onRender={() => commits++}>
@@ -52,7 +52,7 @@ describe('repaint coalescing of the store binding', () => {
     act(() => flushViewUpdates());
     expect(commits() - mounted).toBe(1);
     // Every event was still merged at once.
-    expect(store.currencies[49].a).toBeCloseTo(1.999, 6);
+    expect(store.instruments[49].ask).toBeCloseTo(1.999, 6);
     store.dispose();
   });
 
@@ -75,15 +75,15 @@ describe('usePriceRow', () => {
     const Row = memo(function Row({ symbol }: { symbol: string }) {
       const row = usePriceRow(store, symbol);
       renders.set(symbol, (renders.get(symbol) ?? 0) + 1);
-      return <Text testID={symbol}>{String(row?.a)}</Text>;
+      return <Text testID={symbol}>{String(row?.ask)}</Text>;
     });
     function List() {
-      const count = useStoreSelector(store, () => store.currencies.length);
+      const count = useStoreSelector(store, () => store.instruments.length);
       listRenders++;
       return (
         <View>
-          {store.currencies.slice(0, count).map((r) => (
-            <Row key={String(r.p)} symbol={String(r.p)} />
+          {store.instruments.slice(0, count).map((r) => (
+            <Row key={r.symbol} symbol={r.symbol} />
           ))}
         </View>
       );
@@ -111,7 +111,7 @@ describe('usePriceRow', () => {
     const { store, socket } = makeStore();
     function Row() {
       const row = usePriceRow(store, 'LATE');
-      return <Text testID="late">{row ? String(row.a) : 'none'}</Text>;
+      return <Text testID="late">{row ? String(row.ask) : 'none'}</Text>;
     }
     const view = render(<Row />);
     expect(view.getByTestId('late').props.children).toBe('none');

@@ -1,6 +1,16 @@
+import { decodeInstrument } from '@core/domain/price_record';
+import { decodePosition } from '@core/domain/position_record';
+import type { Instrument } from '@core/domain/instrument';
+import type { Position } from '@core/domain/position';
 import type { JsonMap } from '@core/util/json_value';
 import { registerIndexedList } from '@core/stores/symbol_index';
-import { ana_hesap, computeAccountFigures, findInstrument, type AccountFigures, type FiguresDetail } from './trading';
+import {
+  computeAccountFigures,
+  findInstrument,
+  livePositionProfit,
+  type FigureTarget,
+  type FiguresDetail,
+} from './trading';
 
 const eurusd = (): JsonMap => ({
   p: 'EUR/USD',
@@ -39,37 +49,30 @@ const eurgbp = (): JsonMap => ({
 });
 const gbpusd = (): JsonMap => ({ p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex', sozlesme_buyuklugu: 100000 });
 
-function table(...records: JsonMap[]): JsonMap[] {
-  return records;
+/** The instruments the price records make. */
+function table(...records: JsonMap[]): Instrument[] {
+  return records.map((r) => {
+    const instrument = decodeInstrument(r);
+    if (!instrument) throw new Error('not a price record: ' + JSON.stringify(r));
+    return instrument;
+  });
 }
 
-const pos = (symbol: string, action: string | number, lot: unknown, enter: unknown, extra: JsonMap = {}): JsonMap => ({
-  symbol,
-  action_type: action,
-  lot: lot as JsonMap[string],
-  enter_price: enter as JsonMap[string],
-  sozlesmebuyuklugu: 100000,
-  ...extra,
-});
+const pos = (symbol: string, action: string | number, lot: unknown, enter: unknown, extra: JsonMap = {}): Position =>
+  decodePosition({
+    symbol,
+    action_type: action,
+    lot: lot as JsonMap[string],
+    enter_price: enter as JsonMap[string],
+    sozlesmebuyuklugu: 100000,
+    ...extra,
+  });
 
-/** Calls ana_hesap as hesapla does: the instrument's own ask and bid, unless others are given. */
-function profitOf(list: JsonMap[], position: JsonMap, given?: { ask: number; bid: number }): number {
-  const instrument = findInstrument(position.symbol, list);
-  if (!instrument)
-    return ana_hesap(list, null, position, null, 1, Number(position.enter_price), Number(position.lot), 1);
-  return ana_hesap(
-    list,
-    instrument,
-    position,
-    instrument.type,
-    given ? given.ask : Number(instrument.a),
-    Number(position.enter_price),
-    Number(position.lot),
-    given ? given.bid : instrument.b === undefined ? NaN : Number(instrument.b),
-  );
+function profitOf(list: Instrument[], position: Position): number {
+  return livePositionProfit(position, findInstrument(position.symbol, list), list);
 }
 
-describe('search_currencies', () => {
+describe('findInstrument', () => {
   const list = table(
     { p: 'EUR/USD', name: 'EURUSD' },
     { p: 'I:US30', name: 'US30' },
@@ -93,24 +96,19 @@ describe('search_currencies', () => {
     expect(findInstrument(symbol, indexed)).toBe(expected);
   });
 
-  it('sees records appended to an indexed list after the index was made', () => {
-    const indexed: JsonMap[] = [];
+  it('sees instruments appended to an indexed list after the index was made', () => {
+    const indexed: Instrument[] = [];
     registerIndexedList(indexed);
     expect(findInstrument('AUD/USD', indexed)).toBeNull();
-    const aud = { p: 'AUD/USD' };
+    const [aud] = table({ p: 'AUD/USD' });
     indexed.push(aud);
     expect(findInstrument('AUD/USD', indexed)).toBe(aud);
   });
-
-  it('finds nothing for a symbol that is not text', () => {
-    expect(findInstrument(null, list)).toBeNull();
-    expect(findInstrument(30, [{ p: 30 } as unknown as JsonMap])).toBeNull();
-  });
 });
 
-describe('ana_hesap', () => {
+describe('livePositionProfit', () => {
   // Valued on the closing side: a buy at the bid, a sell at the ask. EUR/USD quotes 1.1008 / 1.1010.
-  it.each<[string, () => JsonMap[], JsonMap, number]>([
+  it.each<[string, () => Instrument[], Position, number]>([
     ['EUR/USD buy, 1 lot, 1.1000, closed at the bid 1.1008', () => table(eurusd()), pos('EUR/USD', '1', 1, 1.1), 80],
     ['the same buy with numeric text fields', () => table(eurusd()), pos('EUR/USD', 1, '1', '1.1000'), 80],
     [
@@ -159,36 +157,20 @@ describe('ana_hesap', () => {
     expect(profitOf(list(), position)).toBeCloseTo(expected, 6);
   });
 
-  it('values an index at its stored prices whatever prices are passed in', () => {
-    const list = table(dax(), eurusd());
-    expect(profitOf(list, pos('I:DAX', '1', 2, 17900), { ask: 99999, bid: 99999 })).toBeCloseTo(198.18, 6);
-  });
-
-  it('uses the bid passed in for a buy and the ask passed in for a sell', () => {
-    const list = table(eurusd());
-    const prices = { ask: 1.2, bid: 1.05 };
-    expect(profitOf(list, pos('EUR/USD', '1', 1, 1.1), prices)).toBeCloseTo(-5000, 6);
-    expect(profitOf(list, pos('EUR/USD', '2', 1, 1.1), prices)).toBeCloseTo(-10000, 6);
-  });
-
   // Missing, non-numeric or non-positive prices never become money.
-  it.each<[string, () => JsonMap[], JsonMap]>([
+  it.each<[string, () => Instrument[], Position]>([
     ['buy without a bid', () => table({ ...eurusd(), b: undefined }), pos('EUR/USD', '1', 1, 1.2)],
     ['buy at a bid of 0', () => table({ ...eurusd(), b: 0 }), pos('EUR/USD', '1', 1, 1.1)],
     ['sell at an ask of 0', () => table({ ...eurusd(), a: 0 }), pos('EUR/USD', '2', 1, 1.1)],
     ['conversion instrument missing', () => table(eurgbp()), pos('EUR/GBP', '1', 1, 0.85)],
     ['conversion bid of 0 (no division by zero)', () => table({ ...usdjpy(), b: 0 }), pos('USD/JPY', '2', 1, 150)],
-    ['conversion ask not a number', () => table(eurgbp(), { ...gbpusd(), a: 'n/a' }), pos('EUR/GBP', '1', 1, 0.85)],
-    [
-      'index with a stored bid that is not a number',
-      () => table({ ...dax(), b: 'x' }, eurusd()),
-      pos('I:DAX', '1', 1, 1),
-    ],
+    ['conversion without an ask', () => table(eurgbp(), { ...gbpusd(), a: null }), pos('EUR/GBP', '1', 1, 0.85)],
+    ['index without a stored bid', () => table({ ...dax(), b: null }, eurusd()), pos('I:DAX', '1', 1, 1)],
     ['lot that is not a number', () => table(eurusd()), pos('EUR/USD', '1', 'abc', 1.1)],
     ['missing entry price', () => table(eurusd()), pos('EUR/USD', '1', 1, undefined)],
     [
       'no contract size anywhere',
-      () => table({ ...eurusd(), sozlesme_buyuklugu: 'x' }),
+      () => table({ ...eurusd(), sozlesme_buyuklugu: null }),
       pos('EUR/USD', '1', 1, 1.1, { sozlesmebuyuklugu: null }),
     ],
     ['overflowing figures', () => table({ ...eurusd(), b: 1e300 }), pos('EUR/USD', '1', 1e300, 1.1)],
@@ -197,22 +179,24 @@ describe('ana_hesap', () => {
   });
 });
 
-function figures(): AccountFigures {
-  return { equity: 9, freeMargin: 9, marginLevel: 9, totalProfit: 9, positionProfit: 9, profitSum: 9 };
+function figures(): FigureTarget {
+  return { equity: 9, freeMargin: 9, marginLevel: 9, totalProfit: 9 };
 }
 
-describe('hesaplaFigures', () => {
-  const buy = pos('EUR/USD', '1', 1, 1.1); // +100
+const inputs = (balance: number, usedMargin: number, pendingReserve = 0) => ({ balance, usedMargin, pendingReserve });
+
+describe('computeAccountFigures', () => {
+  const buy = pos('EUR/USD', '1', 1, 1.1); // +80 at the bid
 
   it('gives all zeros for an empty table, whatever balance and margin', () => {
     const f = figures();
-    computeAccountFigures(f, [], [buy], 1000, 50);
-    expect(f).toEqual({ equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0, positionProfit: 0, profitSum: 0 });
+    computeAccountFigures(f, [], [buy], inputs(1000, 50));
+    expect(f).toEqual({ equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0 });
   });
 
   it('derives equity, free margin and margin level from the live profit', () => {
     const f = figures();
-    const skipped = computeAccountFigures(f, table(eurusd()), [buy, buy], 1000, 400);
+    const skipped = computeAccountFigures(f, table(eurusd()), [buy, buy], inputs(1000, 400));
     expect(skipped).toBe(0);
     expect(f.totalProfit).toBeCloseTo(160, 6);
     expect(f.equity).toBeCloseTo(1160, 6);
@@ -220,52 +204,51 @@ describe('hesaplaFigures', () => {
     expect(f.marginLevel).toBeCloseTo(290, 6);
   });
 
+  it('takes what pending orders reserve off the free margin only', () => {
+    const f = figures();
+    computeAccountFigures(f, table(eurusd()), [buy, buy], inputs(1000, 400, 300));
+    expect(f.equity).toBeCloseTo(1160, 6);
+    expect(f.freeMargin).toBeCloseTo(460, 6);
+    expect(f.marginLevel).toBeCloseTo(290, 6);
+  });
+
   it('leaves a position it cannot value out of the sums and counts it', () => {
     const f = figures();
     const list = table(eurusd(), { ...usdjpy(), b: null });
-    const skipped = computeAccountFigures(
-      f,
-      list,
-      [buy, pos('USD/JPY', '2', 1, 150), { symbol: 7 }, 'junk'],
-      1000,
-      100,
-    );
-    expect(skipped).toBe(3);
-    expect(f.profitSum).toBeCloseTo(80, 6);
+    const skipped = computeAccountFigures(f, list, [buy, pos('USD/JPY', '2', 1, 150)], inputs(1000, 100));
+    expect(skipped).toBe(1);
+    expect(f.totalProfit).toBeCloseTo(80, 6);
     expect(f.equity).toBeCloseTo(1080, 6);
   });
 
-  it.each<[string, number | null, number, Partial<AccountFigures>]>([
+  it.each<[string, number, number, Partial<FigureTarget>]>([
     ['margin 0 gives an infinite level', 1000, 0, { equity: 1000, freeMargin: 1000, marginLevel: Infinity }],
-    ['a null balance gives equity 0', null, 50, { equity: 0, freeMargin: -50, marginLevel: 0 }],
-    ['margin 0 and equity 0 give not-a-number', null, 0, { equity: 0, freeMargin: 0, marginLevel: NaN }],
+    ['an unknown balance gives no equity', NaN, 50, { equity: NaN, freeMargin: NaN, marginLevel: NaN }],
+    ['margin 0 and equity 0 give not-a-number', 0, 0, { equity: 0, freeMargin: 0, marginLevel: NaN }],
   ])('%s', (_label, balance, margin, expected) => {
     const f = figures();
-    computeAccountFigures(f, table(gbpusd()), [], balance, margin);
+    computeAccountFigures(f, table(gbpusd()), [], inputs(balance, margin));
     expect(f).toMatchObject(expected);
   });
 
   it('counts a position whose instrument is not in the table as 0', () => {
     const f = figures();
-    expect(computeAccountFigures(f, table(gbpusd()), [pos('AUD/USD', '1', 1, 0.6)], 500, 10)).toBe(0);
+    expect(computeAccountFigures(f, table(gbpusd()), [pos('AUD/USD', '1', 1, 0.6)], inputs(500, 10))).toBe(0);
     expect(f.equity).toBe(500);
   });
 
   it('values no positions from an empty table, but an account without positions is its balance', () => {
     const f = figures();
-    expect(computeAccountFigures(f, [], [buy, buy], 1000, 50)).toBe(2);
+    expect(computeAccountFigures(f, [], [buy, buy], inputs(1000, 50))).toBe(2);
     expect(f.equity).toBe(0);
-    computeAccountFigures(f, [], [], 1000, 0);
+    computeAccountFigures(f, [], [], inputs(1000, 0));
     expect([f.equity, f.freeMargin, f.marginLevel]).toEqual([1000, 1000, Infinity]);
   });
 
-  it('reports each profit, the records it read and the positions not yet priced', () => {
+  it('reports each profit, the instruments it read and the positions not yet priced', () => {
     const detail: FiguresDetail = { profits: [9], held: new Set(), unresolved: 9 };
-    const eur = eurusd();
-    const gbp = gbpusd();
-    const cross = eurgbp();
-    const noBid = { ...dax(), b: null };
-    const list = table(eur, gbp, cross, noBid);
+    const list = table(eurusd(), gbpusd(), eurgbp(), { ...dax(), b: null });
+    const [eur, gbp, cross, noBid] = list;
     const positions = [
       buy,
       pos('EUR/GBP', '1', 1, 0.85),
@@ -273,7 +256,7 @@ describe('hesaplaFigures', () => {
       pos('I:DAX', '1', 1, 1),
       pos('I:DAX', '2', 1, 18100),
     ];
-    computeAccountFigures(figures(), list, positions, 1000, 10, detail);
+    computeAccountFigures(figures(), list, positions, inputs(1000, 10), detail);
     expect(detail.profits[0]).toBeCloseTo(80, 6);
     expect(detail.profits[1]).toBeCloseTo(1225, 6);
     expect(detail.profits[2]).toBe(0);

@@ -1,16 +1,20 @@
+import type { Position } from '@core/domain/position';
+import { decodeSnapshot } from '@core/domain/snapshot_record';
 import { isJsonMap, numOf, textOf, type JsonMap, type JsonValue } from '@core/util/json_value';
 import type { Log } from '@core/log/logger';
 
 /** The account fields of the store that follow the logged-in customer. */
 export interface AccountFields {
-  result: JsonMap[];
-  resultStatus3: JsonMap[];
-  hiddenSymbols: JsonValue[];
+  positions: readonly Position[];
+  pendingOrders: readonly Position[];
+  hiddenSymbols: readonly string[];
   usedMargin: number;
+  pendingMargin: number;
   balance: number;
   fullName: string;
   email: string;
   confirmed: string;
+  /** The account status answer's customer record, as sent (the profile pages read it). */
   user: JsonMap | null;
   userFullName: string | null;
   userBalance: number | null;
@@ -21,9 +25,10 @@ export interface AccountFields {
 
 /** Back to the values of a store nobody has logged into. */
 export function clearAccountFields(target: AccountFields): void {
-  target.result = [];
-  target.resultStatus3 = [];
+  target.positions = [];
+  target.pendingOrders = [];
   target.usedMargin = 0;
+  target.pendingMargin = 0;
   target.balance = 0;
   target.fullName = '';
   target.email = '';
@@ -34,53 +39,30 @@ export function clearAccountFields(target: AccountFields): void {
   target.snapshotReceived = false;
 }
 
-function positionsOf(v: unknown): JsonMap[] | null {
-  if (!Array.isArray(v)) return null;
-  return v.filter(isJsonMap);
-}
-
 /**
  * Applies one account snapshot field by field: a field that is missing or of the wrong type keeps
  * its old value and does not stop the others. Returns false when the payload is not a snapshot at
  * all (nothing applied).
  */
 export function applySnapshot(target: AccountFields, payload: unknown, log: Log): boolean {
-  if (!isJsonMap(payload)) {
+  const decoded = decodeSnapshot(payload);
+  if (!decoded) {
     log('snapshot ignored: not an object');
     return false;
   }
-  const skipped: string[] = [];
-
-  const result = positionsOf(payload.result);
-  if (result) target.result = result;
-  else skipped.push('result');
-
-  const pending = positionsOf(payload.result_status_3);
-  if (pending) target.resultStatus3 = pending;
-  else skipped.push('result_status_3');
-
-  if (Array.isArray(payload.istenmeyen_list)) target.hiddenSymbols = payload.istenmeyen_list;
-  else skipped.push('istenmeyen_list');
-
-  const margin = numOf(payload.toplam_teminat);
-  if (Number.isFinite(margin)) target.usedMargin = margin;
-  else skipped.push('toplam_teminat');
-
-  const balance = numOf(payload.bakiye);
-  if (Number.isFinite(balance)) {
-    target.balance = balance;
+  const { fields, skipped } = decoded;
+  if (fields.positions) target.positions = fields.positions;
+  if (fields.pendingOrders) target.pendingOrders = fields.pendingOrders;
+  if (fields.hiddenSymbols) target.hiddenSymbols = fields.hiddenSymbols;
+  if (fields.usedMargin !== undefined) target.usedMargin = fields.usedMargin;
+  if (fields.pendingMargin !== undefined) target.pendingMargin = fields.pendingMargin;
+  if (fields.balance !== undefined) {
+    target.balance = fields.balance;
     target.snapshotReceived = true;
-  } else skipped.push('bakiye');
-
-  if (typeof payload.full_name === 'string') target.fullName = payload.full_name;
-  else skipped.push('full_name');
-
-  if (typeof payload.email === 'string') target.email = payload.email;
-  else skipped.push('email');
-
-  if (payload.confirmed !== undefined) target.confirmed = textOf(payload.confirmed);
-  else skipped.push('confirmed');
-
+  }
+  if (fields.fullName !== undefined) target.fullName = fields.fullName;
+  if (fields.email !== undefined) target.email = fields.email;
+  if (fields.confirmed !== undefined) target.confirmed = fields.confirmed;
   if (skipped.length) log('snapshot kept old values of: ' + skipped.join(', '));
   return true;
 }

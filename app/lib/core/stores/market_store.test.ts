@@ -1,5 +1,6 @@
 import type { JsonMap } from '@core/util/json_value';
-import { announceSessionChange, StoreDataProvider } from './data_store_provider';
+import { defaultMarketStore } from './default_market_store';
+import { announceSessionChange, MarketStore } from './market_store';
 import { FakePreferences, FakeSocket, FakeStatusApi } from './fake_socket';
 
 // The registry's Api is replaced by a fake through the constructor option.
@@ -12,7 +13,7 @@ function makeStore(prefs: Record<string, string> = { user_id: '42', access_token
   const preferences = new FakePreferences(prefs);
   const api = new FakeStatusApi();
   const log = jest.fn();
-  const store = new StoreDataProvider(socket, { api, preferences, log });
+  const store = defaultMarketStore(socket, { api, preferences, log });
   let notified = 0;
   store.addListener(() => notified++);
   return { store, socket, preferences, api, log, notified: () => notified };
@@ -30,17 +31,17 @@ const snapshot = (extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
-let stores: StoreDataProvider[] = [];
+let stores: MarketStore[] = [];
 afterEach(() => {
   for (const s of stores) s.dispose();
   stores = [];
 });
-function tracked<T extends { store: StoreDataProvider }>(made: T): T {
+function tracked<T extends { store: MarketStore }>(made: T): T {
   stores.push(made.store);
   return made;
 }
 
-describe('StoreDataProvider: subscription', () => {
+describe('MarketStore: subscription', () => {
   it('listens to "posts", subscribes to the stored user and then asks for a snapshot', async () => {
     const { socket, api } = tracked(makeStore());
     await settle();
@@ -84,14 +85,14 @@ describe('StoreDataProvider: subscription', () => {
   });
 });
 
-describe('StoreDataProvider: prices', () => {
+describe('MarketStore: prices', () => {
   it('merges every "posts" record and notifies once per event, also for a record it ignores', () => {
     const { store, socket, notified } = tracked(makeStore());
     socket.deliver('posts', { p: 'EUR/USD', a: 1.1, b: 1.09, type: 'forex' });
     socket.deliver('posts', { p: 'EUR/USD', a: 'bad', type: 'forex' });
     socket.deliver('posts', null);
-    expect(store.currencies).toHaveLength(1);
-    expect(store.currencies[0].a).toBe(1.1);
+    expect(store.instruments).toHaveLength(1);
+    expect(store.instruments[0].ask).toBe(1.1);
     expect(notified()).toBe(3);
   });
 
@@ -106,8 +107,8 @@ describe('StoreDataProvider: prices', () => {
     expect(store.freeMargin).toBeCloseTo(10080 - 550.5, 6);
     expect(store.marginLevel).toBeCloseTo((10080 / 550.5) * 100, 6);
     expect(store.summary).toMatchObject({ available: true, totalProfit: store.totalProfit, equity: store.equity });
-    expect(store.profitOf(store.result[0])).toBeCloseTo(80, 6);
-    expect(store.profitOf({ ...store.result[0] })).toBeNaN();
+    expect(store.profitOf(store.positions[0])).toBeCloseTo(80, 6);
+    expect(store.profitOf({ ...store.positions[0] })).toBeNaN();
   });
 
   it('recomputes once per change of a held price, of the positions or of the balance, and for nothing else', async () => {
@@ -136,6 +137,37 @@ describe('StoreDataProvider: prices', () => {
     expect(store.equity).toBeCloseTo(600, 6);
   });
 
+  it.each<[string, JsonMap, number]>([
+    ['a snapshot that sends the reserve', { pending_margin: 300 }, 300],
+    ['a snapshot that sends it as text', { pending_margin: '300.25' }, 300.25],
+    ['a snapshot without it', {}, 0],
+    ['a snapshot with it null', { pending_margin: null }, 0],
+  ])(
+    'takes the margin pending orders reserve off the free margin, not the margin level: %s',
+    async (_l, extra, reserve) => {
+      const { store, socket } = tracked(makeStore());
+      await settle();
+      socket.deliver('posts', { p: 'EUR/USD', a: 1.101, b: 1.1008, type: 'forex', sozlesme_buyuklugu: 100000 });
+      socket.deliver('initial_userdata:42', snapshot(extra));
+      expect(store.pendingMargin).toBe(reserve);
+      expect(store.freeMargin).toBeCloseTo(10080 - 550.5 - reserve, 6);
+      expect(store.summary.freeMargin).toBe(store.freeMargin);
+      expect(store.marginLevel).toBeCloseTo((10080 / 550.5) * 100, 6);
+    },
+  );
+
+  it('counts no reserve once a snapshot stops sending it, and keeps it over an unreadable one', async () => {
+    const { store, socket } = tracked(makeStore());
+    await settle();
+    socket.deliver('posts', { p: 'EUR/USD', a: 1.101, b: 1.1008, type: 'forex', sozlesme_buyuklugu: 100000 });
+    socket.deliver('initial_userdata:42', snapshot({ pending_margin: 300 }));
+    socket.deliver('initial_userdata:42', snapshot({ pending_margin: 'n/a' }));
+    expect(store.pendingMargin).toBe(300);
+    socket.deliver('initial_userdata:42', snapshot());
+    expect(store.pendingMargin).toBe(0);
+    expect(store.freeMargin).toBeCloseTo(10080 - 550.5, 6);
+  });
+
   it('shows no figures before a snapshot or while a held instrument has no price', async () => {
     const { store, socket } = tracked(makeStore());
     await settle();
@@ -148,7 +180,7 @@ describe('StoreDataProvider: prices', () => {
     socket.deliver('initial_userdata:42', snapshot({ result: held }));
     expect(store.summary.available).toBe(false);
     expect([store.equity, store.freeMargin, store.marginLevel, store.totalProfit]).toEqual([NaN, NaN, NaN, NaN]);
-    expect(store.profitOf(store.result[0])).toBeCloseTo(80, 6);
+    expect(store.profitOf(store.positions[0])).toBeCloseTo(80, 6);
 
     socket.deliver('posts', { p: 'USD/JPY', a: 149.5, b: 149.48, type: 'forex', sozlesme_buyuklugu: 100000 });
     expect(store.summary.available).toBe(true);
@@ -158,7 +190,7 @@ describe('StoreDataProvider: prices', () => {
   });
 });
 
-describe('StoreDataProvider: account snapshots', () => {
+describe('MarketStore: account snapshots', () => {
   it('applies every field and notifies once', async () => {
     const { store, socket, notified } = tracked(makeStore());
     await settle();
@@ -166,7 +198,7 @@ describe('StoreDataProvider: account snapshots', () => {
     socket.deliver('initial_userdata:42', snapshot());
     expect(notified()).toBe(before + 1);
     expect(store).toMatchObject({
-      resultStatus3: [{ code: 'P1', symbol: 'GBP/USD' }],
+      pendingOrders: [{ code: 'P1', symbol: 'GBP/USD' }],
       hiddenSymbols: ['I:VIX'],
       usedMargin: 550.5,
       balance: 10000,
@@ -175,11 +207,11 @@ describe('StoreDataProvider: account snapshots', () => {
       confirmed: '1',
       snapshotReceived: true,
     });
-    expect(store.result).toHaveLength(1);
+    expect(store.positions).toHaveLength(1);
   });
 
   // A field of the wrong type keeps its old value and does not stop the fields after it.
-  it.each<[string, JsonMap, Partial<StoreDataProvider>]>([
+  it.each<[string, JsonMap, Partial<MarketStore>]>([
     ['"result" null keeps the positions', { result: null, bakiye: 7 }, { balance: 7 }],
     ['"result" not a list', { result: 'x', full_name: 'New' }, { fullName: 'New' }],
     ['"toplam_teminat" not a number', { toplam_teminat: 'n/a', bakiye: 8 }, { usedMargin: 550.5, balance: 8 }],
@@ -194,11 +226,11 @@ describe('StoreDataProvider: account snapshots', () => {
     const { store, socket, notified } = tracked(makeStore());
     await settle();
     socket.deliver('initial_userdata:42', snapshot());
-    const positions = store.result;
+    const positions = store.positions;
     const before = notified();
     socket.deliver('initial_userdata:42', { ...snapshot(), ...second });
     expect(store).toMatchObject(expected);
-    if (second.result !== undefined) expect(store.result).toBe(positions);
+    if (second.result !== undefined) expect(store.positions).toBe(positions);
     expect(notified()).toBe(before + 1);
   });
 
@@ -206,7 +238,8 @@ describe('StoreDataProvider: account snapshots', () => {
     const { store, socket } = tracked(makeStore());
     await settle();
     socket.deliver('initial_userdata:42', snapshot({ result: [null, 'x', { code: 'A2' }] }));
-    expect(store.result).toEqual([{ code: 'A2' }]);
+    expect(store.positions).toHaveLength(1);
+    expect(store.positions[0]).toMatchObject({ code: 'A2' });
   });
 
   it('ignores a payload that is not a snapshot and tells nobody', async () => {
@@ -221,7 +254,7 @@ describe('StoreDataProvider: account snapshots', () => {
   });
 });
 
-describe('StoreDataProvider: status check', () => {
+describe('MarketStore: status check', () => {
   const answer = (user: JsonMap | null, extra: JsonMap = {}): Record<string, unknown> => ({
     login: true,
     user,
@@ -241,7 +274,7 @@ describe('StoreDataProvider: status check', () => {
     expect(notified()).toBeGreaterThan(0);
   });
 
-  it.each<[string, JsonMap, Partial<StoreDataProvider>]>([
+  it.each<[string, JsonMap, Partial<MarketStore>]>([
     [
       '"login" false keeps the account fields but takes the slides',
       { login: false, user: { full_name: 'X' } },
@@ -280,7 +313,7 @@ describe('StoreDataProvider: status check', () => {
   });
 });
 
-describe('StoreDataProvider: follows the logged-in customer', () => {
+describe('MarketStore: follows the logged-in customer', () => {
   it('drops customer A entirely when B logs in, and never takes late data about A', async () => {
     const { store, socket, preferences, api } = tracked(makeStore());
     await settle();
@@ -293,7 +326,7 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     announceSessionChange();
     await settle();
     expect(store).toMatchObject({
-      result: [],
+      positions: [],
       balance: 0,
       fullName: '',
       email: '',
@@ -315,7 +348,7 @@ describe('StoreDataProvider: follows the logged-in customer', () => {
     api.respond({ login: true, user: { full_name: 'Ayşe', balance: 10000, confirmed: 1 }, slayt: [] });
     socket.deliver('initial_userdata:42', snapshot());
     await settle();
-    expect(store).toMatchObject({ fullName: '', userFullName: null, userBalance: null, balance: 0, result: [] });
+    expect(store).toMatchObject({ fullName: '', userFullName: null, userBalance: null, balance: 0, positions: [] });
 
     // B's own status check was re-run and is answered now.
     expect(api.calls).toBe(3);

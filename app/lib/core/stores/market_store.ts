@@ -1,12 +1,18 @@
 import { ChangeNotifier, type Listener } from '@core/base/change_notifier';
-import { computeAccountFigures, type AccountFigures, type FiguresDetail } from '@core/money/trading';
-import type { JsonMap, JsonValue } from '@core/util/json_value';
+import type { AccountFigures } from '@core/domain/account';
+import type { Instrument } from '@core/domain/instrument';
+import type { Position } from '@core/domain/position';
+import { PriceUpdate, readPriceRecord } from '@core/domain/price_record';
+import { computeAccountFigures, type FigureTarget, type FiguresDetail } from '@core/money/trading';
 import { applySnapshot, applyStatusAnswer, clearAccountFields, type AccountFields } from './account_fields';
 import { renderTimeFigures } from './figures_mode';
 import { PriceTable, type MergeOutcome } from './price_table';
 import { debugLog, type Log } from '@core/log/logger';
 
 type Handler = (...args: any[]) => void;
+
+// Bound once: every tick calls it.
+const readRecord = readPriceRecord;
 
 /** What the store needs of the socket (socket.io-client's Socket has it). */
 export interface SocketLike {
@@ -41,40 +47,38 @@ export interface MarketStoreDeps {
  * The account figures as pages read them. A new object is made only when the figures were
  * recomputed, so a page that selects it repaints only then.
  */
-export interface AccountSummary {
-  readonly equity: number;
-  readonly freeMargin: number;
-  readonly marginLevel: number;
-  readonly totalProfit: number;
-  /**
-   * False before the first snapshot and while an open position's instrument has no price yet:
-   * the four figures above are then NaN and read "—".
-   */
-  readonly available: boolean;
+export interface AccountSummary extends AccountFigures {
   /** The open positions the figures were computed from, and the profit of each, by index. */
-  readonly positions: readonly JsonMap[];
+  readonly positions: readonly Position[];
   readonly profits: readonly number[];
 }
 
 /** What the account figures are computed from. */
 export interface FiguresSource {
-  readonly currencies: readonly JsonMap[];
-  readonly result: readonly JsonMap[];
+  readonly instruments: readonly Instrument[];
+  readonly positions: readonly Position[];
   readonly snapshotReceived: boolean;
 }
 
 /**
- * `hesaplaFigures` over `source`, writing the six figures into `target`, with the rule that no
+ * `computeAccountFigures` over `source`, writing the figures into `target`, with the rule that no
  * figure is shown before a snapshot or while a held instrument has no price.
  */
 export function summarise(
   source: FiguresSource,
-  balance: number | null,
-  margin: number,
-  target: AccountFigures,
+  balance: number,
+  usedMargin: number,
+  pendingReserve: number,
+  target: FigureTarget,
   detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 },
 ): { summary: AccountSummary; skipped: number } {
-  const skipped = computeAccountFigures(target, source.currencies, source.result, balance, margin, detail);
+  const skipped = computeAccountFigures(
+    target,
+    source.instruments,
+    source.positions,
+    { balance, usedMargin, pendingReserve },
+    detail,
+  );
   const available = source.snapshotReceived && detail.unresolved === 0;
   if (!available) {
     // Figures from some of the positions would look like the account's; show none instead.
@@ -89,7 +93,7 @@ export function summarise(
     marginLevel: target.marginLevel,
     totalProfit: target.totalProfit,
     available,
-    positions: source.result,
+    positions: source.positions,
     profits: detail.profits.slice(),
   });
   return { summary, skipped };
@@ -121,35 +125,37 @@ export function announceSessionChange(): void {
 }
 
 /**
- * The live market and account data: the instrument table merged from "posts", the account snapshot
- * of the logged-in customer, the status-check fields and the figures of `recomputeFigures`.
+ * The one shared store of live market and account data: the instrument table merged from "posts",
+ * the account snapshot of the logged-in customer, the status-check fields and the figures of
+ * `recomputeFigures`. Made once, with the socket, at start-up (`defaultMarketStore`).
  */
-export class MarketStore extends ChangeNotifier implements AccountFields, AccountFigures {
+export class MarketStore extends ChangeNotifier implements AccountFields, FigureTarget {
   readonly socket: SocketLike;
   protected readonly api: StatusApi;
   private readonly preferences: PreferencesLike;
   private readonly log: Log;
   private readonly table: PriceTable;
+  /** Each "posts" record is read into this one object before it is merged. */
+  private readonly update = new PriceUpdate();
 
-  result: JsonMap[] = [];
-  resultStatus3: JsonMap[] = [];
-  hiddenSymbols: JsonValue[] = [];
-  readonly currencies: JsonMap[];
+  positions: readonly Position[] = [];
+  pendingOrders: readonly Position[] = [];
+  hiddenSymbols: readonly string[] = [];
+  readonly instruments: readonly Instrument[];
   equity = 0;
   freeMargin = 0;
   marginLevel = 0;
   totalProfit = 0;
-  positionProfit = 0;
-  profitSum = 0;
   usedMargin = 0;
+  pendingMargin = 0;
   balance = 0;
   fullName = '';
   email = '';
   confirmed = '';
-  user: JsonMap | null = {};
+  user: AccountFields['user'] = {};
   userFullName: string | null = null;
   userBalance: number | null = null;
-  slayt: JsonValue[] | null = [];
+  slayt: AccountFields['slayt'] = [];
   snapshotReceived = false;
   /** Open positions left out of the last `recomputeFigures` because their profit could not be computed. */
   unavailablePositions = 0;
@@ -157,7 +163,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   summary: AccountSummary = NO_SUMMARY;
   private readonly detail: FiguresDetail = { profits: [], held: new Set(), unresolved: 0 };
   private profitIndexOf: AccountSummary | null = null;
-  private profitIndex = new Map<JsonMap, number>();
+  private profitIndex = new Map<Position, number>();
   private readonly computesFigures: boolean;
 
   /** Bumped whenever the followed customer changes; late answers for an older one are dropped. */
@@ -176,7 +182,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     this.preferences = deps.preferences;
     this.log = deps.log ?? debugLog;
     this.table = deps.table ?? new PriceTable();
-    this.currencies = this.table.currencies;
+    this.instruments = this.table.instruments;
     this.computesFigures = deps.computesFigures ?? !renderTimeFigures();
     this.connectedBefore = socket.connected;
     this.subscribed = this.getAll().catch((e) => this.log('snapshot subscription failed: ' + String(e)));
@@ -242,14 +248,18 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
    * it itself whenever a held instrument's price, the open positions or the balance change; pages
    * only read the result (`summary`).
    */
-  recomputeFigures(balance: number | null, margin: number): void {
-    const { summary, skipped } = summarise(this, balance, margin, this, this.detail);
+  recomputeFigures(
+    balance: number = this.balance,
+    usedMargin: number = this.usedMargin,
+    pendingReserve: number = this.pendingMargin,
+  ): void {
+    const { summary, skipped } = summarise(this, balance, usedMargin, pendingReserve, this, this.detail);
     this.unavailablePositions = skipped;
     this.summary = summary;
   }
 
-  /** The live profit of one open position of `result` (NaN when it cannot be computed). */
-  profitOf(position: JsonMap): number {
+  /** The live profit of one open position of `positions` (NaN when it cannot be computed). */
+  profitOf(position: Position): number {
     const s = this.summary;
     // Every row of a long list asks: the positions are indexed once per summary.
     if (this.profitIndexOf !== s) {
@@ -261,7 +271,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
   }
 
   private refreshFigures(): void {
-    if (this.computesFigures) this.recomputeFigures(this.balance, this.usedMargin);
+    if (this.computesFigures) this.recomputeFigures();
   }
 
   /** Whether the merged record can change the figures: it is held, or it may complete a position. */
@@ -285,7 +295,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     this.generation++;
     this.dropSnapshotHandler();
     clearAccountFields(this);
-    computeAccountFigures(this, [], [], null, 0, this.detail);
+    computeAccountFigures(this, [], [], { balance: 0, usedMargin: 0, pendingReserve: 0 }, this.detail);
     this.unavailablePositions = 0;
     this.summary = NO_SUMMARY;
     this.notifyListeners();
@@ -300,7 +310,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
     return this.table.shapeVersion;
   }
 
-  findRow(symbol: unknown): JsonMap | null {
+  findRow(symbol: string): Instrument | null {
     return this.table.find(symbol);
   }
 
@@ -326,7 +336,12 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Accoun
 
   private mergeRecord(record: unknown): void {
     try {
-      const outcome = this.table.merge(record);
+      const unusable = readRecord(record, this.update);
+      if (unusable !== null) {
+        this.log('posts record ignored: ' + unusable);
+        return;
+      }
+      const outcome = this.table.merge(this.update);
       if (outcome === 'ignored') this.log('posts record ignored: ' + this.table.lastReason);
       if (this.computesFigures && this.touchesFigures(outcome)) this.refreshFigures();
     } catch (e) {

@@ -1,5 +1,7 @@
+import { PriceUpdate, readPriceRecord } from '@core/domain/price_record';
+import type { Instrument } from '@core/domain/instrument';
 import type { JsonMap } from '@core/util/json_value';
-import { PriceTable } from './price_table';
+import { PriceTable, type MergeOutcome } from './price_table';
 
 const fx = (p: string, a: unknown, extra: JsonMap = {}): JsonMap => ({
   p,
@@ -21,57 +23,77 @@ const ix = (p: string, a: unknown, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
+/** A "posts" record as the store hands it over: read, then merged; unreadable ones are ignored. */
+function feed(t: PriceTable, record: unknown): MergeOutcome {
+  const update = new PriceUpdate();
+  return readPriceRecord(record, update) === null ? t.merge(update) : 'ignored';
+}
+
 function tableWith(...records: JsonMap[]): PriceTable {
   const t = new PriceTable();
-  for (const r of records) t.merge(r);
+  for (const r of records) feed(t, r);
   return t;
 }
 
 describe('PriceTable.merge', () => {
-  it('appends first arrivals in order, "big" for a wide match and "" for a narrow one', () => {
-    const first = fx('EUR/USD', 1.1);
-    const index = ix('I:US30', 39000);
+  it('appends first arrivals in order, moved up for a wide match and not at all for a narrow one', () => {
     const oil = { p: 'BRENTOIL', name: 'BRENT', a: 80, type: 'commodities' };
-    const t = tableWith(first, index, oil);
-    expect(t.currencies).toEqual([first, index, oil]);
-    expect(t.currencies[0]).toBe(first); // the record itself is stored
-    expect(t.currencies.map((r) => r.size)).toEqual(['big', '', 'big']);
+    const t = tableWith(fx('EUR/USD', 1.1), ix('I:US30', 39000), oil);
+    expect(t.instruments.map((r) => [r.symbol, r.ask, r.lastMove])).toEqual([
+      ['EUR/USD', 1.1, 'up'],
+      ['I:US30', 39000, 'none'],
+      ['BRENTOIL', 80, 'up'],
+    ]);
   });
 
-  it.each<[string, JsonMap[], JsonMap, Partial<JsonMap>]>([
-    ['a higher ask marks "big"', [fx('EUR/USD', 1.1)], fx('EUR/USD', 1.2), { a: 1.2, size: 'big' }],
-    ['a lower ask marks "small"', [fx('EUR/USD', 1.1)], fx('EUR/USD', 1.0), { a: 1.0, size: 'small' }],
+  it.each<[string, JsonMap[], JsonMap, Partial<Instrument>]>([
+    ['a higher ask moves it up', [fx('EUR/USD', 1.1)], fx('EUR/USD', 1.2), { ask: 1.2, lastMove: 'up' }],
+    ['a lower ask moves it down', [fx('EUR/USD', 1.1)], fx('EUR/USD', 1.0), { ask: 1.0, lastMove: 'down' }],
     [
-      'an equal ask keeps the previous "size"',
+      'an equal ask keeps the previous move',
       [fx('EUR/USD', 1.1), fx('EUR/USD', 1.0)],
       fx('EUR/USD', '1.0', { b: 0.99 }),
-      { a: '1.0', b: 0.99, size: 'small' },
+      { ask: 1.0, bid: 0.99, lastMove: 'down' },
     ],
     [
       'numeric text and numbers read alike (equal asks)',
       [fx('EUR/USD', 1.2), fx('EUR/USD', 1.0845)],
       fx('EUR/USD', '1.08450'),
-      { a: '1.08450', size: 'small' },
+      { ask: 1.0845, lastMove: 'down' },
     ],
     [
-      'keys the record lacks are copied as null',
-      [fx('EUR/USD', 1.1, { islem: 'CARPMA', days: [{ PAZAR: 'x' }] })],
+      'values the record lacks become none',
+      [fx('EUR/USD', 1.1, { islem: 'CARPMA', islemkur: 'USD-JPY', days: [{ PAZAR: 'x' }] })],
       { p: 'EUR/USD', a: 1.3, type: 'forex' },
-      { a: 1.3, b: null, islem: null, days: null, buyable: null, digit: null, name: 'EURUSD' },
+      {
+        ask: 1.3,
+        conversionMethod: 'none',
+        conversionSymbol: null,
+        tradingDays: [],
+        marketState: 'unset',
+        decimals: null,
+        name: 'EURUSD',
+      },
     ],
     [
       'an index with a stored price is updated like a pair',
       [ix('I:US30', 39000)],
       ix('I:US30', 39100, { buyable: 'closed' }),
-      { a: 39100, buyable: 'closed', size: 'big' },
+      { ask: 39100, marketState: 'closed', lastMove: 'up' },
     ],
   ])('updates in place: %s', (_label, earlier, record, expected) => {
     const t = tableWith(...earlier);
-    const row = t.currencies[0];
-    expect(t.merge(record)).toBe('updated');
-    expect(t.currencies).toHaveLength(1);
-    expect(t.currencies[0]).toBe(row);
+    const row = t.instruments[0];
+    expect(feed(t, record)).toBe('updated');
+    expect(t.instruments).toHaveLength(1);
+    expect(t.instruments[0]).toBe(row);
     expect(row).toMatchObject(expected);
+  });
+
+  it('reads the bid of a record without one as none', () => {
+    const t = tableWith(fx('EUR/USD', 1.1));
+    feed(t, { p: 'EUR/USD', a: 1.3, type: 'forex' });
+    expect(t.instruments[0].bid).toBeNaN();
   });
 
   it.each<[string, JsonMap, boolean]>([
@@ -84,35 +106,37 @@ describe('PriceTable.merge', () => {
     ['none', { days: null }, false],
   ])('trading hours equal to the stored ones keep the stored list: %s', (_label, extra, kept) => {
     const t = tableWith(fx('EUR/USD', 1.1, { days: [{ PAZAR: 'Kapalı', PAZARTESI: '00:00-24:00 UTC' }] }));
-    const stored = t.currencies[0].days;
+    const stored = t.instruments[0].tradingDays;
     // Structured copies, as a worker's message brings them: equal, never the same objects.
     const next = structuredClone(fx('EUR/USD', 1.2, extra));
-    t.merge(next);
-    const row = t.currencies[0];
-    expect(row.days).toEqual(next.days ?? null);
-    expect(row.days === stored).toBe(kept);
+    feed(t, next);
+    const row = t.instruments[0];
+    const days = (next.days ?? []) as JsonMap[];
+    expect(row.tradingDays).toHaveLength(days.length);
+    expect(row.tradingDays.map((h) => h.sunday ?? null)).toEqual(days.map((d) => d.PAZAR ?? null));
+    expect(row.tradingDays === stored).toBe(kept);
   });
 
-  it('keeps "p", "name" and other stored keys on update', () => {
+  it("keeps the symbol, the name and the first record's other keys on update", () => {
     const t = tableWith(fx('EUR/USD', 1.1, { extra: 'kept' }));
-    t.merge({ p: 'EUR/USD', name: 'OTHER', a: 1.2, type: 'forex', extra: 'new' });
-    expect(t.currencies[0]).toMatchObject({ p: 'EUR/USD', name: 'EURUSD', extra: 'kept' });
+    feed(t, { p: 'EUR/USD', name: 'OTHER', a: 1.2, type: 'forex', extra: 'new' });
+    expect(t.instruments[0]).toMatchObject({ symbol: 'EUR/USD', name: 'EURUSD', extra: { extra: 'kept' } });
   });
 
   it('matches forex and commodities by "name" as well (wide match), indices only by "p"', () => {
     const t = tableWith(fx('EUR/USD', 1.1));
-    expect(t.merge({ p: 'EURUSD.x', name: 'EURUSD', a: 1.2, type: 'forex' })).toBe('updated');
-    expect(t.merge({ p: 'EURUSD.y', name: 'EURUSD', a: 1.3, type: 'commodities' })).toBe('updated');
-    expect(t.merge({ p: 'EURUSD.z', name: 'EURUSD', a: 1.4, type: 'indices' })).toBe('appended');
-    expect(t.currencies.map((r) => r.p)).toEqual(['EUR/USD', 'EURUSD.z']);
-    expect(t.currencies[0].a).toBe(1.3);
+    expect(feed(t, { p: 'EURUSD.x', name: 'EURUSD', a: 1.2, type: 'forex' })).toBe('updated');
+    expect(feed(t, { p: 'EURUSD.y', name: 'EURUSD', a: 1.3, type: 'commodities' })).toBe('updated');
+    expect(feed(t, { p: 'EURUSD.z', name: 'EURUSD', a: 1.4, type: 'indices' })).toBe('appended');
+    expect(t.instruments.map((r) => r.symbol)).toEqual(['EUR/USD', 'EURUSD.z']);
+    expect(t.instruments[0].ask).toBe(1.3);
   });
 
   it('never matches two nameless pairs by their missing names', () => {
     const t = tableWith({ p: 'AAA/BBB', a: 1, type: 'forex' });
-    expect(t.merge({ p: 'CCC/DDD', a: 2, type: 'forex' })).toBe('appended');
-    expect(t.merge({ p: 'EEE/FFF', name: '', a: 3, type: 'forex' })).toBe('appended');
-    expect(t.currencies.map((r) => [r.p, r.a])).toEqual([
+    expect(feed(t, { p: 'CCC/DDD', a: 2, type: 'forex' })).toBe('appended');
+    expect(feed(t, { p: 'EEE/FFF', name: '', a: 3, type: 'forex' })).toBe('appended');
+    expect(t.instruments.map((r) => [r.symbol, r.ask])).toEqual([
       ['AAA/BBB', 1],
       ['CCC/DDD', 2],
       ['EEE/FFF', 3],
@@ -128,19 +152,26 @@ describe('PriceTable.merge', () => {
     ['bid that is not a number', fx('EUR/USD', 1.3, { b: 'NaN' })],
     ['contract size that is not a number', fx('EUR/USD', 1.3, { sozlesme_buyuklugu: {} })],
     ['"days" that is not a list', fx('EUR/USD', 1.3, { days: 'PAZAR' })],
-  ])('leaves a forex row untouched, "buyable" included, on %s', (_label, record) => {
+  ])('leaves a forex row untouched, its market state included, on %s', (_label, record) => {
     const t = tableWith(fx('EUR/USD', 1.1));
-    const before = JSON.stringify(t.currencies[0]);
-    expect(['unchanged', 'ignored']).toContain(t.merge(record));
-    expect(JSON.stringify(t.currencies[0])).toBe(before);
+    const before = JSON.stringify(t.instruments[0]);
+    expect(['unchanged', 'ignored']).toContain(feed(t, record));
+    expect(JSON.stringify(t.instruments[0])).toBe(before);
   });
 
   it('marks an index first received without a price "closed" on the next positive ask, keeping no price', () => {
     const t = tableWith(ix('I:DAX', null));
-    expect(t.merge(ix('I:DAX', 0))).toBe('unchanged');
-    expect(t.currencies[0].buyable).toBe('open');
-    expect(t.merge(ix('I:DAX', 18000))).toBe('closed');
-    expect(t.currencies[0]).toMatchObject({ a: null, buyable: 'closed' });
+    expect(feed(t, ix('I:DAX', 0))).toBe('unchanged');
+    expect(t.instruments[0].marketState).toBe('open');
+    expect(feed(t, ix('I:DAX', 18000))).toBe('closed');
+    expect(t.instruments[0].ask).toBeNaN();
+    expect(t.instruments[0].marketState).toBe('closed');
+  });
+
+  it('never updates a pair first received without a price', () => {
+    const t = tableWith(fx('EUR/USD', null));
+    expect(feed(t, fx('EUR/USD', 1.2))).toBe('ignored');
+    expect(t.instruments[0].ask).toBeNaN();
   });
 
   it.each<[string, unknown]>([
@@ -153,8 +184,8 @@ describe('PriceTable.merge', () => {
     ['"p" empty', { p: '', a: 1 }],
   ])('ignores a record that is %s', (_label, record) => {
     const t = tableWith(fx('EUR/USD', 1.1));
-    expect(t.merge(record)).toBe('ignored');
-    expect(t.currencies).toHaveLength(1);
+    expect(feed(t, record)).toBe('ignored');
+    expect(t.instruments).toHaveLength(1);
   });
 
   it('bumps the version of the changed row only and tells its listeners', () => {
@@ -164,8 +195,8 @@ describe('PriceTable.merge', () => {
     const heard: string[] = [];
     t.addRowListener('EURUSD', () => heard.push('by name'));
     t.addRowListener('GBP/USD', () => heard.push('gbp'));
-    t.merge(fx('EUR/USD', 1.3));
-    t.merge(fx('GBP/USD', 0)); // no change
+    feed(t, fx('EUR/USD', 1.3));
+    feed(t, fx('GBP/USD', 0)); // no change
     expect(t.rowVersion('EUR/USD')).toBeGreaterThan(eur);
     expect(t.rowVersion('GBP/USD')).toBe(gbp);
     expect(heard).toEqual(['by name']);
@@ -183,17 +214,17 @@ describe('the shape version', () => {
     ['another class', { type: 'indices' }, true],
   ])('%s: bumped %s', (_name, change, bumped) => {
     const t = new PriceTable();
-    t.merge({ ...base });
+    feed(t, { ...base });
     const before = t.shapeVersion;
-    t.merge({ ...base, ...change });
+    feed(t, { ...base, ...change });
     expect(t.shapeVersion !== before).toBe(bumped);
   });
 
   test('a new instrument bumps it', () => {
     const t = new PriceTable();
-    t.merge({ ...base });
+    feed(t, { ...base });
     const before = t.shapeVersion;
-    t.merge({ ...base, p: 'GBP/USD' });
+    feed(t, { ...base, p: 'GBP/USD' });
     expect(t.shapeVersion).toBeGreaterThan(before);
   });
 });

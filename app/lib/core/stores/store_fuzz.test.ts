@@ -1,6 +1,7 @@
 import { flagCodes } from '@core/components/flag_codes';
-import { changeNumberFormat } from '@core/format/number_format';
-import { isJsonMap, numOf, type JsonMap } from '@core/util/json_value';
+import { groupedNumber } from '@core/format/number_format';
+import type { Instrument } from '@core/domain/instrument';
+import { isJsonMap, numOf } from '@core/util/json_value';
 import { FakePreferences, FakeSocket, FakeStatusApi } from './fake_socket';
 import { MarketStore } from './market_store';
 
@@ -79,8 +80,8 @@ function isBad(record: unknown): boolean {
 }
 
 const SNAPSHOT_FIELDS: [keyof MarketStore, string, (v: unknown) => boolean][] = [
-  ['result', 'result', Array.isArray],
-  ['resultStatus3', 'result_status_3', Array.isArray],
+  ['positions', 'result', Array.isArray],
+  ['pendingOrders', 'result_status_3', Array.isArray],
   ['hiddenSymbols', 'istenmeyen_list', Array.isArray],
   ['usedMargin', 'toplam_teminat', (v) => Number.isFinite(numOf(v))],
   ['balance', 'bakiye', (v) => Number.isFinite(numOf(v))],
@@ -97,7 +98,7 @@ describe('MarketStore under 10,000 random records and snapshots (seed ' + SEED +
       log: () => {},
     });
     await new Promise((resolve) => setImmediate(resolve));
-    const order: JsonMap[] = [];
+    const order: Instrument[] = [];
     // Checked without expect() in the loop so the run stays quick; the first fault is reported.
     const faults: string[] = [];
 
@@ -110,7 +111,8 @@ describe('MarketStore under 10,000 random records and snapshots (seed ' + SEED +
           const kept = !isJsonMap(payload) || !valid(payload[key]);
           if (kept && store[field] !== before[n]) faults.push(`event ${i}: snapshot lost ${field}`);
         });
-        if (!store.result.every(isJsonMap)) faults.push(`event ${i}: a position that is not a record`);
+        if (!store.positions.every((p) => typeof p.symbol === 'string'))
+          faults.push(`event ${i}: a position without a symbol`);
         if (!Number.isFinite(store.balance) || !Number.isFinite(store.usedMargin)) {
           faults.push(`event ${i}: balance or margin not a number`);
         }
@@ -118,17 +120,17 @@ describe('MarketStore under 10,000 random records and snapshots (seed ' + SEED +
       }
       const record = randomRecord();
       const bad = isBad(record);
-      const before = bad ? JSON.stringify(store.currencies) : '';
+      const before = bad ? JSON.stringify(store.instruments) : '';
       socket.deliver('posts', record);
-      if (bad && JSON.stringify(store.currencies) !== before) {
+      if (bad && JSON.stringify(store.instruments) !== before) {
         faults.push(`event ${i}: bad record changed the table: ${JSON.stringify(record)}`);
       }
 
       // Rows never move or get replaced; new ones only append.
       for (let r = 0; r < order.length; r++) {
-        if (store.currencies[r] !== order[r]) faults.push(`event ${i}: row ${r} moved`);
+        if (store.instruments[r] !== order[r]) faults.push(`event ${i}: row ${r} moved`);
       }
-      for (let r = order.length; r < store.currencies.length; r++) order.push(store.currencies[r]);
+      for (let r = order.length; r < store.instruments.length; r++) order.push(store.instruments[r]);
 
       if (i % 50 === 0) {
         store.recomputeFigures(store.balance, store.usedMargin);
@@ -137,13 +139,14 @@ describe('MarketStore under 10,000 random records and snapshots (seed ' + SEED +
     }
     expect(faults).toEqual([]);
 
-    const ps = store.currencies.map((r) => r.p);
+    const ps = store.instruments.map((r) => r.symbol);
     expect(new Set(ps).size).toBe(ps.length);
-    expect(store.currencies.length).toBeGreaterThan(3);
-    for (const row of store.currencies) {
-      for (const key of NUMERIC) expect(usableNumber(row[key])).toBe(true);
-      expect(() => changeNumberFormat(row.a, numOf(row.digit))).not.toThrow();
-      expect(flagCodes(row.p, row.type).length).toBeGreaterThan(0);
+    expect(store.instruments.length).toBeGreaterThan(3);
+    for (const row of store.instruments) {
+      for (const n of [row.ask, row.bid, row.contractSize]) expect(Number.isNaN(n) || Number.isFinite(n)).toBe(true);
+      expect(row.decimals === null || Number.isInteger(row.decimals)).toBe(true);
+      expect(() => groupedNumber(row.ask, row.decimals ?? 5)).not.toThrow();
+      expect(flagCodes(row.symbol, row.kind).length).toBeGreaterThan(0);
     }
     store.dispose();
   });

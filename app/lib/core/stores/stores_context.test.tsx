@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { StoreDataProvider } from './data_store_provider';
-import { StoresProvider, useChartsProvider, useLoginViewModel, useStoreDataProvider } from './stores_context';
+import type { MarketStore } from './market_store';
+import { StoresProvider, useChartsProvider, useSession, useMarketStore } from './stores_context';
 
 jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
@@ -11,31 +11,31 @@ const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connected: fals
 describe('StoresProvider', () => {
   test('the market store is made with the socket on first use, once, and shared', () => {
     const made: unknown[] = [];
-    const fakeStore = { addListener() {}, removeListener() {}, version: 0 } as unknown as StoreDataProvider;
+    const fakeStore = { addListener() {}, removeListener() {}, version: 0 } as unknown as MarketStore;
     const makeStore = (s: unknown) => {
       made.push(s);
       return fakeStore;
     };
     const seen: unknown[] = [];
     function Reader() {
-      seen.push(useStoreDataProvider());
+      seen.push(useMarketStore());
       return null;
     }
     function Other() {
-      useLoginViewModel();
+      useSession();
       useChartsProvider();
       return null;
     }
-    const vm = { addListener() {}, removeListener() {}, version: 0 } as never;
+    const session = { addListener() {}, removeListener() {}, version: 0 } as never;
     const { rerender } = render(
-      <StoresProvider socket={socket} loginViewModel={vm} makeStore={makeStore}>
+      <StoresProvider socket={socket} session={session} makeStore={makeStore}>
         <Other />
       </StoresProvider>,
     );
     expect(made).toEqual([]);
     act(() =>
       rerender(
-        <StoresProvider socket={socket} loginViewModel={vm} makeStore={makeStore}>
+        <StoresProvider socket={socket} session={session} makeStore={makeStore}>
           <Other />
           <Reader />
           <Reader />
@@ -47,16 +47,16 @@ describe('StoresProvider', () => {
   });
 
   test('the store made at start-up is the one every page gets; none is made on first use', () => {
-    const startUp = { addListener() {}, removeListener() {}, version: 0 } as unknown as StoreDataProvider;
+    const startUp = { addListener() {}, removeListener() {}, version: 0 } as unknown as MarketStore;
     const makeStore = jest.fn();
     const seen: unknown[] = [];
     function Reader() {
-      seen.push(useStoreDataProvider());
+      seen.push(useMarketStore());
       return null;
     }
-    const vm = { addListener() {}, removeListener() {}, version: 0 } as never;
+    const session = { addListener() {}, removeListener() {}, version: 0 } as never;
     render(
-      <StoresProvider socket={socket} store={startUp} loginViewModel={vm} makeStore={makeStore}>
+      <StoresProvider socket={socket} store={startUp} session={session} makeStore={makeStore}>
         <Reader />
         <Reader />
       </StoresProvider>,
@@ -67,7 +67,7 @@ describe('StoresProvider', () => {
 
   test('a store hook outside the provider fails loudly', () => {
     function Reader() {
-      useLoginViewModel();
+      useSession();
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,36 +1,36 @@
-import type { JsonMap } from '@core/util/json_value';
+import type { Instrument } from '@core/domain/instrument';
 
 /**
- * Position of the first record carrying each "p" and each "name", for one ordered list of price
- * records. The list only ever grows at its end and records never change "p" or "name", so the index
- * catches up with appended records lazily and stays valid.
+ * Position of the first instrument carrying each symbol and each name, for one ordered list of
+ * instruments. The list only ever grows at its end and instruments never change symbol or name, so
+ * the index catches up with appended ones lazily and stays valid.
  */
 export class SymbolIndex {
   private readonly byP = new Map<string, number>();
   private readonly byName = new Map<string, number>();
-  /** First position whose "p" or "name" is the key: what a search by symbol answers. */
+  /** First position whose symbol or name is the key: what a search by symbol answers. */
   private readonly bySymbol = new Map<string, number>();
-  /** For each position, the first position whose record has the same non-empty "name" (or -1). */
+  /** For each position, the first position whose instrument has the same non-empty name (or -1). */
   private readonly firstWithName: number[] = [];
   private indexed = 0;
 
-  constructor(private readonly list: readonly JsonMap[]) {}
+  constructor(private readonly list: readonly Instrument[]) {}
 
-  /** Indexes records appended since the last call. */
+  /** Indexes instruments appended since the last call. */
   private catchUp(): void {
     const list = this.list;
     if (list.length === this.indexed) return;
     if (list.length < this.indexed) this.rebuild();
     for (let i = this.indexed; i < list.length; i++) {
       const record = list[i];
-      const p = record.p;
-      if (typeof p === 'string' && p !== '') {
+      const p = record.symbol;
+      if (p !== '') {
         if (!this.byP.has(p)) this.byP.set(p, i);
         if (!this.bySymbol.has(p)) this.bySymbol.set(p, i);
       }
       const name = record.name;
       let first = -1;
-      if (typeof name === 'string' && name !== '') {
+      if (name !== null && name !== '') {
         const seen = this.byName.get(name);
         if (seen === undefined) this.byName.set(name, i);
         if (!this.bySymbol.has(name)) this.bySymbol.set(name, i);
@@ -49,21 +49,21 @@ export class SymbolIndex {
     this.indexed = 0;
   }
 
-  /** Position of the first record whose "p" is `p`, or -1. */
+  /** Position of the first instrument whose symbol is `p`, or -1. */
   positionOfP(p: string): number {
     this.catchUp();
     return this.byP.get(p) ?? -1;
   }
 
-  /** Position of the first record whose "name" is `name` (non-empty), or -1. */
+  /** Position of the first instrument whose name is `name` (non-empty), or -1. */
   positionOfName(name: string): number {
     this.catchUp();
     return this.byName.get(name) ?? -1;
   }
 
   /**
-   * Position of the first record whose "p" is `p` or, when `name` is given, whose "name" is `name`.
-   * The usual case (the record found by "p" carries that name) takes a single map look-up.
+   * Position of the first instrument whose symbol is `p` or, when `name` is given, whose name is `name`.
+   * The usual case (the instrument found by symbol carries that name) takes a single map look-up.
    */
   positionOfMatch(p: string, name: string | null): number {
     this.catchUp();
@@ -75,21 +75,21 @@ export class SymbolIndex {
     return byP === undefined || byName < byP ? byName : byP;
   }
 
-  /** Position of the first record whose "p" or "name" equals `symbol`, or -1. */
+  /** Position of the first instrument whose symbol or name equals `symbol`, or -1. */
   positionOf(symbol: string): number {
     this.catchUp();
     return this.bySymbol.get(symbol) ?? -1;
   }
 }
 
-const registry = new WeakMap<readonly JsonMap[], SymbolIndex>();
+const registry = new WeakMap<readonly Instrument[], SymbolIndex>();
 
 // Searches come in runs on the same list (a draw values every position against the store's table).
-let lastList: readonly JsonMap[] | null = null;
+let lastList: readonly Instrument[] | null = null;
 let lastIndex: SymbolIndex | undefined;
 
 /** Declares that `list` only grows at its end, so look-ups in it may use an index. */
-export function registerIndexedList(list: readonly JsonMap[]): SymbolIndex {
+export function registerIndexedList(list: readonly Instrument[]): SymbolIndex {
   let index = registry.get(list);
   if (!index) {
     index = new SymbolIndex(list);
@@ -99,7 +99,7 @@ export function registerIndexedList(list: readonly JsonMap[]): SymbolIndex {
   return index;
 }
 
-export function indexOfList(list: readonly JsonMap[]): SymbolIndex | undefined {
+export function indexOfList(list: readonly Instrument[]): SymbolIndex | undefined {
   if (list !== lastList) {
     lastList = list;
     lastIndex = registry.get(list);

@@ -1,3 +1,4 @@
+import { decodePosition } from '@core/domain/position_record';
 import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, fakeBackend, NETWORK_DOWN, until, type FakeBackend } from '../../../test/fake_backend';
 import { TradingViewModel } from './trading_view_model';
@@ -66,20 +67,20 @@ describe('status check for the instrument page', () => {
 describe('transaction history', () => {
   test('type "2" fills the history; "data" null empties it', async () => {
     backend.on(LIST, () => ({ data: [{ symbol: 'EURUSD', status: 2 }] }));
-    expect(await vm.buysell_list('2')).toEqual([{ symbol: 'EURUSD', status: 2 }]);
-    expect(vm.history).toEqual([{ symbol: 'EURUSD', status: 2 }]);
+    expect(await vm.positionList('2')).toMatchObject([{ symbol: 'EURUSD', status: 'closed' }]);
+    expect(vm.history).toMatchObject([{ symbol: 'EURUSD', status: 'closed' }]);
     expect(backend.sent(LIST)).toEqual([{ device_id: 'dev-1', access_token: 'tok', type: '2' }]);
     backend.on(LIST, () => ({ data: null }));
-    await vm.buysell_list('2');
+    await vm.positionList('2');
     expect(vm.history).toEqual([]);
   });
 
   test('types "1" and "3" leave the history alone', async () => {
-    vm.history = [{ symbol: 'KEEP' }];
+    vm.history = [decodePosition({ symbol: 'KEEP' })];
     backend.on(LIST, () => ({ data: [{ symbol: 'OPEN' }] }));
-    await vm.buysell_list('1');
-    await vm.buysell_list('3');
-    expect(vm.history).toEqual([{ symbol: 'KEEP' }]);
+    await vm.positionList('1');
+    await vm.positionList('3');
+    expect(vm.history).toMatchObject([{ symbol: 'KEEP' }]);
   });
 
   test.each([
@@ -87,10 +88,10 @@ describe('transaction history', () => {
     ['a JSON null answer', null],
     ['"data" of the wrong type', { data: 'x' }],
   ])('%s keeps the history and clears busy', async (_n, answer) => {
-    vm.history = [{ symbol: 'KEEP' }];
+    vm.history = [decodePosition({ symbol: 'KEEP' })];
     backend.on(LIST, () => answer);
-    expect(await vm.buysell_list('2')).toBeNull();
-    expect(vm.history).toEqual([{ symbol: 'KEEP' }]);
+    expect(await vm.positionList('2')).toBeNull();
+    expect(vm.history).toMatchObject([{ symbol: 'KEEP' }]);
     expect(vm.busy).toBe(false);
   });
 
@@ -99,14 +100,14 @@ describe('transaction history', () => {
     const newer = new Deferred();
     const queue = [older, newer];
     backend.on(LIST, () => queue.shift());
-    const a = vm.buysell_list('2');
-    const b = vm.buysell_list('2');
+    const a = vm.positionList('2');
+    const b = vm.positionList('2');
     await until(() => backend.sent(LIST).length === 2, 'two requests');
     newer.resolve({ data: [{ symbol: 'NEW' }] });
     await b;
     older.resolve({ data: [{ symbol: 'OLD' }] });
     await a;
-    expect(vm.history).toEqual([{ symbol: 'NEW' }]);
+    expect(vm.history).toMatchObject([{ symbol: 'NEW' }]);
   });
 });
 

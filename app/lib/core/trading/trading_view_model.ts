@@ -1,6 +1,7 @@
 import type { BuysellcloseFields, BuysellFields } from '@core/network/api';
-import { isJsonMap, numOf, type JsonMap, type JsonValue } from '@core/util/json_value';
-import { answerOrNull, mapOrNull, mapsOf, SingleFlight } from '@core/base/answers';
+import type { Position } from '@core/domain/position';
+import { isJsonMap, numOf, textOf, type JsonValue } from '@core/util/json_value';
+import { answerOrNull, mapOrNull, SingleFlight } from '@core/base/answers';
 import { errorText } from '@core/log/logger';
 import { ServiceViewModel } from '@core/view_models/service_view_model';
 
@@ -22,9 +23,10 @@ export class TradingViewModel extends ServiceViewModel {
 
   userFullName: string | null = null;
   userBalance: number | null = null;
-  swap: JsonMap = {};
+  /** Swap rates by weekday code ("pzt", "sal", ...), in their text form. */
+  swap: Readonly<Record<string, string>> = {};
   /** The transaction history (list type "2"). */
-  history: JsonMap[] = [];
+  history: readonly (Position | null)[] = [];
   /** Counts history requests, so an answer that arrives after a newer request's is dropped. */
   counter = 0;
 
@@ -55,7 +57,7 @@ export class TradingViewModel extends ServiceViewModel {
           else if (user.balance !== undefined && user.balance !== null) this.log('checkUserAction kept old balance');
         }
       }
-      if (isJsonMap(answer.swap)) this.swap = answer.swap;
+      if (isJsonMap(answer.swap)) this.swap = swapRates(answer.swap);
       this.notifyListeners();
     } finally {
       this.setBusy(false);
@@ -63,22 +65,21 @@ export class TradingViewModel extends ServiceViewModel {
   }
 
   /**
-   * Positions of list type "1", "2" or "3"; returns the answer's "data" (null when no answer came).
-   * Type "2" replaces the history, unless a newer history request was sent meanwhile.
+   * Positions of list type "1", "2" or "3" (null when no list came; null entries stand for records
+   * still to come). Type "2" replaces the history, unless a newer history request was sent meanwhile.
    */
-  async buysell_list(type: string): Promise<JsonValue[] | null> {
+  async positionList(type: string): Promise<(Position | null)[] | null> {
     const ticket = type === '2' ? ++this.counter : this.counter;
     this.setBusy(true);
     try {
-      const answer = await answerOrNull('buysell_list', () => this.api.buysell_list(type), this.log);
-      if (!isJsonMap(answer)) return null;
-      const data = answer.data;
+      const answer = await answerOrNull('buysell_list', () => this.api.positionList(type), this.log);
+      if (answer === null || answer.status === 'no answer') return null;
       if (type === '2' && ticket === this.counter) {
-        if (Array.isArray(data)) this.history = mapsOf(data);
-        else if (data === null || data === undefined) this.history = [];
+        if (answer.status === 'list') this.history = answer.positions;
+        else if (answer.status === 'empty') this.history = [];
         else this.log('buysell_list kept the old history: "data" is not a list');
       }
-      return Array.isArray(data) ? data : null;
+      return answer.status === 'list' ? answer.positions : null;
     } finally {
       this.setBusy(false);
     }
@@ -122,11 +123,17 @@ export class TradingViewModel extends ServiceViewModel {
       this.setBusy(true);
       try {
         const answer = await answerOrNull('buysellclose', () => this.api.buysellclose(fields), this.log);
-        if (answer !== null) void this.buysell_list('1');
+        if (answer !== null) void this.positionList('1');
         return answer;
       } finally {
         this.setBusy(false);
       }
     });
   }
+}
+
+function swapRates(swap: Readonly<Record<string, JsonValue | undefined>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key in swap) if (swap[key] !== undefined) out[key] = textOf(swap[key]);
+  return out;
 }

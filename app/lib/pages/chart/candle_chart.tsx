@@ -4,6 +4,7 @@ import { CandlestickChart } from 'react-native-wagmi-charts';
 
 import { getTranslated } from '@core/generated/localization';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { axisTime, candleTime, priceDomain, priceText, type DrawnCandle } from './chart_format';
 
 const READOUT_HEIGHT = 34;
@@ -98,11 +99,11 @@ function Readout({ candle, digits, active }: { candle: DrawnCandle; digits: numb
 const styles = StyleSheet.create({
   frame: { direction: 'ltr' },
   plotRow: { flexDirection: 'row' },
-  priceAxis: { width: PRICE_AXIS_WIDTH, justifyContent: 'space-between', paddingLeft: 6 },
+  priceAxis: { width: PRICE_AXIS_WIDTH, justifyContent: 'space-between', paddingLeft: space.xs },
   timeAxis: { height: TIME_AXIS_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  axisText: { fontSize: 10 },
+  axisText: { fontSize: typeSize.tiny },
   readout: { height: READOUT_HEIGHT, justifyContent: 'center' },
-  readoutTime: { fontSize: 11 },
-  readoutValues: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
-  readoutText: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  readoutTime: { fontSize: typeSize.caption },
+  readoutValues: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md },
+  readoutText: { fontSize: typeSize.caption, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });

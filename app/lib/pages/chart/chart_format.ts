@@ -1,4 +1,4 @@
-import { changeNumberFormat } from '@core/format';
+import { groupedNumber } from '@core/format';
 import type { CoinDetailChartModel } from '@core/stores/details_chart_model';
 
 /** A candle as the chart library draws it. */
@@ -46,11 +46,10 @@ export function axisTime(ms: number, spanMs: number): string {
 
 /** A price in the lists' number format with the instrument's digits. */
 export function priceText(value: number, digits: number): string {
-  return Number.isFinite(value) ? changeNumberFormat(value, digits) : '';
+  return Number.isFinite(value) ? groupedNumber(value, digits) : '';
 }
 
-/** The digits to write prices with: the instrument's "digit", else 2. */
-export function digitsOf(digit: unknown): number {
-  const n = typeof digit === 'number' ? digit : Number(digit);
-  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
+/** The digits to write prices with: the instrument's decimals (at most 10), else 2. */
+export function digitsOf(decimals: number | null | undefined): number {
+  return decimals !== null && decimals !== undefined && decimals <= 10 ? decimals : 2;
 }

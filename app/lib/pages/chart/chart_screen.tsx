@@ -2,23 +2,25 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { aciklamaAlanlari } from '@core/format';
+import { factRow } from '@core/format';
+import { decodeInstrument } from '@core/domain/price_record';
+import type { Instrument } from '@core/domain/instrument';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { isJsonMap, type JsonMap } from '@core/util/json_value';
 import { TradingViewModel } from '@core/trading/trading_view_model';
 import { BackIcon } from '@core/components/back_icon';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { digitsOf } from './chart_format';
 import { CryptoChartWidget } from './crypto_chart_widget';
-import { factRows, hourRows, plainSymbol, showsChart, swapRows, tradingHours, type InfoRow } from './instrument_rows';
+import { factRows, hourRows, plainSymbol, showsChart, swapRows, type InfoRow } from './instrument_rows';
 
 type Props = {
   /** The instrument's "p" without "I:", used unchanged as the candle service's coin id. */
   symbol: string;
-  /** The instrument's price record. */
-  instrument: JsonMap;
+  /** The instrument; null when the page was handed no usable price record. */
+  instrument: Instrument | null;
 };
 
 /** The information page of one instrument: chart, facts, swap rates and trading hours. */
@@ -53,7 +55,7 @@ export function ChartScreen({ symbol, instrument }: Props) {
         {chart ? (
           <>
             <Heading text={getTranslated('Grafik')} />
-            <CryptoChartWidget symbol={plain} digits={digitsOf(instrument.digit)} />
+            <CryptoChartWidget symbol={plain} digits={digitsOf(instrument?.decimals)} />
           </>
         ) : null}
         <Heading text={getTranslated('ozellikler')} />
@@ -61,7 +63,7 @@ export function ChartScreen({ symbol, instrument }: Props) {
         <Heading text={getTranslated('Swap')} />
         <Rows rows={swapRows(vm.swap)} prefix="swap" />
         <Heading text={getTranslated('Oturumlar')} />
-        <Rows rows={hourRows(tradingHours(instrument))} prefix="hours" />
+        <Rows rows={hourRows(instrument?.tradingDays ?? [])} prefix="hours" />
       </ScrollView>
     </View>
   );
@@ -81,7 +83,7 @@ function Rows({ rows, prefix }: { rows: InfoRow[]; prefix: string }) {
     <>
       {rows.map((r) => (
         <View key={r.key} testID={`${prefix}-${r.key}`}>
-          {aciklamaAlanlari(r.value, getTranslated(r.key))}
+          {factRow(r.value, getTranslated(r.key))}
         </View>
       ))}
     </>
@@ -90,16 +92,21 @@ function Rows({ rows, prefix }: { rows: InfoRow[]; prefix: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 10, gap: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.md,
+    gap: space.lg,
+  },
+  title: { flex: 1, fontSize: typeSize.large, fontWeight: '800', textAlign: 'center' },
   headerEnd: { width: 24 },
   scroll: { paddingBottom: 30 },
-  heading: { fontSize: 16, fontWeight: '700', paddingHorizontal: 25, marginTop: 15, marginBottom: 15 },
+  heading: { fontSize: typeSize.large, fontWeight: '700', paddingHorizontal: 25, marginTop: 15, marginBottom: 15 },
 });
 
 /** The route table's entry: the page is given the "symbol" text and the "data" record. */
 export function ChartRoute(props: Record<string, unknown>) {
   const symbol = typeof props.symbol === 'string' ? props.symbol : '';
-  const instrument = isJsonMap(props.data) ? props.data : {};
-  return <ChartScreen symbol={symbol} instrument={instrument} />;
+  return <ChartScreen symbol={symbol} instrument={decodeInstrument(props.data)} />;
 }

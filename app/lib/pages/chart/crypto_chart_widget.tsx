@@ -4,12 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { useChartsProvider } from '@core/stores/stores_context';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { spaceToggles } from '@core/components/space_toggles';
 import { LoadedCandleChart, preloadCandleChart } from './candle_chart_loader';
 import { drawnCandles } from './chart_format';
 
 /** The unselected periods' red, dark enough for white labels in both themes. */
-const PERIOD_RED = '#C62F3E';
+const PERIOD_RED = fixedColours.chartPeriod;
 const CHART_MARGIN = 10;
 
 type Props = {
@@ -82,7 +84,10 @@ export function CryptoChartWidget({ symbol, digits }: Props) {
               { backgroundColor: p.selected ? theme.accent : PERIOD_RED, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <Text style={[styles.periodText, { color: p.selected ? theme.onAccent : '#FFFFFF' }]} numberOfLines={1}>
+            <Text
+              style={[styles.periodText, { color: p.selected ? theme.onAccent : fixedColours.onChartPeriod }]}
+              numberOfLines={1}
+            >
               {getTranslated('period ' + p.label)}
             </Text>
           </Pressable>
@@ -101,11 +106,11 @@ const styles = StyleSheet.create({
   period: {
     minWidth: 48,
     minHeight: 44,
-    margin: 8,
-    borderRadius: 8,
-    paddingVertical: 8,
+    margin: space.sm,
+    borderRadius: radius.sm,
+    paddingVertical: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  periodText: { fontWeight: '700', fontSize: 13 },
+  periodText: { fontWeight: '700', fontSize: typeSize.label },
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '@core/util/json_value';
+import type { Instrument, TradingHours, Weekday } from '@core/domain/instrument';
 
 /** One information row: the label's translation key and the value shown. */
 export type InfoRow = { key: string; value: string };
@@ -9,20 +9,25 @@ export function plainSymbol(symbol: string): string {
 }
 
 /** Indices and commodities have no chart and no base/quote rows. */
-export function showsChart(instrument: JsonMap): boolean {
-  const type = textOf(instrument.type);
-  return type !== 'indices' && type !== 'commodities';
+export function showsChart(instrument: Instrument | null): boolean {
+  const kind = instrument?.kind ?? null;
+  return kind !== 'indices' && kind !== 'commodities';
 }
 
-export function factRows(symbol: string, instrument: JsonMap): InfoRow[] {
+/** A number as the facts show it; "null" for one not sent. */
+function factNumber(n: number | null | undefined): string {
+  return n === null || n === undefined || Number.isNaN(n) ? 'null' : String(n);
+}
+
+export function factRows(symbol: string, instrument: Instrument | null): InfoRow[] {
   const upper = plainSymbol(symbol).toUpperCase();
   const rows: InfoRow[] = [{ key: 'description', value: upper }];
   if (showsChart(instrument)) {
     rows.push({ key: 'Baz', value: upper.slice(0, 3) });
     rows.push({ key: 'Karsit', value: upper.slice(4, 7) });
   }
-  rows.push({ key: 'Kontrat Buyuklugu', value: textOf(instrument.sozlesme_buyuklugu) });
-  rows.push({ key: 'Digit', value: textOf(instrument.digit) });
+  rows.push({ key: 'Kontrat Buyuklugu', value: factNumber(instrument?.contractSize) });
+  rows.push({ key: 'Digit', value: factNumber(instrument?.decimals) });
   return rows;
 }
 
@@ -35,31 +40,22 @@ const SWAP_DAYS: readonly [string, string][] = [
 ];
 
 /** Swap rates by weekday; "null" until the account status answer has brought them. */
-export function swapRows(swap: JsonMap): InfoRow[] {
-  return SWAP_DAYS.map(([key, code]) => ({ key, value: textOf(swap[code]) }));
+export function swapRows(swap: Readonly<Record<string, string>>): InfoRow[] {
+  return SWAP_DAYS.map(([key, code]) => ({ key, value: swap[code] ?? 'null' }));
 }
 
-const HOUR_DAYS: readonly [string, string][] = [
-  ['Pazar', 'PAZAR'],
-  ['Pazartesi', 'PAZARTESI'],
-  ['Salı', 'SALI'],
-  ['Carsamba', 'CARSAMBA'],
-  ['Persembe', 'PERSEMBE'],
-  ['Cuma', 'CUMA'],
-  ['Cumartesi', 'CUMARTESI'],
+const HOUR_DAYS: readonly [string, Weekday][] = [
+  ['Pazar', 'sunday'],
+  ['Pazartesi', 'monday'],
+  ['Salı', 'tuesday'],
+  ['Carsamba', 'wednesday'],
+  ['Persembe', 'thursday'],
+  ['Cuma', 'friday'],
+  ['Cumartesi', 'saturday'],
 ];
 
-/** The instrument's "days" list, or an empty one. */
-export function tradingHours(instrument: JsonMap): JsonMap[] {
-  const days = instrument.days;
-  if (!Array.isArray(days)) return [];
-  const out: JsonMap[] = [];
-  for (const d of days as unknown[]) if (isJsonMap(d)) out.push(d);
-  return out;
-}
-
 /** The seven trading-hours rows from the first entry of the list; all "" when it is empty. */
-export function hourRows(hours: readonly JsonMap[]): InfoRow[] {
+export function hourRows(hours: readonly TradingHours[]): InfoRow[] {
   const first = hours[0];
-  return HOUR_DAYS.map(([key, code]) => ({ key, value: first ? textOf(first[code]) : '' }));
+  return HOUR_DAYS.map(([key, day]) => ({ key, value: first ? (first[day] ?? 'null') : '' }));
 }

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { PriceRows } from '@core/hooks/use_price_row';
 import type { MarketRow as Row } from './market_filter';
 import { MARKET_ROW_GAP, MARKET_ROW_HEIGHT, MarketRow } from './market_row';
+import { space } from '@core/theme/tokens';
 
 export const MARKET_SIDE = 15;
 const DRAW_DISTANCE = (MARKET_ROW_HEIGHT + MARKET_ROW_GAP) * 2;
@@ -43,5 +44,5 @@ export function MarketList({ rows, store, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: MARKET_SIDE, paddingBottom: 24 },
+  content: { paddingHorizontal: MARKET_SIDE, paddingBottom: space.xxxl },
 });

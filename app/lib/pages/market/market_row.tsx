@@ -11,22 +11,24 @@ import {
 
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { LivePriceText } from '@core/components/live_price_text';
 import { PriceRowFrame, usePriceRowState } from '@core/components/price_row_frame';
-import { changeNumberFormat, piyaskapali } from '@core/format/presentation';
+import { groupedNumber, marketClosedOverlay } from '@core/format/presentation';
+import { displaySymbol } from '@core/format/instrument_text';
 import { getTranslated } from '@core/generated/localization';
 import type { PriceRows } from '@core/hooks/use_price_row';
-import type { JsonMap } from '@core/util/json_value';
-import { displaySymbol, recordDecimals } from './market_filter';
+import type { Instrument } from '@core/domain/instrument';
+import { rowDecimals } from './market_filter';
 
 export const MARKET_ROW_HEIGHT = 60;
 export const MARKET_ROW_GAP = 5;
 export const CLOSED_OVERLAY_HEIGHT = 55;
 
-/** A market price: "0.0" when the record has none, else the price with the row's decimals. */
-export function marketPriceText(value: JsonMap[string], decimals: number): string {
-  if (value === null || value === undefined) return '0.0';
-  return changeNumberFormat(value, decimals);
+/** A market price: "0.0" while the instrument has none, else the price with the row's decimals. */
+export function marketPriceText(value: number, decimals: number): string {
+  if (Number.isNaN(value)) return '0.0';
+  return groupedNumber(value, decimals);
 }
 
 type Props = { store: PriceRows; symbol: string; decimals: number; width: number };
@@ -34,8 +36,7 @@ type Props = { store: PriceRows; symbol: string; decimals: number; width: number
 type CellProps = {
   store: PriceRows;
   symbol: string;
-  /** "b" (sell) or "a" (buy). */
-  side: 'a' | 'b';
+  side: 'bid' | 'ask';
   decimals: number;
   label: string;
   labelStyle: StyleProp<TextStyle>;
@@ -47,7 +48,7 @@ type CellProps = {
 /** A sell or buy column; its price follows the record by itself, so ticks do not redraw the column. */
 const PriceCell = memo(function PriceCell(props: CellProps) {
   const { store, symbol, side, decimals, label, labelStyle, valueStyle, testID, cell } = props;
-  const price = useCallback((r: JsonMap | null) => (r ? marketPriceText(r[side], decimals) : ''), [side, decimals]);
+  const price = useCallback((r: Instrument | null) => (r ? marketPriceText(r[side], decimals) : ''), [side, decimals]);
   return (
     <View style={cell}>
       <Text style={labelStyle}>{label}</Text>
@@ -87,20 +88,20 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
   const { width: screen } = useWindowDimensions();
   if (!record) return <View style={styles.spacer} />;
 
-  const decimals = recordDecimals(record) ?? carried;
+  const decimals = rowDecimals(record) ?? carried;
   return (
     <PriceRowFrame
       record={record}
       state={row}
       testID={'market-row-' + symbol}
-      label={displaySymbol(record.p)}
+      label={displaySymbol(record.symbol)}
       labelWidth={screen * 0.21}
       ellipsizeMode="tail"
       look={frameLook}
       overlay={
         closed ? (
           <View style={styles.overlay} pointerEvents="none">
-            {piyaskapali(record.buyable, width, CLOSED_OVERLAY_HEIGHT, 'start')}
+            {marketClosedOverlay(record.marketState, width, CLOSED_OVERLAY_HEIGHT, 'start')}
           </View>
         ) : null
       }
@@ -108,7 +109,7 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
       <PriceCell
         store={store}
         symbol={symbol}
-        side="b"
+        side="bid"
         decimals={decimals}
         label={getTranslated('SELL')}
         labelStyle={look.sellLabel}
@@ -119,7 +120,7 @@ export const MarketRow = memo(function MarketRow({ store, symbol, decimals: carr
       <PriceCell
         store={store}
         symbol={symbol}
-        side="a"
+        side="ask"
         decimals={decimals}
         label={getTranslated('BUY')}
         labelStyle={look.buyLabel}
@@ -136,19 +137,19 @@ const styles = StyleSheet.create({
   row: {
     height: MARKET_ROW_HEIGHT,
     marginBottom: MARKET_ROW_GAP,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl },
   arrow: { width: 50.45, height: 15.5, marginTop: 5 },
   price: { alignItems: 'flex-end', minWidth: 84 },
   buy: { marginStart: 14 },
-  sellLabel: { fontSize: 12, fontWeight: FontWeight.extraBold },
-  sellValue: { fontSize: 14, fontWeight: FontWeight.extraBold, marginTop: 5, fontVariant: ['tabular-nums'] },
-  buyLabel: { fontSize: 12, fontWeight: FontWeight.normal },
-  buyValue: { fontSize: 14, fontWeight: FontWeight.black, marginTop: 5, fontVariant: ['tabular-nums'] },
+  sellLabel: { fontSize: typeSize.small, fontWeight: FontWeight.extraBold },
+  sellValue: { fontSize: typeSize.body, fontWeight: FontWeight.extraBold, marginTop: 5, fontVariant: ['tabular-nums'] },
+  buyLabel: { fontSize: typeSize.small, fontWeight: FontWeight.normal },
+  buyValue: { fontSize: typeSize.body, fontWeight: FontWeight.black, marginTop: 5, fontVariant: ['tabular-nums'] },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
 });
 

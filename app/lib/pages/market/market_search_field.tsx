@@ -6,6 +6,7 @@ import { FontWeight } from '@core/theme/textstyle';
 import { withOpacity } from '@core/theme/row_colours';
 import { getTranslated } from '@core/generated/localization';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 
 type Props = { value: string; onChange: (text: string) => void };
 
@@ -47,14 +48,20 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 48,
     marginHorizontal: 15,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
+    paddingHorizontal: space.lg,
+    gap: space.md,
   },
   // 44 by 44 to the finger around the 20-point cross; the margins keep the field's layout.
   clear: { width: 44, height: 44, margin: -12, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: '100%', fontSize: 16, fontWeight: FontWeight.semiBold, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: typeSize.large,
+    fontWeight: FontWeight.semiBold,
+    outlineStyle: 'none',
+  } as object,
 });

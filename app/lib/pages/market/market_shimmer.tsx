@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Shimmer, ShimmerBlock } from '@core/components/shimmer';
 import { MARKET_ROW_GAP, MARKET_ROW_HEIGHT } from './market_row';
+import { radius, space } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 
 const ITEMS = 10;
 
@@ -31,9 +33,9 @@ const styles = StyleSheet.create({
   row: {
     height: MARKET_ROW_HEIGHT,
     marginBottom: MARKET_ROW_GAP,
-    borderRadius: 14,
-    backgroundColor: 'rgba(189, 189, 189, 0.25)',
+    borderRadius: radius.xl,
+    backgroundColor: fixedColours.marketShimmerRow,
   },
-  inner: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
-  left: { flex: 1, gap: 8 },
+  inner: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, gap: 14 },
+  left: { flex: 1, gap: space.sm },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { HomeTopBar } from '@core/components/home_top_bar';
 import { spaceToggles } from '@core/components/space_toggles';
 import { usePageActive, usePausableRows } from '@core/hooks/page_active';
@@ -11,7 +12,7 @@ import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { getTranslated, upperCaseIn, useLocale } from '@core/generated/localization';
 import { useStoresOnce } from '@core/stores/stores_context';
 import { TradingViewModel } from '@core/trading/trading_view_model';
-import { live_datas, MARKET_CLASSES, MARKET_CLASS_TYPES } from './market_filter';
+import { marketRows, MARKET_CLASSES, MARKET_CLASS_TYPES } from './market_filter';
 import { MarketList } from './market_list';
 import { MarketSearchField } from './market_search_field';
 import { MarketShimmer } from './market_shimmer';
@@ -24,15 +25,18 @@ import { MarketShimmer } from './market_shimmer';
 export function MarketView() {
   useLocale();
   const theme = useAppTheme();
-  const store = useStoresOnce().storeDataProvider;
+  const store = useStoresOnce().marketStore;
   const active = usePageActive();
   const vm = usePageViewModel(() => new TradingViewModel());
 
   const [classIndex, setClassIndex] = useState(0);
   const [search, setSearch] = useState('');
-  const [count, hidden] = useStoreSelector(active ? store : null, () => [store.currencies.length, store.hiddenSymbols]);
+  const [count, hidden] = useStoreSelector(active ? store : null, () => [
+    store.instruments.length,
+    store.hiddenSymbols,
+  ]);
   const rows = useMemo(
-    () => live_datas(store.currencies, hidden as unknown[], MARKET_CLASS_TYPES[classIndex], search),
+    () => marketRows(store.instruments, hidden as readonly string[], MARKET_CLASS_TYPES[classIndex], search),
     // the table only grows at its end, so its length says when to filter again
     [store, count, hidden, classIndex, search], // eslint-disable-line react-hooks/exhaustive-deps
   );
@@ -79,11 +83,17 @@ export function MarketView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingTop: 10 },
+  header: { paddingTop: space.md },
   // Wraps instead of running off screen when the text is large.
   classes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5, paddingHorizontal: 5 },
-  classItem: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
-  classLabel: { fontSize: 12, fontWeight: FontWeight.semiBold, letterSpacing: 0.4 },
+  classItem: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: space.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  classLabel: { fontSize: typeSize.small, fontWeight: FontWeight.semiBold, letterSpacing: 0.4 },
   list: { flex: 1 },
-  noMatch: { textAlign: 'center', fontSize: 14, paddingVertical: 32, paddingHorizontal: 20 },
+  noMatch: { textAlign: 'center', fontSize: typeSize.body, paddingVertical: space.huge, paddingHorizontal: space.xxl },
 });

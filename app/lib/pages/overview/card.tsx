@@ -8,6 +8,7 @@ import { AssetSvg } from '@core/components/assets/asset_svg';
 import { CustomButton } from '@core/components/custom_button';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { HIDDEN_FIGURE, setBalanceHidden, useBalanceHidden } from './balance_privacy';
 import { balanceText } from './home_data';
 import { MiniLineChart } from './mini_line_chart';
@@ -88,12 +89,12 @@ export const CarddView = memo(function CarddView({ amount }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 20, marginHorizontal: 16 },
+  card: { borderRadius: radius.card, padding: space.xxl, marginHorizontal: space.xl },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // marginEnd mirrors with the layout: the gap to the chart stays on the chart's side.
-  figures: { flex: 1, gap: 8, marginEnd: 12 },
+  figures: { flex: 1, gap: space.sm, marginEnd: space.lg },
   labelLine: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 11, fontWeight: FontWeight.semiBold },
+  label: { fontSize: typeSize.caption, fontWeight: FontWeight.semiBold },
   // 44 by 44 to the finger around the 16-point eye; the margins keep the line's height.
   eye: {
     width: 44,
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amount: { fontSize: 15, fontWeight: FontWeight.extraBold },
-  buttons: { flexDirection: 'row', marginTop: 25, gap: 10 },
+  amount: { fontSize: typeSize.medium, fontWeight: FontWeight.extraBold },
+  buttons: { flexDirection: 'row', marginTop: 25, gap: space.md },
   button: { flex: 1 },
 });

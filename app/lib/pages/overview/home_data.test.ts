@@ -1,3 +1,4 @@
+import { decodeInstrument } from '@core/domain/price_record';
 import { balanceText, homeBalance, homeRowSymbols, needsVerification } from './home_data';
 
 describe('home tab data', () => {
@@ -25,7 +26,7 @@ describe('home tab data', () => {
   });
 
   test('home rows keep the table order, skip other symbols and repeated records', () => {
-    const table = [{ p: 'XAU/USD' }, { p: 'AUD/USD' }, { p: 'EUR/USD' }, { p: 'XAU/USD' }, { p: 5 }, {}];
+    const table = ['XAU/USD', 'AUD/USD', 'EUR/USD', 'XAU/USD'].map((p) => decodeInstrument({ p })!);
     expect(homeRowSymbols(table)).toEqual(['XAU/USD', 'EUR/USD']);
   });
 

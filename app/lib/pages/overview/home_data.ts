@@ -1,16 +1,16 @@
-import { changeNumberFormat, instrumentDigits, UNAVAILABLE } from '@core/format/number_format';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import { groupedNumber, instrumentDigits, UNAVAILABLE } from '@core/format/number_format';
+import type { Instrument } from '@core/domain/instrument';
 
 /** The instruments the home tab lists, when the feed sends them. */
 export const HOME_SYMBOLS: readonly string[] = ['EUR/USD', 'JPY/USD', 'GBP/USD', 'USD/TRY', 'XAG/USD', 'XAU/USD'];
 const homeSet = new Set(HOME_SYMBOLS);
 
 /** The home rows' symbols in the store's order (not the list's); unsent symbols have no row. */
-export function homeRowSymbols(currencies: readonly JsonMap[]): string[] {
+export function homeRowSymbols(instruments: readonly Instrument[]): string[] {
   const out: string[] = [];
-  for (const record of currencies) {
-    const p = record.p;
-    if (typeof p === 'string' && homeSet.has(p) && !out.includes(p)) out.push(p);
+  for (const instrument of instruments) {
+    const p = instrument.symbol;
+    if (homeSet.has(p) && !out.includes(p)) out.push(p);
   }
   return out;
 }
@@ -33,17 +33,12 @@ export function homeBalance(store: BalanceSource): number | null {
 export function balanceText(amount: number | null): string {
   if (amount === null) return '0';
   if (!Number.isFinite(amount)) return UNAVAILABLE;
-  return changeNumberFormat(amount, 2);
+  return groupedNumber(amount, 2);
 }
 
 /** A home row's price with the instrument's own decimals (5 when it has none); a missing price reads 0. */
-export function homePriceText(value: unknown, record?: JsonMap | null): string {
-  return changeNumberFormat(value === null || value === undefined ? 0 : value, instrumentDigits(record));
-}
-
-/** Only a row whose market is "open" opens the order ticket. */
-export function isOpenForTrading(record: JsonMap | null | undefined): boolean {
-  return !!record && textOf(record.buyable) === 'open';
+export function homePriceText(value: number, instrument?: Instrument | null): string {
+  return groupedNumber(Number.isNaN(value) ? 0 : value, instrumentDigits(instrument?.decimals));
 }
 
 /** The verification banner shows for a named customer whose identity is not verified. */

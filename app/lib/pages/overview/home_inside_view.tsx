@@ -6,10 +6,11 @@ import { useStoresOnce } from '@core/stores/stores_context';
 import { TradingViewModel } from '@core/trading/trading_view_model';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { CarddView } from './card';
 import { homeBalance, homeRowSymbols, needsVerification } from './home_data';
 import { HomeTopBar } from '@core/components/home_top_bar';
-import { live_datas_websocket } from './live_price_rows';
+import { homePriceRows } from './live_price_rows';
 import { SlideCarousel } from './slide_carousel';
 import { usePageActive, usePausableRows } from '@core/hooks/page_active';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
@@ -22,7 +23,7 @@ import { VerificationBanner } from './verification_banner';
  * repaints on its own when its record changes.
  */
 export function HomeInsideView() {
-  const store = useStoresOnce().storeDataProvider;
+  const store = useStoresOnce().marketStore;
   const active = usePageActive();
   const locale = useLocale();
   const theme = useAppTheme();
@@ -38,9 +39,9 @@ export function HomeInsideView() {
     store.fullName,
     store.confirmed,
     homeBalance(store),
-    store.currencies.length,
+    store.instruments.length,
   ]);
-  const symbols = useMemo(() => homeRowSymbols(store.currencies), [store, count]); // eslint-disable-line react-hooks/exhaustive-deps
+  const symbols = useMemo(() => homeRowSymbols(store.instruments), [store, count]); // eslint-disable-line react-hooks/exhaustive-deps
   const rows = usePausableRows(store, active);
   const caps = (key: string) => getTranslated(key).toLocaleUpperCase(locale.languageCode);
 
@@ -53,7 +54,7 @@ export function HomeInsideView() {
         <Text style={[styles.title, { color: theme.text }]}>{caps('Portfolio Value')}</Text>
         <CarddView amount={balance as number | null} />
         <Text style={[styles.title, { color: theme.text }]}>{caps('Live prices') + ' '}</Text>
-        <View testID="home-live-rows">{live_datas_websocket(rows, symbols)}</View>
+        <View testID="home-live-rows">{homePriceRows(rows, symbols)}</View>
       </ScrollView>
     </View>
   );
@@ -61,6 +62,12 @@ export function HomeInsideView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingTop: 8, paddingBottom: 24 },
-  title: { fontSize: 16, fontWeight: FontWeight.extraBold, marginHorizontal: 20, marginTop: 18, marginBottom: 10 },
+  column: { paddingTop: space.sm, paddingBottom: space.xxxl },
+  title: {
+    fontSize: typeSize.large,
+    fontWeight: FontWeight.extraBold,
+    marginHorizontal: space.xxl,
+    marginTop: 18,
+    marginBottom: space.md,
+  },
 });

@@ -1,12 +1,13 @@
 import React, { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { piyaskapali } from '@core/format/presentation';
+import { marketClosedOverlay } from '@core/format/presentation';
 import { getTranslated } from '@core/generated/localization';
 import type { PriceRows } from '@core/hooks/use_price_row';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import type { Instrument } from '@core/domain/instrument';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { homePriceText } from './home_data';
 import { PriceRowFrame, usePriceRowState } from '@core/components/price_row_frame';
 import { LiveRollingNumber } from './rolling_number';
@@ -32,11 +33,18 @@ function themedLook(theme: AppThemeData): Look {
   return look;
 }
 
-type CellProps = { store: PriceRows; symbol: string; side: 'a' | 'b'; label: string; look: CellLook; testID: string };
+type CellProps = {
+  store: PriceRows;
+  symbol: string;
+  side: 'ask' | 'bid';
+  label: string;
+  look: CellLook;
+  testID: string;
+};
 
 /** A sell or buy column; its number follows its own price, so a tick does not redraw the column. */
 const HomePriceCell = memo(function HomePriceCell({ store, symbol, side, label, look, testID }: CellProps) {
-  const price = useCallback((r: JsonMap | null) => (r ? homePriceText(r[side], r) : ''), [side]);
+  const price = useCallback((r: Instrument | null) => (r ? homePriceText(r[side], r) : ''), [side]);
   return (
     <View style={styles.price}>
       <Text style={look.label}>{label}</Text>
@@ -61,19 +69,21 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
       record={record}
       state={row}
       testID={'home-row-' + symbol}
-      label={textOf(record.p)}
+      label={record.symbol}
       labelWidth={width * 0.2}
       look={frameLook}
       overlay={
         closed ? (
-          <View style={styles.overlay}>{piyaskapali(record.buyable, width - 32, HOME_ROW_HEIGHT, 'start')}</View>
+          <View style={styles.overlay}>
+            {marketClosedOverlay(record.marketState, width - 32, HOME_ROW_HEIGHT, 'start')}
+          </View>
         ) : null
       }
     >
       <HomePriceCell
         store={store}
         symbol={symbol}
-        side="b"
+        side="bid"
         label={getTranslated('SELL')}
         look={look.sell}
         testID={'home-bid-' + symbol}
@@ -81,7 +91,7 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
       <HomePriceCell
         store={store}
         symbol={symbol}
-        side="a"
+        side="ask"
         label={getTranslated('BUY')}
         look={look.buy}
         testID={'home-ask-' + symbol}
@@ -91,7 +101,7 @@ export const HomePriceRow = memo(function HomePriceRow({ store, symbol }: RowPro
 });
 
 /** The home tab's price rows: one memoised row per listed instrument, in the store's order. */
-export function live_datas_websocket(store: PriceRows, symbols: readonly string[]): ReactElement[] {
+export function homePriceRows(store: PriceRows, symbols: readonly string[]): ReactElement[] {
   return symbols.map((symbol) => <HomePriceRow key={symbol} store={store} symbol={symbol} />);
 }
 
@@ -99,17 +109,17 @@ const styles = StyleSheet.create({
   row: {
     height: HOME_ROW_HEIGHT,
     marginBottom: 5,
-    marginHorizontal: 16,
-    borderRadius: 14,
+    marginHorizontal: space.xl,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  arrow: { width: 50.45, height: 15.5, marginTop: 8 },
-  price: { alignItems: 'flex-end', minWidth: 92, marginStart: 8 },
-  label: { fontSize: 12, fontWeight: FontWeight.semiBold },
-  value: { fontSize: 14, fontWeight: FontWeight.extraBold },
+  arrow: { width: 50.45, height: 15.5, marginTop: space.sm },
+  price: { alignItems: 'flex-end', minWidth: 92, marginStart: space.sm },
+  label: { fontSize: typeSize.small, fontWeight: FontWeight.semiBold },
+  value: { fontSize: typeSize.body, fontWeight: FontWeight.extraBold },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
 

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { fixedColours } from '@core/theme/palette';
 
 /** The card's decorative series; it shows no account data. */
 export const CARD_SERIES: readonly number[] = [0, 1, 1.5, 2, 0, 0, -0.5, -1, -0.5, 0, 0];
@@ -30,8 +31,8 @@ export const MiniLineChart = memo(function MiniLineChart({ color, width = 100, h
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
       <Defs>
         <LinearGradient id="cardFill" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#22C55E" stopOpacity={0.55} />
-          <Stop offset="0.7" stopColor="#BBF7D0" stopOpacity={0.15} />
+          <Stop offset="0" stopColor={fixedColours.cardChartFillTop} stopOpacity={0.55} />
+          <Stop offset="0.7" stopColor={fixedColours.cardChartFillBottom} stopOpacity={0.15} />
         </LinearGradient>
       </Defs>
       <Path d={area} fill="url(#cardFill)" />

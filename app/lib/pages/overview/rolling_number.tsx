@@ -2,7 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { usePriceRowValue, type PriceRows } from '@core/hooks/use_price_row';
-import type { JsonMap } from '@core/util/json_value';
+import type { Instrument } from '@core/domain/instrument';
 
 export const ROLL_MS = 300;
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
 export type LiveRollingNumberProps = {
   store: PriceRows;
   symbol: string;
-  /** The text read off the record; stable (module level or memoised). */
-  select: (record: JsonMap | null) => string;
+  /** The text read off the instrument; stable (module level or memoised). */
+  select: (instrument: Instrument | null) => string;
   style: TextStyle;
   testID?: string;
 };
 
-/** A number that follows its instrument's record; its changed digits roll into place. */
+/** A number that follows its instrument; its changed digits roll into place. */
 export const LiveRollingNumber = memo(function LiveRollingNumber({
   store,
   symbol,

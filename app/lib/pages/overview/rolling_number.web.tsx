@@ -67,7 +67,7 @@ function watchScreen(el: Element): () => void {
 }
 
 /**
- * On the web a number follows its instrument's record by itself, and its changed digits roll
+ * On the web a number follows its instrument by itself, and its changed digits roll
  * into place without a render: each digit is a box that keeps its place, and a tick only writes
  * into the digits that changed. A change of shape (a digit more, another sign) is drawn again by
  * React; that is rare.

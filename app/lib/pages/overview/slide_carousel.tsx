@@ -7,6 +7,7 @@ import { SliderPageView } from '@core/components/slider_page_view';
 import { PageController } from '@core/components/slider_page_view_types';
 import { TextStyles } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space } from '@core/theme/tokens';
 import { ExpandingDots } from './expanding_dots';
 import { MarqueeText } from './marquee_text';
 
@@ -38,7 +39,7 @@ export const SlideCarousel = memo(function SlideCarousel({ slides }: Props) {
     [controller],
   );
 
-  const inactive = theme.isLight ? 'rgba(21, 27, 43, 0.25)' : 'rgba(244, 246, 250, 0.3)';
+  const inactive = theme.pageDotIdle;
   return (
     <View>
       <View style={styles.carousel} testID="home-carousel">
@@ -69,7 +70,7 @@ export const SlideCarousel = memo(function SlideCarousel({ slides }: Props) {
 });
 
 const styles = StyleSheet.create({
-  carousel: { height: CAROUSEL_HEIGHT, marginHorizontal: 16 },
+  carousel: { height: CAROUSEL_HEIGHT, marginHorizontal: space.xl },
   empty: { flex: 1 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

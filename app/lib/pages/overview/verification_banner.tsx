@@ -6,6 +6,7 @@ import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 
 /** Warns a customer whose identity is not verified yet; a tap opens the verification page. */
 export const VerificationBanner = memo(function VerificationBanner() {
@@ -32,7 +33,14 @@ export const VerificationBanner = memo(function VerificationBanner() {
 });
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 20, borderWidth: 1, marginHorizontal: 20, marginVertical: 10, padding: 15, gap: 4 },
-  title: { fontSize: 12, fontWeight: FontWeight.extraBold },
-  text: { fontSize: 12, fontWeight: FontWeight.extraBold },
+  banner: {
+    borderRadius: radius.card,
+    borderWidth: 1,
+    marginHorizontal: space.xxl,
+    marginVertical: space.md,
+    padding: 15,
+    gap: space.xxs,
+  },
+  title: { fontSize: typeSize.small, fontWeight: FontWeight.extraBold },
+  text: { fontSize: typeSize.small, fontWeight: FontWeight.extraBold },
 });

@@ -5,9 +5,10 @@ import { BackIcon } from '@core/components/back_icon';
 import { PillButton } from '@core/components/pill_button';
 import { useAppTheme } from '@core/theme/app_theme';
 import { deleteLook, editLook } from '@core/theme/action_colors';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { getTranslated } from '@core/generated/localization';
-import type { JsonMap } from '@core/util/json_value';
-import { ShareIcon } from '@pages/ticket/widgets/trading_icons';
+import type { Position } from '@core/domain/position';
+import { ShareIcon } from '@core/components/trading/trading_icons';
 import { detailRows, TRANSLATED_VALUES } from './position_detail_model';
 
 export const DetailHeader = memo(function DetailHeader(p: { title: string; onShare?: () => void }) {
@@ -36,7 +37,7 @@ export const DetailHeader = memo(function DetailHeader(p: { title: string; onSha
 });
 
 /** One label/value line of the detail card; `id` names it for tests. */
-function aciklamalani(id: string, label: string, value: string) {
+function detailLine(id: string, label: string, value: string) {
   return <DetailLine key={id} id={id} label={label} value={value} />;
 }
 
@@ -55,17 +56,13 @@ const DetailLine = memo(function DetailLine({ id, label, value }: { id: string; 
 });
 
 /** The read-only card of a closed position or a pending order. */
-export const DetailCard = memo(function DetailCard({ position, digits }: { position: JsonMap; digits: number }) {
+export const DetailCard = memo(function DetailCard({ position, digits }: { position: Position; digits: number }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.card, { width: width * 0.85, backgroundColor: theme.surface }]} testID="detail-card">
       {detailRows(position, digits).map((r) =>
-        aciklamalani(
-          r.label,
-          getTranslated(r.label),
-          TRANSLATED_VALUES.has(r.label) ? getTranslated(r.value) : r.value,
-        ),
+        detailLine(r.label, getTranslated(r.label), TRANSLATED_VALUES.has(r.label) ? getTranslated(r.value) : r.value),
       )}
     </View>
   );
@@ -130,7 +127,7 @@ export const CloseControl = memo(function CloseControl(p: CloseProps) {
       </View>
     );
   }
-  const fg = theme.isLight ? '#FFFFFF' : theme.onBuy;
+  const fg = theme.onBuy;
   return (
     <Pressable
       onPress={p.onPress}
@@ -165,33 +162,39 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
     paddingTop: 15,
-    paddingBottom: 10,
-    gap: 12,
+    paddingBottom: space.md,
+    gap: space.lg,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '800' },
+  title: { flex: 1, textAlign: 'center', fontSize: typeSize.large, fontWeight: '800' },
   iconSpace: { width: 24, height: 24 },
   // 44 by 44 to the finger; the margins keep the 24 by 24 icon's place in the header.
   iconTarget: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
-  card: { minHeight: 300, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 12, alignSelf: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34, gap: 12 },
-  lineLabel: { fontSize: 13, flexShrink: 1 },
-  lineValue: { fontSize: 13, fontWeight: '500', writingDirection: 'ltr' },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 12 },
-  action: { borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    minHeight: 300,
+    borderRadius: radius.xxl,
+    paddingHorizontal: 18,
+    paddingVertical: space.lg,
+    alignSelf: 'center',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34, gap: space.lg },
+  lineLabel: { fontSize: typeSize.label, flexShrink: 1 },
+  lineValue: { fontSize: typeSize.label, fontWeight: '500', writingDirection: 'ltr' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: space.xl, marginVertical: space.lg },
+  action: { borderRadius: radius.lg, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   undimmed: { opacity: 1 },
-  actionText: { fontSize: 14, fontWeight: '800' },
+  actionText: { fontSize: typeSize.body, fontWeight: '800' },
   close: {
     borderRadius: 18,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    paddingHorizontal: 12,
-    gap: 4,
+    paddingHorizontal: space.lg,
+    gap: space.xxs,
   },
-  closeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  notice: { borderWidth: 1.5, borderRadius: 12, padding: 12, marginVertical: 8 },
-  noticeText: { fontSize: 13, textAlign: 'center' },
+  closeText: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center' },
+  notice: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, marginVertical: space.sm },
+  noticeText: { fontSize: typeSize.label, textAlign: 'center' },
 });

@@ -1,4 +1,6 @@
-import { ana_hesap, findInstrument } from '@core/money/trading';
+import { decodeInstrument } from '@core/domain/price_record';
+import { decodePosition } from '@core/domain/position_record';
+import { findInstrument, livePositionProfit } from '@core/money/trading';
 import { JsonMap, JsonValue } from '@core/util/json_value';
 import { PositionDetailController, DetailDeps } from './position_detail_controller';
 
@@ -24,24 +26,24 @@ function setup(
   position: JsonMap,
   opts: { answer?: JsonValue | Error | (() => Promise<JsonValue>); ask?: unknown; yes?: boolean } = {},
 ) {
-  const table: JsonMap[] = [
-    {
+  const table = [
+    decodeInstrument({
       p: 'EUR/USD',
       a: 'ask' in opts ? (opts.ask as JsonValue) : 1.1012,
       b: 1.101,
       digit: 5,
       type: 'forex',
       sozlesme_buyuklugu: 100000,
-    },
+    })!,
   ];
   const sent: Sent[] = [];
   const dialogs: string[] = [];
   let refreshes = 0;
   let left = 0;
   const deps: DetailDeps = {
-    store: () => ({ currencies: table }),
+    store: () => ({ instruments: table }),
     find: findInstrument,
-    profit: ana_hesap,
+    profit: livePositionProfit,
     showDialog: async (m) => {
       dialogs.push(m);
       return true;
@@ -62,7 +64,7 @@ function setup(
     t: (k) => `<${k}>`,
     log: () => {},
   };
-  const c = new PositionDetailController(position, deps);
+  const c = new PositionDetailController(decodePosition(position), deps);
   return { c, sent, dialogs, table, counts: () => ({ refreshes, left }) };
 }
 
@@ -193,7 +195,7 @@ describe('position detail requests', () => {
     const { c, sent } = setup(position);
     expect(c.figures()?.close).toBe(Number(price));
     await c.close();
-    expect(c.figures()?.kar).toBeCloseTo(kar, 9);
+    expect(c.figures()?.profit).toBeCloseTo(kar, 9);
     expect(sent).toEqual([{ code: '1043', editType: 'close', lastPrice: price, named: { profit: kar.toFixed(5) } }]);
   });
 

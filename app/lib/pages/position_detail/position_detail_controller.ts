@@ -1,19 +1,20 @@
 import { ChangeNotifier } from '@core/base/change_notifier';
-import type { ana_hesap } from '@core/money/trading';
-import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '@core/util/json_value';
-import { numberText } from '@pages/positions/money_format';
-import { LEVEL_NAMES, LevelName, LevelState } from '@pages/ticket/ticket_controller';
-import { decimalsOf, fixed, levelPlus, levelStart, parseTyped } from '@pages/ticket/ticket_math';
-import { artirimvalue, isBuy, layoutOf, Layout } from './position_detail_model';
+import type { Instrument } from '@core/domain/instrument';
+import { decodeOrderAnswer } from '@core/domain/order_answer';
+import type { Position } from '@core/domain/position';
+import { fixed, numberText } from '@core/format/money_format';
+import { LEVEL_NAMES, levelPlus, levelStart, parseTyped, type LevelName, type LevelState } from '@core/trading/levels';
+import type { JsonValue } from '@core/util/json_value';
+import { levelStep, isBuy, layoutOf, Layout } from './position_detail_model';
 
-export type DetailStore = { currencies: JsonMap[] };
+export type DetailStore = { instruments: readonly Instrument[] };
 
-/** `ana_hesap`'s shape: the profit of one position at the given prices, NaN when unknown. */
-export type ProfitFn = typeof ana_hesap;
+/** The live profit of a position valued against its instrument, NaN when unknown. */
+export type ProfitFn = (position: Position, instrument: Instrument | null, list: readonly Instrument[]) => number;
 
 export type DetailDeps = {
   store: () => DetailStore;
-  find: (symbol: string, list: JsonMap[]) => JsonMap | null;
+  find: (symbol: string, list: readonly Instrument[]) => Instrument | null;
   profit: ProfitFn;
   showDialog: (message: string, button?: string) => Promise<boolean>;
   ask: (message: string, yes: string, no: string) => Promise<boolean>;
@@ -32,14 +33,14 @@ export type DetailDeps = {
 
 /** What a build of the page needs, from the latest prices. */
 export type DetailFigures = {
-  instrument: JsonMap | null;
+  instrument: Instrument | null;
   ask: number;
   bid: number;
   /** The price that closes the position: the bid for a buy, the ask for a sell. */
   close: number;
   digits: number;
   step: number;
-  kar: number;
+  profit: number;
   /** Changes need a live, positive closing price: no edit or close is priced at zero. */
   tradable: boolean;
 };
@@ -57,7 +58,7 @@ export class PositionDetailController extends ChangeNotifier {
   readonly layout: Layout;
 
   constructor(
-    readonly position: JsonMap,
+    readonly position: Position,
     private readonly deps: DetailDeps,
   ) {
     super();
@@ -66,20 +67,18 @@ export class PositionDetailController extends ChangeNotifier {
 
   /** Null while the instrument table is still empty. */
   figures(): DetailFigures | null {
-    const table = this.deps.store().currencies;
+    const table = this.deps.store().instruments;
     if (table.length === 0) return null;
-    const instrument = this.deps.find(textOf(this.position.symbol), table);
+    const instrument = this.deps.find(this.position.symbol, table);
     if (!instrument) {
-      return { instrument: null, ask: NaN, bid: NaN, close: NaN, digits: 5, step: 0.1, kar: NaN, tradable: false };
+      return { instrument: null, ask: NaN, bid: NaN, close: NaN, digits: 5, step: 0.1, profit: NaN, tradable: false };
     }
-    const ask = numOf(instrument.a);
-    const bid = numOf(instrument.b);
+    const { ask, bid } = instrument;
     const close = isBuy(this.position) ? bid : ask;
-    let kar = NaN;
+    let profit = NaN;
     try {
       // Valued at the closing price, as the close request books it.
-      const p = this.position;
-      kar = this.deps.profit(table, instrument, p, instrument.type, ask, numOf(p.enter_price), numOf(p.lot), bid);
+      profit = this.deps.profit(this.position, instrument, table);
     } catch (e) {
       this.deps.log('profit failed: ' + String(e));
     }
@@ -89,9 +88,9 @@ export class PositionDetailController extends ChangeNotifier {
       ask,
       bid,
       close,
-      digits: decimalsOf(instrument),
-      step: artirimvalue(ask),
-      kar: Number.isFinite(kar) ? kar : NaN,
+      digits: instrument.decimals ?? 5,
+      step: levelStep(ask),
+      profit: Number.isFinite(profit) ? profit : NaN,
       tradable,
     };
   }
@@ -102,15 +101,15 @@ export class PositionDetailController extends ChangeNotifier {
     this.levelsLoaded = true;
     const p = this.position;
     const next = { ...this.levels };
-    const load = (name: LevelName, flag: unknown, raw: unknown, round: boolean) => {
-      if (textOf(flag) !== '1') return;
-      const n = numOf(raw);
+    const load = (name: LevelName, level: Position['takeProfit'], round: boolean) => {
+      if (!level.on) return;
+      const n = level.price ?? NaN;
       const value = round && Number.isFinite(n) ? Number(n.toFixed(digits)) : n;
       next[name] = { on: true, value, text: Number.isFinite(value) ? fixed(value, digits) : '' };
     };
-    load('take', p.karalbool, p.karal, false);
-    load('stop', p.zarardurdurbool, p.zarardurdur, true);
-    load('limit', p.marketlimitbool, p.marketlimit, false);
+    load('take', p.takeProfit, false);
+    load('stop', p.stopLoss, true);
+    load('limit', p.limit, false);
     this.levels = next;
     this.notifyListeners();
   }
@@ -208,8 +207,8 @@ export class PositionDetailController extends ChangeNotifier {
     await this.guarded(async () => {
       if (!(await this.confirmed())) return;
       const f = this.figures();
-      if (!f || !f.tradable || !Number.isFinite(f.kar)) return;
-      await this.send('close', numberText(f.close), { profit: fixed(f.kar, f.digits) });
+      if (!f || !f.tradable || !Number.isFinite(f.profit)) return;
+      await this.send('close', numberText(f.close), { profit: fixed(f.profit, f.digits) });
     });
   }
 
@@ -219,7 +218,7 @@ export class PositionDetailController extends ChangeNotifier {
   }
 
   private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.inFlight || typeof this.position.code !== 'string') return;
+    if (this.inFlight || this.position.code === '') return;
     const f = this.figures();
     if (!f || !f.tradable) return;
     this.inFlight = true;
@@ -252,7 +251,7 @@ export class PositionDetailController extends ChangeNotifier {
   /** Sends one request and handles its answer; true when the server took it. */
   private async send(editType: 'edit' | 'close', lastPrice: string, named: Record<string, string>): Promise<boolean> {
     const { t } = this.deps;
-    const code = this.position.code as string;
+    const code = this.position.code;
     let answer: JsonValue | null = null;
     try {
       answer = await this.deps.buysellclose(code, editType, lastPrice, named);
@@ -260,9 +259,10 @@ export class PositionDetailController extends ChangeNotifier {
       // Also after a failure: a request that timed out may have been booked.
       this.deps.refreshSnapshot();
     }
-    if (!isJsonMap(answer)) return false;
-    const message = typeof answer.message === 'string' ? answer.message : '';
-    if (numOf(answer.status_code) === 200) {
+    const reply = decodeOrderAnswer(answer);
+    if (!reply) return false;
+    const message = reply.message;
+    if (reply.accepted) {
       const ok = await this.deps.showDialog('#' + code + ' ' + t(message), t('OK'));
       if (ok) this.deps.leave();
       return true;

@@ -1,12 +1,6 @@
-import {
-  artirimvalue,
-  closeText,
-  detailNumber,
-  detailRows,
-  layoutOf,
-  parsePosition,
-  shareSummary,
-} from './position_detail_model';
+import { decodePosition, parsePositionData } from '@core/domain/position_record';
+import { numOf } from '@core/util/json_value';
+import { closeText, detailNumber, detailRows, layoutOf, levelStep, shareSummary } from './position_detail_model';
 
 describe('position detail functions', () => {
   test.each([
@@ -16,7 +10,7 @@ describe('position detail functions', () => {
     [300, 0.1],
     [NaN, 0.1],
   ])('ask %p steps the levels by %p', (ask, step) => {
-    expect(artirimvalue(ask)).toBe(step);
+    expect(levelStep(ask)).toBe(step);
   });
 
   test.each([
@@ -25,11 +19,11 @@ describe('position detail functions', () => {
     ['{"code":"1","status":3}', 'pending'],
     ['{"code":"1"}', 'pending'],
   ])('%s is drawn in the %s layout', (data, layout) => {
-    expect(layoutOf(parsePosition(data)!)).toBe(layout);
+    expect(layoutOf(parsePositionData(data)!)).toBe(layout);
   });
 
   test.each([['[1,2]'], ['"text"'], ['null'], ['{broken']])('%s is not a position', (data) => {
-    expect(parsePosition(data)).toBeNull();
+    expect(parsePositionData(data)).toBeNull();
   });
 
   test.each([
@@ -39,13 +33,13 @@ describe('position detail functions', () => {
     ['1.5', '1.50000'],
     ['n/a', '—'],
   ])('detail value %p reads %p', (v, text) => {
-    expect(detailNumber(v, 5)).toBe(text);
+    expect(detailNumber(v === null || v === undefined ? null : numOf(v), 5)).toBe(text);
   });
 
   test('the card keeps swap and closing time as their text, absent ones as "—"', () => {
-    const rows = detailRows({ code: 'P-1', symbol: 'I:US30', action_type: '2', swap: null }, 1);
-    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '0', '0', '0', '0', '0', '—', '—']);
-    const closed = detailRows({ code: 'P-2', swap: 0, close_at: '2025-01-02 10:00' }, 1);
+    const rows = detailRows(decodePosition({ code: 'P-1', symbol: 'I:US30', action_type: '2', swap: null }), 1);
+    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '—', '0', '0', '0', '0', '—', '—']);
+    const closed = detailRows(decodePosition({ code: 'P-2', swap: 0, close_at: '2025-01-02 10:00' }), 1);
     expect(closed.slice(-2).map((r) => r.value)).toEqual(['0', '2025-01-02 10:00']);
   });
 
@@ -57,13 +51,21 @@ describe('position detail functions', () => {
       kar: 'profit',
       'ile kapat': '',
     };
-    const [first, second] = closeText({ code: 'P-1', action_type: '1', lot: 0.1 }, 12.5, (k) => words[k] ?? k);
+    const [first, second] = closeText(
+      decodePosition({ code: 'P-1', action_type: '1', lot: 0.1 }),
+      12.5,
+      (k) => words[k] ?? k,
+    );
     expect(first).toBe('\u2066P-1\u2069 · BUY \u20660.1\u2069');
     expect(second).toBe('Close position at \u206612,50\u00A0$\u2069 profit');
   });
 
   test('the shared summary names the position and its figures', () => {
-    const text = shareSummary({ code: 'P-1', symbol: 'EUR/USD', action_type: '1', profit: 3, status: 2 }, 2, (k) => k);
+    const text = shareSummary(
+      decodePosition({ code: 'P-1', symbol: 'EUR/USD', action_type: '1', profit: 3, status: 2 }),
+      2,
+      (k) => k,
+    );
     expect(text.split('\n').slice(0, 4)).toEqual(['islem detayi', 'EUR/USD #P-1', 'islem Tipi: BUY', 'Profit: 3.00']);
   });
 });

@@ -3,21 +3,24 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { ana_hesap, search_currencies } from '@core/format';
+import { findInstrument } from '@core/format';
+import type { Position } from '@core/domain/position';
+import { parsePositionData } from '@core/domain/position_record';
+import { livePositionProfit } from '@core/money/trading';
+import { displaySymbol } from '@core/format/instrument_text';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { share } from '@core/platform';
-import { useStoreDataProvider } from '@core/stores/stores_context';
-import { numOf, textOf, type JsonMap } from '@core/util/json_value';
+import { useMarketStore } from '@core/stores/stores_context';
 import { TradingViewModel } from '@core/trading/trading_view_model';
-import { ltr, numberText } from '@pages/positions/money_format';
-import { leaveFrom, pageDialogs, useRoutePageKey } from '@pages/ticket/page_services';
-import type { LevelName } from '@pages/ticket/ticket_controller';
-import { displaySymbol, fixed } from '@pages/ticket/ticket_math';
-import { LevelBox } from '@pages/ticket/widgets/level_box';
-import { PriceBlock } from '@pages/ticket/widgets/ticket_widgets';
+import { fixed, ltr, numberText } from '@core/format/money_format';
+import { leaveFrom, pageDialogs, useRoutePageKey } from '@core/trading/page_services';
+import type { LevelName } from '@core/trading/levels';
+import { LevelBox } from '@core/components/trading/level_box';
+import { PriceBlock } from '@core/components/trading/ticket_widgets';
 import { PositionDetailController, type DetailFigures } from './position_detail_controller';
-import { closeText, parsePosition, shareSummary } from './position_detail_model';
+import { closeText, shareSummary } from './position_detail_model';
 import { CloseControl, DetailCard, DetailHeader, EditDeleteRow, NoMarketData } from './detail_widgets';
 
 const LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar Durdur', take: 'Kar al' };
@@ -26,7 +29,7 @@ const LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar 
 export function PositionDetailView({ data }: { data: string }) {
   const theme = useAppTheme();
   useLocale();
-  const [position] = useState(() => parsePosition(data));
+  const [position] = useState(() => parsePositionData(data));
   if (!position) {
     return (
       <SafeAreaView style={[styles.page, { backgroundColor: theme.background }]} edges={['top']}>
@@ -38,8 +41,8 @@ export function PositionDetailView({ data }: { data: string }) {
   return <PositionPage position={position} />;
 }
 
-function useDetail(position: JsonMap) {
-  const store = useStoreDataProvider();
+function useDetail(position: Position) {
+  const store = useMarketStore();
   const pageKey = useRoutePageKey();
   const vm = usePageViewModel(() => new TradingViewModel());
   const controller = usePageViewModel(
@@ -47,8 +50,8 @@ function useDetail(position: JsonMap) {
       new PositionDetailController(position, {
         ...pageDialogs(),
         store: () => store,
-        find: search_currencies,
-        profit: ana_hesap,
+        find: findInstrument,
+        profit: livePositionProfit,
         buysellclose: (code, editType, lastPrice, named) => vm.buysellclose(code, editType, lastPrice, named),
         refreshSnapshot: () => void store.getAllUserdataEmit(),
         leave: leaveFrom(pageKey, '/AssetDetailView'),
@@ -57,7 +60,7 @@ function useDetail(position: JsonMap) {
   return { vm, controller };
 }
 
-function PositionPage({ position }: { position: JsonMap }) {
+function PositionPage({ position }: { position: Position }) {
   const theme = useAppTheme();
   const { controller: c, vm } = useDetail(position);
   const f = c.figures();
@@ -70,7 +73,7 @@ function PositionPage({ position }: { position: JsonMap }) {
   if (!f) {
     return (
       <SafeAreaView style={[styles.page, { backgroundColor: theme.background }]} edges={['top']}>
-        <DetailHeader title={displaySymbol(position.symbol) + ' #' + textOf(position.code)} />
+        <DetailHeader title={displaySymbol(position.symbol) + ' #' + position.code} />
         <View style={styles.centre} testID="detail-loading">
           <ActivityIndicator color={theme.accent} size="large" />
         </View>
@@ -84,7 +87,7 @@ function PositionPage({ position }: { position: JsonMap }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.background }]} edges={['top', 'bottom']}>
       {c.layout === 'open' ? (
-        <DetailHeader title={displaySymbol(position.symbol) + ' #' + textOf(position.code)} />
+        <DetailHeader title={displaySymbol(position.symbol) + ' #' + position.code} />
       ) : (
         <DetailHeader title={getTranslated('islem detayi')} onShare={onShare} />
       )}
@@ -157,7 +160,7 @@ function OpenLayout({ c, f, busy }: { c: PositionDetailController; f: DetailFigu
   const p = c.position;
   const d = f.digits;
   const price = (n: number) => (Number.isFinite(n) ? fixed(n, d) : '—');
-  const enterPrice = numOf(p.enter_price);
+  const enterPrice = p.openPrice;
   const enter = Number.isFinite(enterPrice) ? numberText(enterPrice) : '—';
   return (
     <>
@@ -175,13 +178,13 @@ function OpenLayout({ c, f, busy }: { c: PositionDetailController; f: DetailFigu
       <Levels c={c} f={f} names={['stop', 'take']} />
       <Actions c={c} f={f} />
       <Text style={[styles.time, { color: theme.secondaryText }]}>
-        {getTranslated('islem zamani') + ' ' + ltr(textOf(p.created_at))}
+        {getTranslated('islem zamani') + ' ' + ltr(String(p.openedAt))}
       </Text>
       <CloseControl
-        lines={closeText(p, f.kar, getTranslated)}
-        gain={f.kar > 0}
+        lines={closeText(p, f.profit, getTranslated)}
+        gain={f.profit > 0}
         busy={busy}
-        enabled={f.tradable && Number.isFinite(f.kar)}
+        enabled={f.tradable && Number.isFinite(f.profit)}
         onPress={() => void c.close()}
       />
     </>
@@ -202,11 +205,11 @@ function PendingEditors({ c, f }: { c: PositionDetailController; f: DetailFigure
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingHorizontal: 20, paddingBottom: 28, gap: 10 },
-  message: { textAlign: 'center', padding: 32, fontSize: 14 },
-  enter: { fontSize: 16, fontWeight: '900', marginTop: 6 },
-  time: { fontSize: 13, textAlign: 'center', marginVertical: 6 },
-  pending: { marginTop: 12 },
+  scroll: { paddingHorizontal: space.xxl, paddingBottom: 28, gap: space.md },
+  message: { textAlign: 'center', padding: space.huge, fontSize: typeSize.body },
+  enter: { fontSize: typeSize.large, fontWeight: '900', marginTop: space.xs },
+  time: { fontSize: typeSize.label, textAlign: 'center', marginVertical: space.xs },
+  pending: { marginTop: space.lg },
   gap: { height: 25 },
 });
 

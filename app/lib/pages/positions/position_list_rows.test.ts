@@ -1,17 +1,20 @@
-import { ana_hesap, findInstrument } from '@core/money/trading';
-import { JsonMap } from '@core/util/json_value';
-import { buildHistoryRows, buildLiveRows, computedProfit, liveProfitRole } from './position_list_rows';
+import { decodeInstrument } from '@core/domain/price_record';
+import { decodePosition } from '@core/domain/position_record';
+import type { Position } from '@core/domain/position';
+import { findInstrument, livePositionProfit } from '@core/money/trading';
+import type { JsonMap } from '@core/util/json_value';
+import { buildHistoryRows, buildLiveRows, liveProfitRole, type RowProfit } from './position_list_rows';
 
-const table: JsonMap[] = [
+const table = [
   { p: 'EUR/USD', a: 1.1012, b: 1.101, digit: 5, buyable: 'open', type: 'forex', sozlesme_buyuklugu: 100000 },
   { p: 'USD/JPY', a: 150.12, b: 150.1, digit: 3, buyable: 'closed', type: 'forex', sozlesme_buyuklugu: 100000 },
   { p: 'I:US30', a: 39000, digit: 1, buyable: 'open', type: 'indices', sozlesme_buyuklugu: 1 },
-];
-const find = findInstrument;
-const profit = computedProfit(table, ana_hesap);
+].map((r) => decodeInstrument(r)!);
+const find = (symbol: string) => findInstrument(symbol, table);
+const profit: RowProfit = (position, instrument) => livePositionProfit(position, instrument, table);
 
-function pos(over: JsonMap): JsonMap {
-  return {
+function pos(over: JsonMap): Position {
+  return decodePosition({
     code: 'c',
     symbol: 'EUR/USD',
     action_type: '1',
@@ -20,7 +23,7 @@ function pos(over: JsonMap): JsonMap {
     teminat: 25,
     status: 1,
     ...over,
-  };
+  });
 }
 
 describe('live position rows', () => {
@@ -28,10 +31,10 @@ describe('live position rows', () => {
     ['a buy shows the bid that closes it', '1', 1.101],
     ['a sell shows the ask that closes it', '2', 1.1012],
   ])('%s as its last price', (_n, side, last) => {
-    const { rows } = buildLiveRows([pos({ action_type: side })], table, find, profit);
+    const { rows } = buildLiveRows([pos({ action_type: side })], find, profit);
     expect(rows[0].lastPrice).toBe(last);
     expect(rows[0].digits).toBe(5);
-    expect(rows[0].teminatText).toBe('25.0');
+    expect(rows[0].marginText).toBe('25.0');
   });
 
   test('a position without its instrument shows its enter price twice and no profit, with the previous row state', () => {
@@ -41,13 +44,12 @@ describe('live position rows', () => {
         pos({ symbol: 'USD/JPY' }),
         pos({ symbol: 'XXX/YYY', enter_price: 3 }),
       ],
-      table,
       find,
       profit,
     );
-    expect([rows[0].enterPrice, rows[0].lastPrice, rows[0].digits, rows[0].marketState]).toEqual([2, 2, 5, '']);
+    expect([rows[0].enterPrice, rows[0].lastPrice, rows[0].digits, rows[0].marketState]).toEqual([2, 2, 5, 'unset']);
     expect(rows[0].profit).toBeNaN();
-    expect([rows[2].lastPrice, rows[2].digits, rows[2].marketState, rows[2].flagType]).toEqual([
+    expect([rows[2].lastPrice, rows[2].digits, rows[2].marketState, rows[2].flagKind]).toEqual([
       3,
       3,
       'closed',
@@ -57,7 +59,7 @@ describe('live position rows', () => {
   });
 
   test('a closed market row is blurred and refuses taps; an open one opens', () => {
-    const { rows } = buildLiveRows([pos({ symbol: 'USD/JPY' }), pos({})], table, find, profit);
+    const { rows } = buildLiveRows([pos({ symbol: 'USD/JPY' }), pos({})], find, profit);
     expect([rows[0].closed, rows[0].tappable]).toEqual([true, false]);
     expect([rows[1].closed, rows[1].tappable]).toEqual([false, true]);
   });
@@ -65,7 +67,6 @@ describe('live position rows', () => {
   test('a buy on an instrument without a bid has no profit instead of a loss against 0', () => {
     const { rows } = buildLiveRows(
       [pos({ symbol: 'I:US30' }), pos({ symbol: 'I:US30', action_type: '2' })],
-      table,
       find,
       profit,
     );
@@ -76,7 +77,6 @@ describe('live position rows', () => {
   test('open rows show stop loss and take profit only when switched on', () => {
     const { rows } = buildLiveRows(
       [pos({ zarardurdurbool: '1', zarardurdur: '1.09', karalbool: 0, karal: 1.2 }), pos({ karalbool: 1, karal: 'x' })],
-      table,
       find,
       profit,
     );
@@ -89,15 +89,15 @@ describe('live position rows', () => {
     ['a buy limit waits for the ask', '1', 'Buy limit', 1.1012],
     ['a sell limit waits for the bid', '2', 'Sell limit', 1.101],
   ])('pending orders have no profit; %s', (_n, side, kind, current) => {
-    const { rows } = buildLiveRows([pos({ action_type: side, status: 3, marketlimit: '1.09000' })], table, find, null);
+    const { rows } = buildLiveRows([pos({ action_type: side, status: 3, marketlimit: '1.09000' })], find, null);
     expect(rows[0].pending).toEqual({ kind, limit: 1.09, current });
     expect(rows[0].profit).toBeNaN();
   });
 
   test('unreadable numbers show as unknown and the next rows still draw', () => {
-    const { rows } = buildLiveRows(['junk', pos({ lot: 'x', teminat: {} }), pos({ code: 'd' })], table, find, profit);
+    const { rows } = buildLiveRows([pos({ lot: 'x', teminat: {} }), pos({ code: 'd' })], find, profit);
     expect(rows).toHaveLength(2);
-    expect([rows[0].lotText, rows[0].teminatText]).toEqual(['—', '—']);
+    expect([rows[0].lotText, rows[0].marginText]).toEqual(['—', '—']);
     expect(rows[0].profit).toBeNaN();
     // 0.1 lot x 100000 x (1.1010 - 1.1000), closed at the bid.
     expect(rows[1].profit).toBeCloseTo(10, 9);
@@ -115,7 +115,7 @@ describe('live position rows', () => {
 
 describe('history rows', () => {
   test('an empty record is a placeholder; a pending one has no closing data', () => {
-    const rows = buildHistoryRows([{}, pos({ status: 3, profit: 5 })]);
+    const rows = buildHistoryRows([null, pos({ status: 3, profit: 5 })]);
     expect(rows[0].placeholder).toBe(true);
     const r = rows[1];
     expect(r.placeholder === false && [r.closed, r.closeAt]).toEqual([false, null]);
@@ -129,11 +129,10 @@ describe('history rows', () => {
   test("each row takes its own instrument's digits, 5 for an unknown one", () => {
     const rows = buildHistoryRows(
       [pos({ symbol: 'I:US30', status: 2 }), pos({ status: 2 }), pos({ symbol: 'ZZZ', status: 2 })],
-      table,
       find,
     );
     expect(rows.map((r) => (r.placeholder ? null : r.digits))).toEqual([1, 5, 5]);
-    const jpy = buildHistoryRows([pos({ symbol: 'USD/JPY' })], table, find)[0];
+    const jpy = buildHistoryRows([pos({ symbol: 'USD/JPY' })], find)[0];
     expect(jpy.placeholder === false && jpy.digits).toBe(3);
   });
 });

@@ -1,20 +1,21 @@
-import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '@core/util/json_value';
-import type { ProfitFn } from '@pages/position_detail/position_detail_controller';
-import { displaySymbol, fixed } from '@pages/ticket/ticket_math';
+import type { Instrument, InstrumentKind, MarketState } from '@core/domain/instrument';
+import type { Level, Position } from '@core/domain/position';
+import { displaySymbol } from '@core/format/instrument_text';
+import { fixed } from '@core/format/money_format';
 
 /**
  * Screen-wide values that each live row sets from its instrument while the list is built; a row
  * without an instrument draws with whatever the row before it left.
  */
-export type RowCarry = { digits: number; marketState: string; type: JsonValue | undefined };
+export type RowCarry = { digits: number; marketState: MarketState; kind: InstrumentKind | null };
 
-export const INITIAL_CARRY: RowCarry = { digits: 5, marketState: '', type: undefined };
+export const INITIAL_CARRY: RowCarry = { digits: 5, marketState: 'unset', kind: null };
 
 export type LiveRow = {
   key: string;
-  record: JsonMap;
+  position: Position;
   symbol: string;
-  flagType: string;
+  flagKind: InstrumentKind | null;
   isBuy: boolean;
   lotText: string;
   enterPrice: number;
@@ -22,9 +23,9 @@ export type LiveRow = {
   lastPrice: number;
   digits: number;
   profit: number;
-  teminatText: string;
+  marginText: string;
   closeAt: string | null;
-  marketState: string;
+  marketState: MarketState;
   closed: boolean;
   tappable: boolean;
   /** Stop loss and take profit, when their switch is on (NaN when unreadable). */
@@ -34,106 +35,79 @@ export type LiveRow = {
   pending: { kind: 'Buy limit' | 'Sell limit'; limit: number; current: number } | null;
 };
 
-export function isClosedRecord(r: JsonMap): boolean {
-  return textOf(r.status) === '2';
-}
-
-function digitsOf(instrument: JsonMap, previous: number): number {
-  if (instrument.digit === undefined || instrument.digit === null) return previous;
-  const n = numOf(instrument.digit);
-  return Number.isInteger(n) && n >= 0 && n <= 20 ? n : previous;
+function digitsOf(instrument: Instrument, previous: number): number {
+  return instrument.decimals ?? previous;
 }
 
 /** A level that is switched on, as a number (NaN when unreadable); null when off. */
-function levelOf(on: JsonValue | undefined, value: JsonValue | undefined): number | null {
-  return textOf(on) === '1' ? numOf(value) : null;
+function levelOf(level: Level): number | null {
+  return level.on ? (level.price ?? NaN) : null;
 }
 
 /**
- * The profit of one open position, given its instrument and the instrument type the row carries.
- * Pages read it from the store's figures; the benchmark's baseline computes it while drawing.
+ * The profit of one open position, given its instrument. Pages read it from the store's figures;
+ * the benchmark's baseline computes it while drawing.
  */
-export type RowProfit = (record: JsonMap, instrument: JsonMap, type: JsonValue | undefined) => number;
-
-/** A row profit computed on the spot with `ana_hesap`'s shape, from the instrument's own prices. */
-export function computedProfit(table: JsonMap[], profit: ProfitFn): RowProfit {
-  return (record, instrument, type) =>
-    profit(
-      table,
-      instrument,
-      record,
-      type,
-      numOf(instrument.a),
-      numOf(record.enter_price),
-      numOf(record.lot),
-      numOf(instrument.b),
-    );
-}
+export type RowProfit = (position: Position, instrument: Instrument) => number;
 
 /**
  * The live rows of the "Positions" tab, or, without `profit`, of the "Open orders" tab. A missing
  * or unreadable price is never money: the row's profit is NaN ("—") and the other rows still draw.
  */
 export function buildLiveRows(
-  records: readonly unknown[],
-  table: JsonMap[],
-  find: (symbol: string, list: JsonMap[]) => JsonMap | null,
+  positions: readonly Position[],
+  find: (symbol: string) => Instrument | null,
   profit: RowProfit | null,
   start: RowCarry = INITIAL_CARRY,
 ): { rows: LiveRow[]; carry: RowCarry } {
   let carry = { ...start };
   const rows: LiveRow[] = [];
-  records.forEach((raw, index) => {
-    if (!isJsonMap(raw)) return;
-    const record = raw;
-    const symbolText = textOf(record.symbol);
-    const instrument = typeof record.symbol === 'string' ? find(symbolText, table) : null;
+  positions.forEach((position, index) => {
+    const instrument = find(position.symbol);
     if (instrument) {
       carry = {
         digits: digitsOf(instrument, carry.digits),
-        marketState: typeof instrument.buyable === 'string' ? instrument.buyable : '',
-        type: instrument.type,
+        marketState: instrument.marketState,
+        kind: instrument.kind,
       };
     }
-    const enter = numOf(record.enter_price);
-    const ask = instrument ? numOf(instrument.a) : enter;
-    const bid = instrument ? numOf(instrument.b) : enter;
-    const buy = textOf(record.action_type) === '1';
+    const enter = position.openPrice;
+    const ask = instrument ? instrument.ask : enter;
+    const bid = instrument ? instrument.bid : enter;
+    const buy = position.side === 'buy';
     let value = NaN;
     if (instrument && profit) {
       try {
-        value = profit(record, instrument, carry.type);
+        value = profit(position, instrument);
       } catch {
         value = NaN;
       }
     }
-    const lot = numOf(record.lot);
-    const teminat = numOf(record.teminat);
-    const closed = isClosedRecord(record);
+    const closed = position.status === 'closed';
     rows.push({
-      key: typeof record.code === 'string' || typeof record.code === 'number' ? String(record.code) : `row-${index}`,
-      record,
-      symbol: displaySymbol(record.symbol),
-      flagType: textOf(carry.type),
+      key: position.code !== '' ? position.code : `row-${index}`,
+      position,
+      symbol: displaySymbol(position.symbol),
+      flagKind: carry.kind,
       isBuy: buy,
-      lotText: Number.isFinite(lot) ? fixed(lot, 2) : '—',
+      lotText: Number.isFinite(position.lots) ? fixed(position.lots, 2) : '—',
       enterPrice: enter,
       lastPrice: buy ? bid : ask,
       digits: carry.digits,
       profit: Number.isFinite(value) ? value : NaN,
-      teminatText: Number.isFinite(teminat) ? fixed(teminat, 1) : '—',
-      closeAt: closed ? textOf(record.close_at) : null,
+      marginText: Number.isFinite(position.margin) ? fixed(position.margin, 1) : '—',
+      closeAt: closed ? String(position.closedAt) : null,
       marketState: carry.marketState,
       closed: carry.marketState === 'closed',
       tappable: carry.marketState === 'open',
-      stopLoss: levelOf(record.zarardurdurbool, record.zarardurdur),
-      takeProfit: levelOf(record.karalbool, record.karal),
+      stopLoss: levelOf(position.stopLoss),
+      takeProfit: levelOf(position.takeProfit),
       // A buy limit fills when the ask comes down to it, a sell limit when the bid comes up to it.
       pending: profit
         ? null
         : {
             kind: buy ? 'Buy limit' : 'Sell limit',
-            limit: numOf(record.marketlimit),
+            limit: position.limit.price ?? NaN,
             current: instrument ? (buy ? ask : bid) : NaN,
           },
     });
@@ -146,50 +120,48 @@ export type HistoryRow =
   | {
       placeholder: false;
       key: string;
-      record: JsonMap;
+      position: Position;
       symbol: string;
-      flagType: string;
+      flagKind: InstrumentKind | null;
       isBuy: boolean;
       lotText: string;
       closed: boolean;
       enterPrice: number;
       lastPrice: number;
-      /** The record's own instrument's digits; 5 when the instrument is unknown. */
+      /** The position's own instrument's digits; 5 when the instrument is unknown. */
       digits: number;
       closeAt: string | null;
       profit: number | null;
     };
 
-/** History rows; a record without any key is a loading placeholder. */
+/** History rows; a null entry is a loading placeholder. */
 export function buildHistoryRows(
-  records: readonly unknown[],
-  table: JsonMap[] = [],
-  find: (symbol: string, list: JsonMap[]) => JsonMap | null = () => null,
+  positions: readonly (Position | null)[],
+  find: (symbol: string) => Instrument | null = () => null,
 ): HistoryRow[] {
   const rows: HistoryRow[] = [];
-  records.forEach((raw, index) => {
-    if (!isJsonMap(raw)) return;
-    const key = raw.id !== undefined && raw.id !== null ? `h-${textOf(raw.id)}` : `h-${index}`;
-    if (Object.keys(raw).length === 0) {
-      rows.push({ placeholder: true, key: `${key}-${index}` });
+  positions.forEach((position, index) => {
+    if (position === null) {
+      rows.push({ placeholder: true, key: `h-${index}-${index}` });
       return;
     }
-    const closed = isClosedRecord(raw);
-    const instrument = typeof raw.symbol === 'string' ? find(raw.symbol, table) : null;
+    const key = position.id !== null ? `h-${position.id}` : `h-${index}`;
+    const closed = position.status === 'closed';
+    const instrument = find(position.symbol);
     rows.push({
       placeholder: false,
       key: `${key}-${index}`,
-      record: raw,
-      symbol: displaySymbol(raw.symbol),
-      flagType: textOf(raw.type),
-      isBuy: textOf(raw.action_type) === '1',
-      lotText: textOf(raw.lot),
+      position,
+      symbol: displaySymbol(position.symbol),
+      flagKind: position.kind,
+      isBuy: position.side === 'buy',
+      lotText: Number.isFinite(position.lots) ? fixed(position.lots, 2) : '—',
       closed,
-      enterPrice: numOf(raw.enter_price),
-      lastPrice: raw.last_price === null || raw.last_price === undefined ? 0 : numOf(raw.last_price),
+      enterPrice: position.openPrice,
+      lastPrice: position.closePrice ?? 0,
       digits: instrument ? digitsOf(instrument, INITIAL_CARRY.digits) : INITIAL_CARRY.digits,
-      closeAt: closed ? textOf(raw.close_at) : null,
-      profit: raw.profit === null || raw.profit === undefined ? null : numOf(raw.profit),
+      closeAt: closed ? String(position.closedAt) : null,
+      profit: position.realisedProfit,
     });
   });
   return rows;

@@ -3,25 +3,28 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle 
 
 import { Shimmer, ShimmerBlock } from '@core/components/shimmer';
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
-import { changeNumberFormat, currenciesFlags, piyaskapali } from '@core/format';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { groupedNumber, instrumentFlags, marketClosedOverlay } from '@core/format';
 import { getTranslated, isRtl } from '@core/generated/localization';
 import { LivePriceText } from '@core/components/live_price_text';
 import { LiveText } from '@core/components/live_text';
 import type { Listenable } from '@core/hooks/use_notifier';
 import { usePriceRow, type PriceRows } from '@core/hooks/use_price_row';
 import { locator } from '@core/locator';
-import { numOf, textOf, type JsonMap } from '@core/util/json_value';
-import { ArrowIcon } from '@pages/ticket/widgets/trading_icons';
+import type { Instrument, InstrumentKind, MarketState } from '@core/domain/instrument';
+import type { Position } from '@core/domain/position';
+import { positionRecord } from '@core/domain/position_record';
+import { ArrowIcon } from '@core/components/trading/trading_icons';
 import { liveProfitRole, type ColourRole, type HistoryRow, type LiveRow } from './position_list_rows';
-import { euMoney, ltr } from './money_format';
+import { euMoney, ltr } from '@core/format/money_format';
 import { platformValue } from '@core/platform/platform_value';
 
 export const LIVE_ROW_HEIGHT = 60;
 export const HISTORY_ROW_HEIGHT = 75;
 
-/** Opens the position detail with the record as it arrived, every key included. */
-export function openDetail(record: JsonMap): void {
-  void locator.navigationService.navigateTo('/AssetDetailView', { data: JSON.stringify(record) });
+/** Opens the position detail, handing it the position as a record. */
+export function openDetail(position: Position): void {
+  void locator.navigationService.navigateTo('/AssetDetailView', { data: JSON.stringify(positionRecord(position)) });
 }
 
 function roleColour(role: ColourRole, theme: AppThemeData): string {
@@ -31,7 +34,7 @@ function roleColour(role: ColourRole, theme: AppThemeData): string {
 }
 
 function priceText(n: number, digits: number): string {
-  return Number.isFinite(n) ? changeNumberFormat(n, digits) : '—';
+  return Number.isFinite(n) ? groupedNumber(n, digits) : '—';
 }
 
 /** The arrow between the two prices; it does not move with them. */
@@ -83,7 +86,7 @@ const LivePriceLine = memo(function LivePriceLine({
 }) {
   const { isBuy, digits, enterPrice } = row;
   const closing = useCallback(
-    (r: JsonMap | null) => priceText(r ? numOf(isBuy ? r.b : r.a) : enterPrice, digits),
+    (r: Instrument | null) => priceText(r ? (isBuy ? r.bid : r.ask) : enterPrice, digits),
     [isBuy, digits, enterPrice],
   );
   const style = useMemo(() => [styles.price, { color: colour }], [colour]);
@@ -93,7 +96,7 @@ const LivePriceLine = memo(function LivePriceLine({
       <PriceArrow colour={colour} rtl={isRtl()} />
       <LivePriceText
         store={prices}
-        symbol={textOf(row.record.symbol)}
+        symbol={row.position.symbol}
         select={closing}
         style={style}
         testID={'position-close-' + row.key}
@@ -104,9 +107,12 @@ const LivePriceLine = memo(function LivePriceLine({
 
 /** The row's live profit, in the gain or loss colour; it follows the account figures by itself. */
 function ProfitText({ figures, row, theme }: { figures: PositionFigures; row: LiveRow; theme: AppThemeData }) {
-  const { record } = row;
-  const read = useCallback(() => euMoney(figures.profitOf(record)), [figures, record]);
-  const tone = useCallback(() => roleColour(liveProfitRole(figures.profitOf(record)), theme), [figures, record, theme]);
+  const { position } = row;
+  const read = useCallback(() => euMoney(figures.profitOf(position)), [figures, position]);
+  const tone = useCallback(
+    () => roleColour(liveProfitRole(figures.profitOf(position)), theme),
+    [figures, position, theme],
+  );
   return (
     <LiveText
       source={figures.live ? figures.source : null}
@@ -118,13 +124,19 @@ function ProfitText({ figures, row, theme }: { figures: PositionFigures; row: Li
   );
 }
 
-type TitleProps = { symbol: string; flagType: string; side: string; sideColour: string; textColour: string };
+type TitleProps = {
+  symbol: string;
+  flagKind: InstrumentKind | null;
+  side: string;
+  sideColour: string;
+  textColour: string;
+};
 
 /** Flags, symbol, side and lot: a tick passes them by. */
-const TitleLine = memo(function TitleLine({ symbol, flagType, side, sideColour, textColour }: TitleProps) {
+const TitleLine = memo(function TitleLine({ symbol, flagKind, side, sideColour, textColour }: TitleProps) {
   return (
     <View style={styles.titleLine}>
-      <View style={styles.flags}>{currenciesFlags(symbol, flagType)}</View>
+      <View style={styles.flags}>{instrumentFlags(symbol, flagKind)}</View>
       <Text style={[styles.symbol, { color: textColour }]} numberOfLines={1}>
         {symbol}
       </Text>
@@ -134,10 +146,10 @@ const TitleLine = memo(function TitleLine({ symbol, flagType, side, sideColour, 
 });
 
 /** The closed-market overlay, redrawn only when the market state or the width changes. */
-const MarketStateOverlay = memo(function MarketStateOverlay({ state, width }: { state: string; width: number }) {
+const MarketStateOverlay = memo(function MarketStateOverlay({ state, width }: { state: MarketState; width: number }) {
   return (
     <View style={styles.overlay} pointerEvents="none">
-      {piyaskapali(state, width - 40, LIVE_ROW_HEIGHT)}
+      {marketClosedOverlay(state, width - 40, LIVE_ROW_HEIGHT)}
     </View>
   );
 });
@@ -147,7 +159,7 @@ const MarketStateOverlay = memo(function MarketStateOverlay({ state, width }: { 
  * closing price from the instrument. `live` is false off screen, where they stay as drawn.
  */
 export type PositionFigures = {
-  profitOf(record: JsonMap): number;
+  profitOf(position: Position): number;
   source: Listenable;
   live: boolean;
 };
@@ -192,7 +204,7 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
   const levels = pending ? null : levelsText(row);
   return (
     <Pressable
-      onPress={() => openDetail(row.record)}
+      onPress={() => openDetail(row.position)}
       disabled={!row.tappable}
       accessibilityRole="button"
       testID={'position-row-' + row.key}
@@ -207,7 +219,7 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
         <View style={styles.start}>
           <TitleLine
             symbol={row.symbol}
-            flagType={row.flagType}
+            flagKind={row.flagKind}
             side={side + ' ' + row.lotText}
             sideColour={row.isBuy ? theme.buy : theme.sell}
             textColour={theme.text}
@@ -261,7 +273,7 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
             </Text>
           )}
           <Text style={[styles.margin, { color: theme.accent }]} numberOfLines={1}>
-            {getTranslated('T:') + ' ' + row.teminatText}
+            {getTranslated('T:') + ' ' + row.marginText}
           </Text>
         </View>
       </View>
@@ -272,10 +284,10 @@ export const LiveRowView = memo(function LiveRowView({ row, figures, prices }: L
 
 /** A pending order's row: it repaints when its own instrument's price moves. */
 export const PendingRowView = memo(function PendingRowView({ row, prices }: { row: LiveRow; prices: PriceRows }) {
-  const instrument = usePriceRow(prices, textOf(row.record.symbol));
+  const instrument = usePriceRow(prices, row.position.symbol);
   const pending = row.pending;
   if (!pending || !instrument) return <LiveRowView row={row} />;
-  const current = numOf(row.isBuy ? instrument.a : instrument.b);
+  const current = row.isBuy ? instrument.ask : instrument.bid;
   return <LiveRowView row={{ ...row, pending: { ...pending, current } }} />;
 });
 
@@ -288,7 +300,7 @@ export const HistoryRowView = memo(function HistoryRowView({ row }: { row: Histo
   const profitColour = roleColour(row.profit === null ? 'muted' : liveProfitRole(row.profit), theme);
   return (
     <Pressable
-      onPress={() => openDetail(row.record)}
+      onPress={() => openDetail(row.position)}
       accessibilityRole="button"
       testID={'history-row-' + row.key}
       style={({ pressed }) => [
@@ -300,7 +312,7 @@ export const HistoryRowView = memo(function HistoryRowView({ row }: { row: Histo
       <View style={styles.content}>
         <View style={styles.start}>
           <View style={styles.titleLine}>
-            <View style={styles.historyFlags}>{currenciesFlags(row.symbol, row.flagType)}</View>
+            <View style={styles.historyFlags}>{instrumentFlags(row.symbol, row.flagKind)}</View>
             <Text style={[styles.symbol, { color: theme.text }]} numberOfLines={1}>
               {row.symbol}
             </Text>
@@ -341,30 +353,36 @@ export function HistoryPlaceholder() {
 
 const styles = StyleSheet.create({
   // Rows grow with large text: minimum heights, wrapping title lines.
-  card: { borderRadius: 14, marginBottom: 5, paddingVertical: 6, overflow: 'hidden', justifyContent: 'center' },
+  card: {
+    borderRadius: radius.xl,
+    marginBottom: 5,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   blurred: platformValue<ViewStyle>({ web: { filter: 'blur(0.6px)' }, native: { opacity: 0.55 } }),
-  start: { flex: 1, gap: 6 },
+  start: { flex: 1, gap: space.xs },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
   flags: { width: 16, height: 16 },
   historyFlags: { width: 16, height: 14 },
-  symbol: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
-  side: { fontSize: 12, fontWeight: '700' },
-  priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  symbol: { fontSize: typeSize.body, fontWeight: '800', flexShrink: 1 },
+  side: { fontSize: typeSize.small, fontWeight: '700' },
+  priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xxs },
   mirrored: { transform: [{ scaleX: -1 }] },
-  price: { fontSize: 12, writingDirection: 'ltr' },
-  closeAt: { fontSize: 11 },
-  levels: { fontSize: 11 },
-  limit: { fontSize: 12 },
-  tall: { paddingVertical: 8 },
-  currentLabel: { fontSize: 11 },
-  current: { fontSize: 15, fontWeight: '800', writingDirection: 'ltr' },
-  historyCloseAt: { fontSize: 10, fontWeight: '800' },
+  price: { fontSize: typeSize.small, writingDirection: 'ltr' },
+  closeAt: { fontSize: typeSize.caption },
+  levels: { fontSize: typeSize.caption },
+  limit: { fontSize: typeSize.small },
+  tall: { paddingVertical: space.sm },
+  currentLabel: { fontSize: typeSize.caption },
+  current: { fontSize: typeSize.medium, fontWeight: '800', writingDirection: 'ltr' },
+  historyCloseAt: { fontSize: typeSize.tiny, fontWeight: '800' },
   end: { alignItems: 'flex-end', maxWidth: '45%' },
-  profit: { fontSize: 15, fontWeight: '800' },
-  margin: { fontSize: 14, fontWeight: '800' },
-  historyProfit: { fontSize: 14, fontWeight: '800', marginStart: 8 },
+  profit: { fontSize: typeSize.medium, fontWeight: '800' },
+  margin: { fontSize: typeSize.body, fontWeight: '800' },
+  historyProfit: { fontSize: typeSize.body, fontWeight: '800', marginStart: space.sm },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  placeholder: { height: 60, borderRadius: 14, padding: 6, gap: 2, marginBottom: 5 },
+  placeholder: { height: 60, borderRadius: radius.xl, padding: space.xs, gap: space.tiny, marginBottom: 5 },
 });

@@ -1,3 +1,4 @@
+import { decodePosition, parsePositionData } from '@core/domain/position_record';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -164,7 +165,10 @@ describe('AssetsView', () => {
     fireEvent.press(screen.getByTestId('position-row-P-3'));
     expect(stack.pushed).toHaveLength(0);
     fireEvent.press(screen.getByTestId('position-row-P-1'));
-    expect(stack.pushed).toEqual([{ name: '/AssetDetailView', args: { data: JSON.stringify(openBuy) } }]);
+    expect(stack.pushed.map((p) => p.name)).toEqual(['/AssetDetailView']);
+    // The detail reads back the position the row showed.
+    const { data } = stack.pushed[0].args as { data: string };
+    expect(parsePositionData(data)).toEqual(decodePosition(openBuy));
   });
 
   test.each([

@@ -7,23 +7,18 @@ import { spaceToggles } from '@core/components/space_toggles';
 import { usePageActive, usePausableRows } from '@core/hooks/page_active';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { useNotifier } from '@core/hooks/use_notifier';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { renderTimeFigures } from '@core/stores/figures_mode';
 import { summarise, type AccountSummary, type MarketStore } from '@core/stores/market_store';
-import { ana_hesap, CardInside, search_currencies } from '@core/format';
+import { CardInside } from '@core/format';
+import { livePositionProfit } from '@core/money/trading';
 import { getTranslated, translationKeys, upperCaseIn, useLocale } from '@core/generated/localization';
 import { useStoresOnce } from '@core/stores/stores_context';
 import type { PriceRows } from '@core/hooks/use_price_row';
 import { TradingViewModel } from '@core/trading/trading_view_model';
-import {
-  buildHistoryRows,
-  buildLiveRows,
-  computedProfit,
-  type HistoryRow,
-  type LiveRow,
-  type RowProfit,
-} from './position_list_rows';
+import { buildHistoryRows, buildLiveRows, type HistoryRow, type LiveRow, type RowProfit } from './position_list_rows';
 import { HistoryRowView, LiveRowView, PendingRowView, type PositionFigures } from './position_rows';
 
 /** Tab labels: shown upper-cased in every language, never translated. */
@@ -32,14 +27,7 @@ export const HISTORY_TAB = 2;
 
 // The benchmark's baseline computes the figures while drawing, on every store change.
 const FIGURES_WHILE_DRAWING = renderTimeFigures();
-const scratchFigures = () => ({
-  equity: 0,
-  freeMargin: 0,
-  marginLevel: 0,
-  totalProfit: 0,
-  positionProfit: 0,
-  profitSum: 0,
-});
+const scratchFigures = () => ({ equity: 0, freeMargin: 0, marginLevel: 0, totalProfit: 0 });
 
 const TabStrip = memo(function TabStrip({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const theme = useAppTheme();
@@ -73,7 +61,7 @@ function EmptyList({ text }: { text: string }) {
 export function PositionsView() {
   const theme = useAppTheme();
   useLocale();
-  const store = useStoresOnce().storeDataProvider;
+  const store = useStoresOnce().marketStore;
   const active = usePageActive();
   // Off screen the page keeps its state but stops repainting. On screen it repaints when the
   // positions, the pending orders, the table's first prices or an instrument's market state or
@@ -86,12 +74,13 @@ export function PositionsView() {
     FIGURES_WHILE_DRAWING
       ? null
       : [
-          store.result,
-          store.resultStatus3,
-          store.currencies.length > 0,
+          store.positions,
+          store.pendingOrders,
+          store.instruments.length > 0,
           store.shapeVersion,
           store.balance,
           store.usedMargin,
+          store.pendingMargin,
         ],
   );
   // Ready: ask the server for a fresh account snapshot once.
@@ -104,25 +93,26 @@ export function PositionsView() {
   const select = useCallback(
     (i: number) => {
       setTab(i);
-      if (i === HISTORY_TAB) void vm.buysell_list('2');
+      if (i === HISTORY_TAB) void vm.positionList('2');
     },
     [vm],
   );
 
-  let profit: RowProfit = (record) => store.profitOf(record);
+  let profit: RowProfit = (position) => store.profitOf(position);
   let summary = store.summary;
   if (FIGURES_WHILE_DRAWING) {
     // The baseline redoes the store's work on every draw, into figures of its own.
-    summary = summarise(store, store.balance, store.usedMargin, scratchFigures()).summary;
-    profit = computedProfit(store.currencies, ana_hesap);
+    summary = summarise(store, store.balance, store.usedMargin, store.pendingMargin, scratchFigures()).summary;
+    profit = (position, instrument) => livePositionProfit(position, instrument, store.instruments);
   }
 
+  const find = (symbol: string) => store.findRow(symbol);
   let live: LiveRow[] = [];
-  if (tab === 0) live = buildLiveRows(store.result, store.currencies, search_currencies, profit).rows;
-  else if (tab === 1 && store.currencies.length > 0) {
-    live = buildLiveRows(store.resultStatus3, store.currencies, search_currencies, null).rows;
+  if (tab === 0) live = buildLiveRows(store.positions, find, profit).rows;
+  else if (tab === 1 && store.instruments.length > 0) {
+    live = buildLiveRows(store.pendingOrders, find, null).rows;
   }
-  const history = tab === HISTORY_TAB ? buildHistoryRows(vm.history, store.currencies, search_currencies) : [];
+  const history = tab === HISTORY_TAB ? buildHistoryRows(vm.history, find) : [];
 
   const items: ListItem[] =
     tab === HISTORY_TAB
@@ -145,7 +135,7 @@ export function PositionsView() {
   const prices = usePausableRows(store, active);
   const figures = useMemo<PositionFigures | null>(
     () =>
-      FIGURES_WHILE_DRAWING ? null : { profitOf: (record) => store.profitOf(record), source: store, live: active },
+      FIGURES_WHILE_DRAWING ? null : { profitOf: (position) => store.profitOf(position), source: store, live: active },
     [store, active],
   );
   const waiting = tab === HISTORY_TAB && vm.busy;
@@ -262,11 +252,11 @@ const AssetsList = memo(function AssetsList(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingBottom: 55 },
-  title: { fontSize: 16, fontWeight: '800', marginTop: 12, marginBottom: 6 },
-  tabStrip: { marginVertical: 10 },
+  scroll: { paddingHorizontal: space.xxl, paddingBottom: 55 },
+  title: { fontSize: typeSize.large, fontWeight: '800', marginTop: space.lg, marginBottom: space.xs },
+  tabStrip: { marginVertical: space.md },
   // Wraps instead of running off screen when the text is large.
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xxs },
   tab: {
     minHeight: 44,
     minWidth: 44,
@@ -275,7 +265,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 13 },
-  spinner: { paddingVertical: 24 },
+  tabText: { fontSize: typeSize.small, fontWeight: '600', textAlign: 'center' },
+  empty: { textAlign: 'center', paddingVertical: space.xxxl, fontSize: typeSize.label },
+  spinner: { paddingVertical: space.xxxl },
 });

@@ -1,57 +1,22 @@
-import React from 'react';
-import Svg, { Path } from 'react-native-svg';
-
-type IconProps = { size?: number; color: string };
+import { makeIcon } from '@core/components/make_icon';
 
 /** Funnel of the top bar. */
-export function FilterIcon({ size = 22, color }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-    >
-      <Path d="M4 5h16l-6 7.5V19l-4 1.5v-8L4 5z" />
-    </Svg>
-  );
-}
+export const FilterIcon = makeIcon('FilterIcon', {
+  size: 22,
+  paint: { line: 1.8, join: 'round' },
+  shapes: [{ path: 'M4 5h16l-6 7.5V19l-4 1.5v-8L4 5z' }],
+});
 
 /** Pencil before "Edit Phrase". */
-export function EditIcon({ size = 18, color }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />
-    </Svg>
-  );
-}
+export const EditIcon = makeIcon('EditIcon', {
+  size: 18,
+  paint: { line: 1.8, cap: 'round', join: 'round' },
+  shapes: [{ path: 'M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4' }],
+});
 
 /** Points to the end of the line; mirrored in right-to-left layouts by the caller. */
-export function ForwardIcon({ size = 20, color }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M9 5l7 7-7 7" />
-    </Svg>
-  );
-}
+export const ForwardIcon = makeIcon('ForwardIcon', {
+  size: 20,
+  paint: { line: 2.2, cap: 'round', join: 'round' },
+  shapes: [{ path: 'M9 5l7 7-7 7' }],
+});

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackIcon } from '@core/components/back_icon';
 import { BaseAppBar } from '@core/components/base_app_bar';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { locator } from '@core/locator';
@@ -11,7 +13,7 @@ import { logger } from '@core/log/logger';
 import { SearchViewModel } from './search_view_model';
 import { EditIcon, FilterIcon, ForwardIcon } from './search_icons';
 
-const GREEN = '#26B13C';
+const GREEN = fixedColours.searchLink;
 
 /** The search results page: two sample sections whose bodies nothing fills yet. */
 export function SearchView() {
@@ -89,21 +91,27 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // 44 by 44 to the finger around the icon.
   filter: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingBottom: 24 },
+  scroll: { paddingBottom: space.xxxl },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  edit: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
-  editText: { fontSize: 14 },
+  edit: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.xl,
+  },
+  editText: { fontSize: typeSize.body },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
-  headingText: { fontSize: 16, fontWeight: '700' },
+  headingText: { fontSize: typeSize.large, fontWeight: '700' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 16, fontWeight: '500', color: GREEN },
+  moreText: { fontSize: typeSize.large, fontWeight: '500', color: GREEN },
   flip: { transform: [{ scaleX: -1 }] },
   divider: { height: 1 },
 });

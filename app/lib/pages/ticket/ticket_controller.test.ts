@@ -1,4 +1,5 @@
 import type { BuysellFields } from '@core/network/api';
+import { decodeInstrument } from '@core/domain/price_record';
 import { JsonMap, JsonValue } from '@core/util/json_value';
 import { TicketController, TicketDeps, TicketStore } from './ticket_controller';
 
@@ -11,7 +12,7 @@ function setup(opts: {
   yes?: boolean;
   answer?: JsonValue | null | Error | (() => Promise<JsonValue | null>);
 }) {
-  const eurusd: JsonMap = {
+  const eurusd = decodeInstrument({
     p: 'EUR/USD',
     a: 1.1,
     b: 1.0998,
@@ -20,9 +21,9 @@ function setup(opts: {
     type: 'forex',
     buyable: 'open',
     ...opts.record,
-  };
+  })!;
   const store: TicketStore = {
-    currencies: [eurusd, { p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex' }],
+    instruments: [eurusd, decodeInstrument({ p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex' })!],
     freeMargin: opts.freeMargin ?? 10_000,
     confirmed: opts.confirmed ?? '1',
   };
@@ -32,7 +33,7 @@ function setup(opts: {
   let left = 0;
   const deps: TicketDeps = {
     store: () => store,
-    find: (s, list) => list.find((r) => r.p === s || r.name === s) ?? null,
+    find: (s, list) => list.find((r) => r.symbol === s || r.name === s) ?? null,
     showDialog: async (message, button) => {
       calls.push({ kind: 'dialog', message, button });
       return true;
@@ -252,7 +253,7 @@ describe('ticket figures', () => {
 
   test('no record yet, or fewer than two instruments, gives no figures', () => {
     const { c, store } = setup({});
-    store.currencies = store.currencies.slice(0, 1);
+    store.instruments = store.instruments.slice(0, 1);
     expect(c.figures()).toBeNull();
   });
 });

@@ -1,6 +1,11 @@
 import { ChangeNotifier } from '@core/base/change_notifier';
 import type { BuysellFields } from '@core/network/api';
-import { isJsonMap, JsonMap, JsonValue, numOf, textOf } from '@core/util/json_value';
+import { fitsFreeMargin } from 'contract/money';
+
+import type { Instrument } from '@core/domain/instrument';
+import { decodeOrderAnswer, type OrderAnswer } from '@core/domain/order_answer';
+import type { JsonValue } from '@core/util/json_value';
+import { LEVEL_NAMES, type LevelName, type LevelState } from '@core/trading/levels';
 import {
   closingPrice,
   DEFAULT_STEP,
@@ -9,7 +14,6 @@ import {
   effectiveLot,
   fixed,
   INITIAL_LOT,
-  Level,
   levelMinus,
   levelPlus,
   levelProblem,
@@ -29,19 +33,19 @@ import {
   buysellFields,
 } from './ticket_math';
 
-export type LevelName = 'limit' | 'stop' | 'take';
-export const LEVEL_NAMES: LevelName[] = ['limit', 'stop', 'take'];
+export { LEVEL_NAMES, type LevelName, type LevelState } from '@core/trading/levels';
 
 /** What the ticket reads from the data store. */
 export type TicketStore = {
-  currencies: JsonMap[];
+  instruments: readonly Instrument[];
+  /** The account's free margin: what the open positions hold and the pending orders reserve is not free. */
   freeMargin: number;
   confirmed: string;
 };
 
 export type TicketDeps = {
   store: () => TicketStore;
-  find: (symbol: string, list: JsonMap[]) => JsonMap | null;
+  find: (symbol: string, list: readonly Instrument[]) => Instrument | null;
   showDialog: (message: string, button?: string) => Promise<boolean>;
   /** A question; `tone` draws its confirm button in a side's colour. */
   ask: (message: string, yes: string, no: string, tone?: 'buy' | 'sell') => Promise<boolean>;
@@ -56,11 +60,9 @@ export type TicketDeps = {
   pricesLive?: () => boolean;
 };
 
-export type LevelState = Level & { text: string };
-
 /** Everything a draw needs, computed from the store's latest prices. */
 export type TicketFigures = {
-  record: JsonMap;
+  instrument: Instrument;
   decimals: number;
   ask: number;
   bid: number;
@@ -104,31 +106,33 @@ export class TicketController extends ChangeNotifier {
   figures(): TicketFigures | null {
     // The free margin is the store's: it computes the account figures when prices move.
     const store = this.deps.store();
-    const list = store.currencies;
+    const list = store.instruments;
     if (list.length < 2) return null;
-    const record = this.deps.find(this.symbol, list);
-    if (!record) return null;
+    const instrument = this.deps.find(this.symbol, list);
+    if (!instrument) return null;
     // The field's own text decides: what is checked, priced and sent is exactly what was typed.
     const problem = lotProblem(this.lotText);
     const lot = lotOf(this.lotText);
     const lotValid = problem === null;
-    const margins = marginsFor(record, lotValid ? lot : NaN, (s) => this.deps.find(s, list));
+    // A pending order holds the margin of its limit price, as the operator books it.
+    const limit = this.levels.limit;
+    const limitPrice = limit.on && Number.isFinite(limit.value) && limit.value > 0 ? limit.value : null;
+    const margins = marginsFor(instrument, lotValid ? lot : NaN, list, limitPrice);
     const required = this.side === 2 ? margins.sell : margins.buy;
     const freeMargin = store.freeMargin;
-    const computable = Number.isFinite(required) && Number.isFinite(freeMargin);
     return {
-      record,
-      decimals: decimalsOf(record),
-      ask: numOf(record.a),
-      bid: numOf(record.b),
-      step: stepFor(numOf(record.a), DEFAULT_STEP),
+      instrument,
+      decimals: decimalsOf(instrument),
+      ask: instrument.ask,
+      bid: instrument.bid,
+      step: stepFor(instrument.ask, DEFAULT_STEP),
       margins,
       required,
       freeMargin,
       lot,
       lotValid,
       lotProblem: problem,
-      marginShort: !computable || freeMargin < required,
+      marginShort: !fitsFreeMargin(required, freeMargin),
     };
   }
 
@@ -279,7 +283,7 @@ export class TicketController extends ChangeNotifier {
     const before = this.figures();
     if (!before) return;
     if (await this.refusedStale()) return;
-    if (textOf(before.record.buyable) === 'closed') {
+    if (before.instrument.marketState === 'closed') {
       await showDialog(t('Piyasa Kapalı'), t('OK'));
       return;
     }
@@ -305,7 +309,7 @@ export class TicketController extends ChangeNotifier {
       return;
     }
     const order = buysellFields({
-      record: f.record,
+      instrument: f.instrument,
       symbol: this.symbol,
       side: this.side,
       lot: f.lot,
@@ -326,18 +330,16 @@ export class TicketController extends ChangeNotifier {
       // A request that timed out may still have been booked.
       this.deps.refreshSnapshot();
     }
-    if (!isJsonMap(answer)) return;
-    const message = typeof answer.message === 'string' ? t(answer.message) : '';
-    if (numOf(answer.status_code) === 200) {
+    const reply = decodeOrderAnswer(answer);
+    if (!reply) return;
+    const message = reply.message !== '' ? t(reply.message) : '';
+    if (reply.accepted) {
       this.successShown = true;
       this.notifyListeners();
       await this.deps.wait(SUCCESS_MS);
       this.successShown = false;
       this.notifyListeners();
-      const ok = await showDialog(
-        '#' + textOf(answer.code) + ' ' + message + this.bookedLine(answer, f.decimals),
-        t('OK'),
-      );
+      const ok = await showDialog('#' + reply.code + ' ' + message + this.bookedLine(reply, f.decimals), t('OK'));
       if (ok) this.deps.leave();
       return;
     }
@@ -345,9 +347,8 @@ export class TicketController extends ChangeNotifier {
   }
 
   /** "Booked at 1.08452": the price the operator booked, from its answer. */
-  private bookedLine(answer: JsonMap, decimals: number): string {
-    const position = isJsonMap(answer.position) ? answer.position : null;
-    const price = position ? numOf(position.enter_price) : NaN;
+  private bookedLine(reply: OrderAnswer, decimals: number): string {
+    const price = reply.bookedPrice;
     return Number.isFinite(price) ? '\n' + this.deps.t('booked_at') + ' ' + fixed(price, decimals) : '';
   }
 }

@@ -1,3 +1,5 @@
+import { decodeInstrument } from '@core/domain/price_record';
+import type { Instrument } from '@core/domain/instrument';
 import { JsonMap } from '@core/util/json_value';
 import {
   buysellFields,
@@ -96,13 +98,20 @@ describe('level step and moves', () => {
   });
 });
 
-const eurusd: JsonMap = { p: 'EUR/USD', a: 1.1, b: '1.0998', sozlesme_buyuklugu: 100000, digit: 5, type: 'forex' };
+const eurusdRecord: JsonMap = {
+  p: 'EUR/USD',
+  a: 1.1,
+  b: '1.0998',
+  sozlesme_buyuklugu: 100000,
+  digit: 5,
+  type: 'forex',
+};
+const instrument = (r: JsonMap): Instrument => decodeInstrument(r)!;
+const eurusd = instrument(eurusdRecord);
 
 describe('margins', () => {
-  const none = () => null;
-
   test('EUR/USD 1 lot at 1.1000 needs 550 for a buy, the bid-based figure for a sell', () => {
-    const m = marginsFor(eurusd, 1, none);
+    const m = marginsFor(eurusd, 1, []);
     expect(m.buy).toBeCloseTo(550, 9);
     expect(m.sell).toBeCloseTo(549.9, 9);
   });
@@ -111,33 +120,39 @@ describe('margins', () => {
     ['CARPMA', 1.25, 1.2, 550 * 1.25, 549.9 * 1.2],
     ['BOLME', 150, 149, 550 / 150, 549.9 / 149],
   ])('%s converts with the conversion instrument ask (buy) and bid (sell)', (islem, ca, cb, buy, sell) => {
-    const rec = { ...eurusd, islem, islemkur: 'GBP-USD' };
-    const conv: JsonMap = { p: 'GBP/USD', a: ca, b: cb };
-    const m = marginsFor(rec, 1, (s) => (s === 'GBP/USD' ? conv : null));
+    const rec = instrument({ ...eurusdRecord, islem, islemkur: 'GBP-USD' });
+    const conv = instrument({ p: 'GBP/USD', a: ca, b: cb });
+    const m = marginsFor(rec, 1, [rec, conv]);
     expect(m.buy).toBeCloseTo(buy, 9);
     expect(m.sell).toBeCloseTo(sell, 9);
   });
 
   test.each([
-    ['BOLME without its conversion instrument', { ...eurusd, islem: 'BOLME', islemkur: 'USD-JPY' }],
-    ['a conversion priced at zero', { ...eurusd, islem: 'CARPMA', islemkur: 'ZERO' }],
-    ['a missing ask', { ...eurusd, a: undefined, b: undefined }],
-    ['an unreadable contract size', { ...eurusd, sozlesme_buyuklugu: 'n/a' }],
-    ['a negative price', { ...eurusd, a: -1, b: -1 }],
+    ['BOLME without its conversion instrument', { ...eurusdRecord, islem: 'BOLME', islemkur: 'USD-JPY' }],
+    ['a conversion priced at zero', { ...eurusdRecord, islem: 'CARPMA', islemkur: 'ZERO' }],
+    ['a missing ask', { ...eurusdRecord, a: undefined, b: undefined }],
+    ['no contract size', { ...eurusdRecord, sozlesme_buyuklugu: null }],
+    ['a negative price', { ...eurusdRecord, a: -1, b: -1 }],
   ])('%s gives no margin rather than a wrong one', (_name, rec) => {
-    const m = marginsFor(rec as JsonMap, 1, (s) => (s === 'ZERO' ? { p: 'ZERO', a: 0, b: 0 } : null));
+    const m = marginsFor(instrument(rec as JsonMap), 1, [instrument({ p: 'ZERO', a: 0, b: 0 })]);
     expect(m.buy).toBeNaN();
     expect(m.sell).toBeNaN();
   });
 
   test('an islem other than the two conversions leaves the margin as it is', () => {
-    expect(marginsFor({ ...eurusd, islem: 'YOK', islemkur: 'X-Y' }, 1, none).buy).toBeCloseTo(550, 9);
+    expect(marginsFor(instrument({ ...eurusdRecord, islem: 'YOK', islemkur: 'X-Y' }), 1, []).buy).toBeCloseTo(550, 9);
+  });
+
+  test('a pending order needs the margin of its limit price', () => {
+    const m = marginsFor(eurusd, 1, [], 1.09);
+    expect(m.buy).toBeCloseTo(545, 9);
+    expect(m.sell).toBeCloseTo(545, 9);
   });
 });
 
 describe('buysell request fields', () => {
   const base: TicketOrder = {
-    record: eurusd,
+    instrument: eurusd,
     symbol: 'EUR/USD',
     side: 1,
     lot: 0.1,

@@ -1,5 +1,28 @@
+import {
+  closingPrice as closing,
+  openingPrice as opening,
+  requiredMargin,
+  type Side as TradeSide,
+} from 'contract/money';
+
+import type { Instrument } from '@core/domain/instrument';
+import { displaySymbol } from '@core/format/instrument_text';
+import { fixed } from '@core/format/money_format';
+import { conversionOf } from '@core/money/trading';
 import type { BuysellFields } from '@core/network/api';
-import { JsonMap, numOf, numOfTyped, textOf } from '@core/util/json_value';
+import {
+  levelMinus,
+  levelPlus,
+  LEVEL_START_DISTANCE,
+  levelStart,
+  parseTyped,
+  roundTo,
+  type Level,
+  type Side,
+} from '@core/trading/levels';
+
+export { displaySymbol, fixed, levelMinus, levelPlus, LEVEL_START_DISTANCE, levelStart, parseTyped, roundTo };
+export type { Level, Side };
 
 /** The ticket's fixed leverage; the server prices the order with its own setting. */
 export const LEVERAGE = 200;
@@ -9,33 +32,13 @@ export const INITIAL_LOT = 0.1;
 export const DEFAULT_DECIMALS = 5;
 export const DEFAULT_STEP = 0.1;
 
-/** Rounds away binary noise so 0.14 + 0.01 reads back as 0.15. */
-export function roundTo(n: number, decimals: number): number {
-  if (!Number.isFinite(n)) return NaN;
-  const f = 10 ** decimals;
-  return Math.round((n + Number.EPSILON * Math.sign(n)) * f) / f;
-}
-
 export function round2(n: number): number {
   return roundTo(n, 2);
 }
 
-/** Fixed-point text with exactly `decimals` decimals, as requests carry numbers. */
-export function fixed(n: number, decimals: number): string {
-  const d = Math.min(Math.max(Math.trunc(decimals), 0), 20);
-  return Number.isFinite(n) ? n.toFixed(d) : 'NaN';
-}
-
-/** The instrument's decimals from its "digit", kept at the default when absent or unreadable. */
-export function decimalsOf(record: JsonMap | null | undefined, fallback = DEFAULT_DECIMALS): number {
-  if (!record || record.digit === undefined || record.digit === null) return fallback;
-  const n = numOf(record.digit);
-  return Number.isInteger(n) && n >= 0 && n <= 20 ? n : fallback;
-}
-
-/** A symbol as screens show it: index symbols lose their "I:" prefix. */
-export function displaySymbol(symbol: unknown): string {
-  return textOf(symbol).replace('I:', '');
+/** The instrument's decimals, kept at the default when it has none. */
+export function decimalsOf(instrument: Instrument | null | undefined, fallback = DEFAULT_DECIMALS): number {
+  return instrument?.decimals ?? fallback;
 }
 
 export function lotPlus(lot: number): number {
@@ -49,11 +52,6 @@ export function lotMinus(lot: number): number {
   if (lot <= 0.14 && round2(lot - 0.01) > 0) return round2(lot - 0.01);
   if (round2(lot - 0.05) > 0) return round2(lot - 0.05);
   return lot;
-}
-
-/** Lot typed in the field: only a finite number counts ("," accepted as the decimal mark). */
-export function parseTyped(text: string): number {
-  return numOfTyped(text);
 }
 
 /** The lot that is checked, priced and sent: rounded to 2 decimals, NaN when unreadable. */
@@ -82,57 +80,38 @@ export function stepFor(ask: number, previous: number): number {
   return previous;
 }
 
-/** Levels move by the step, never below zero through minus (a level at 0 stays). */
-export function levelPlus(value: number, step: number): number {
-  if (!Number.isFinite(value) || value < 0) return value;
-  return roundTo(value + step, 10);
-}
-
-export function levelMinus(value: number, step: number): number {
-  if (!Number.isFinite(value) || !(value > 0)) return value;
-  return roundTo(value - step, 10);
-}
-
 export type Margins = { buy: number; sell: number };
 
-function positive(n: number): number {
-  return Number.isFinite(n) && n > 0 ? n : NaN;
+function tradeSide(side: Side): TradeSide {
+  return side === 2 ? 'sell' : 'buy';
 }
 
 /**
- * Margin a buy or a sell of `lot` would need, in dollars. A price, size or conversion that is
- * missing, unreadable or not above zero gives NaN for that side: it is never counted as money.
+ * Margin a buy or a sell of `lot` would need, in dollars, opening at the market or, given, at a
+ * limit. A price, size or conversion that is missing, unreadable or not above zero gives NaN for
+ * that side: it is never counted as money.
  */
-export function marginsFor(record: JsonMap, lot: number, findConversion: (symbol: string) => JsonMap | null): Margins {
-  const ask = positive(numOf(record.a));
-  const bid = positive(numOf(record.b));
-  const size = positive(numOf(record.sozlesme_buyuklugu));
-  const l = Number.isFinite(lot) && lot >= 0 ? lot : NaN;
-  let buy = (ask * size * l) / LEVERAGE;
-  let sell = (bid * size * l) / LEVERAGE;
-  const islem = record.islem === undefined || record.islem === null ? null : textOf(record.islem);
-  if (islem === 'CARPMA' || islem === 'BOLME') {
-    const key = record.islemkur === undefined || record.islemkur === null ? null : textOf(record.islemkur);
-    const conv = key === null ? null : findConversion(key.split('-').join('/'));
-    const convAsk = conv ? positive(numOf(conv.a)) : NaN;
-    const convBid = conv ? positive(numOf(conv.b)) : NaN;
-    if (islem === 'CARPMA') {
-      buy *= convAsk;
-      sell *= convBid;
-    } else {
-      buy /= convAsk;
-      sell /= convBid;
-    }
-  }
-  return { buy, sell };
+export function marginsFor(
+  instrument: Instrument,
+  lot: number,
+  instruments: readonly Instrument[],
+  limit: number | null = null,
+): Margins {
+  const conversion = conversionOf(instrument, instruments);
+  const margin = (side: TradeSide) =>
+    requiredMargin({
+      side,
+      price: limit ?? opening(side, instrument),
+      contractSize: instrument.contractSize,
+      lots: lot,
+      leverage: LEVERAGE,
+      conversion,
+    });
+  return { buy: margin('buy'), sell: margin('sell') };
 }
 
-export type Side = 1 | 2;
-
-export type Level = { on: boolean; value: number };
-
 export type TicketOrder = {
-  record: JsonMap;
+  instrument: Instrument;
   symbol: string;
   side: Side;
   lot: number;
@@ -151,16 +130,16 @@ export type TicketOrder = {
 export function buysellFields(o: TicketOrder): BuysellFields {
   const d = o.decimals;
   // An order opens on the other side of the spread from where it closes: a buy at the ask.
-  const price = o.side === 2 ? numOf(o.record.b) : numOf(o.record.a);
+  const price = opening(tradeSide(o.side), o.instrument);
   return {
-    type: textOf(o.record.type),
+    type: o.instrument.kind ?? '',
     action_type: String(o.side),
     lot: fixed(o.lot, 2),
     symbol: displaySymbol(o.symbol),
     enter_price: fixed(price, d),
     teminat: fixed(o.requiredMargin, d),
     kaldirac: fixed(LEVERAGE, d),
-    sozlesmebuyuklugu: fixed(numOf(o.record.sozlesme_buyuklugu), d),
+    sozlesmebuyuklugu: fixed(o.instrument.contractSize, d),
     marketlimit: fixed(o.limit.value, d),
     marketlimitbool: o.limit.on ? '1' : '0',
     zarardurdur: fixed(o.stop.value, d),
@@ -198,28 +177,11 @@ export function lotOf(text: string): number {
 
 /** A buy opens at the ask and closes at the bid; a sell the other way round. */
 export function openingPrice(side: Side, ask: number, bid: number): number {
-  return side === 2 ? bid : ask;
+  return opening(tradeSide(side), { ask, bid });
 }
 
 export function closingPrice(side: Side, ask: number, bid: number): number {
-  return side === 2 ? ask : bid;
-}
-
-/** The share of the price a stop loss or take profit starts away from it. */
-export const LEVEL_START_DISTANCE = 0.01;
-
-/**
- * Where a stop loss or take profit starts when switched on: one percent from the price that
- * triggers it, on its valid side (a buy's stop below, its take above; a sell the other way),
- * rounded to the instrument's digits and never on the price itself.
- */
-export function levelStart(name: 'stop' | 'take', side: Side, reference: number, decimals: number): number {
-  if (!Number.isFinite(reference) || reference <= 0) return NaN;
-  const above = (name === 'take') === (side === 1);
-  const unit = 10 ** -Math.min(Math.max(Math.trunc(decimals), 0), 20);
-  let value = roundTo(reference * (1 + (above ? 1 : -1) * LEVEL_START_DISTANCE), decimals);
-  if (above ? value <= reference : value >= reference) value = roundTo(reference + (above ? unit : -unit), decimals);
-  return value > 0 ? value : NaN;
+  return closing(tradeSide(side), { ask, bid });
 }
 
 export type LevelProblem = 'order_invalid_limit' | 'order_invalid_stop' | 'order_invalid_take';

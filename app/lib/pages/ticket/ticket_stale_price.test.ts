@@ -1,3 +1,4 @@
+import { decodeInstrument } from '@core/domain/price_record';
 import type { JsonMap } from '@core/util/json_value';
 import { TicketController, type TicketDeps, type TicketStore } from './ticket_controller';
 
@@ -15,7 +16,7 @@ function ticket(live: () => boolean, onAsk: () => void = () => {}) {
     buyable: 'open',
   };
   const store = {
-    currencies: [eurusd, { p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex' }],
+    instruments: [eurusd, { p: 'GBP/USD', a: 1.25, b: 1.2498, type: 'forex' }].map((r) => decodeInstrument(r)!),
     freeMargin: 10_000,
     bakiye: 10_000,
     toplamTeminat: 0,
@@ -26,7 +27,7 @@ function ticket(live: () => boolean, onAsk: () => void = () => {}) {
   let sent = 0;
   const deps: TicketDeps = {
     store: () => store,
-    find: (s, list) => list.find((r) => r.p === s) ?? null,
+    find: (s, list) => list.find((r) => r.symbol === s) ?? null,
     showDialog: async (message) => {
       steps.push({ kind: 'dialog', message });
       return true;

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { flushViewUpdates } from '@core/base/frame_scheduler';
 import { getTranslated as t } from '@core/generated/localization';
-import { ltr } from '@pages/positions/money_format';
+import { ltr } from '@core/format/money_format';
 import { TicketView } from './ticket_view';
 import { EURUSD, makeTradingStack, USDJPY } from '../../../test/trading_test_kit';
 
@@ -51,6 +51,24 @@ describe('TicketView', () => {
     expect(screen.getByTestId('ticket-confirm')).toHaveStyle({
       backgroundColor: expect.stringMatching(/#C62F3E|#FF6B6B/i),
     });
+  });
+
+  test.each<[string, Record<string, number>, boolean]>([
+    ['refused before the question while pending orders reserve 300 of it', { pending_margin: 300 }, true],
+    ['asked about when nothing is reserved', {}, false],
+  ])('an order of $550.00 against $600 of free margin is %s', async (_name, reserve, refused) => {
+    const stack = makeTradingStack();
+    render(<TicketView symbol="EUR/USD" />, { wrapper: stack.Wrapper });
+    await stack.prices([{ ...EURUSD, a: 1.1, b: 1.0998 }, USDJPY]);
+    await stack.snapshot({ ...account, bakiye: 600, ...reserve });
+    fireEvent.changeText(screen.getByTestId('lot-field'), '1');
+    await stack.settle();
+    fireEvent.press(screen.getByTestId('ticket-confirm'));
+    await stack.settle();
+    const shown = stack.topDialog()?.description;
+    if (refused) expect(shown).toBe(t('serbest teminat tutariniz kucuk olamaz'));
+    else expect(shown).toContain(t('islem yapmak istediginize eminisiniz'));
+    expect(stack.sent.filter((r) => r.path === '/api/payments/buysell')).toEqual([]);
   });
 
   test('the lot buttons step as the stepper rules say and the field shows two decimals', async () => {

@@ -4,28 +4,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnimatedCheck } from '@core/components/animated_check';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { search_currencies } from '@core/format';
+import { findInstrument } from '@core/format';
+import type { Instrument } from '@core/domain/instrument';
+import { instrumentRecord } from '@core/domain/price_record';
+import type { JsonValue } from '@core/util/json_value';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
-import { useStoreDataProvider } from '@core/stores/stores_context';
+import { useMarketStore } from '@core/stores/stores_context';
 import { useConnectionStatus } from '@core/network/connection_context';
-import { textOf, type JsonMap, type JsonValue } from '@core/util/json_value';
 import { TradingViewModel } from '@core/trading/trading_view_model';
-import { ltr, usd } from '@pages/positions/money_format';
-import { leaveFrom, pageDialogs, useRoutePageKey } from './page_services';
+import { ltr, usd } from '@core/format/money_format';
+import { leaveFrom, pageDialogs, useRoutePageKey } from '@core/trading/page_services';
 import { TicketController, LEVEL_NAMES, type LevelName, type TicketFigures } from './ticket_controller';
 import { displaySymbol, fixed, SLIDER_MAX_LOT, sliderPosition } from './ticket_math';
-import { LevelBox } from './widgets/level_box';
+import { LevelBox } from '@core/components/trading/level_box';
 import { LotPanel } from './widgets/lot_panel';
-import { ConfirmButton, DirectionButton, PriceBlock, TicketHeader } from './widgets/ticket_widgets';
+import { ConfirmButton, DirectionButton, PriceBlock, TicketHeader } from '@core/components/trading/ticket_widgets';
 
 export const CHART_ROUTE = '/BitcoinScreen';
 
 const LEVEL_LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar Durdur', take: 'Kar al' };
 
 function useTicket(symbol: string) {
-  const store = useStoreDataProvider();
+  const store = useMarketStore();
   const connection = useConnectionStatus();
   const pageKey = useRoutePageKey();
   const vm = usePageViewModel(
@@ -37,7 +40,7 @@ function useTicket(symbol: string) {
       new TicketController(symbol, {
         ...pageDialogs(),
         store: () => store,
-        find: search_currencies,
+        find: findInstrument,
         buysell: (order) => vm.buysell(order),
         refreshSnapshot: () => void store.getAllUserdataEmit(),
         leave: leaveFrom(pageKey, '/EmtiaDetailView'),
@@ -74,22 +77,21 @@ export function TicketView({ symbol }: { symbol: string }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.background }]} edges={['top', 'bottom']}>
       <TicketHeader
-        title={f ? titleOf(f.record) : displaySymbol(symbol)}
+        title={f ? displaySymbol(f.instrument.symbol) : displaySymbol(symbol)}
         infoLabel={getTranslated('enstruman bilgisi')}
-        onInfo={f ? () => openChart(f.record) : undefined}
+        onInfo={f ? () => openChart(f.instrument) : undefined}
       />
       {body}
     </SafeAreaView>
   );
 }
 
-function titleOf(record: JsonMap): string {
-  return record.p === null || record.p === undefined ? textOf(record.name) : displaySymbol(record.p);
-}
-
-function openChart(record: JsonMap): void {
-  const symbol = record.p === null || record.p === undefined ? 'usdeur' : displaySymbol(record.p);
-  void locator.navigationService.navigateTo(CHART_ROUTE, { symbol, data: record as unknown as JsonValue });
+function openChart(instrument: Instrument): void {
+  // The chart page is handed the whole price record, keys this page does not read included.
+  void locator.navigationService.navigateTo(CHART_ROUTE, {
+    symbol: displaySymbol(instrument.symbol),
+    data: instrumentRecord(instrument) as JsonValue,
+  });
 }
 
 /** The reason under the lot field; nothing for an empty field (the customer is still typing). */
@@ -181,10 +183,10 @@ function TicketForm({ c, f }: { c: TicketController; f: TicketFigures }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  scroll: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, gap: 14 },
   directions: { flexDirection: 'row', justifyContent: 'space-between' },
-  panel: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 14 },
-  panelTitle: { fontSize: 15, fontWeight: '800', marginBottom: 4 },
+  panel: { borderRadius: radius.card, paddingHorizontal: 18, paddingVertical: 14 },
+  panelTitle: { fontSize: typeSize.medium, fontWeight: '800', marginBottom: space.xxs },
 });
 
 /** The route table's entry: the ticket is given the "symbol" text. */

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { spaceToggles } from '@core/components/space_toggles';
 import { NumberStepper } from './number_stepper';
 import { CheckIcon } from './trading_icons';
@@ -47,7 +48,7 @@ export const LevelBox = memo(function LevelBox(p: LevelBoxProps) {
         testID={p.testID + '-switch'}
       >
         <View style={[styles.tick, p.on ? { backgroundColor: tint } : { borderColor: tint, borderWidth: 2 }]}>
-          {p.on ? <CheckIcon size={16} color={theme.isLight ? '#FFFFFF' : theme.onAccent} /> : null}
+          {p.on ? <CheckIcon size={16} color={theme.onAccent} /> : null}
         </View>
         <Text style={[styles.label, { color: theme.text }]}>{p.label}</Text>
       </Pressable>
@@ -70,10 +71,15 @@ export const LevelBox = memo(function LevelBox(p: LevelBoxProps) {
 });
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 8 },
-  framed: { borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 10, paddingHorizontal: 14, marginVertical: 6 },
+  box: { paddingVertical: space.sm },
+  framed: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    marginVertical: space.xs,
+  },
   disabled: { opacity: 0.5 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
   tick: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  label: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: typeSize.body, fontWeight: '700' },
 });

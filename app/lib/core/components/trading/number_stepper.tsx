@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { MinusIcon, PlusIcon } from './trading_icons';
 
 export type NumberStepperProps = {
@@ -99,14 +100,14 @@ const base = StyleSheet.create({
 
 const large = StyleSheet.create({
   stepper: { gap: 14 },
-  step: { width: 50, height: 50, borderRadius: 14 },
-  field: { borderRadius: 14 },
-  text: { fontSize: 18, fontWeight: '800' },
+  step: { width: 50, height: 50, borderRadius: radius.xl },
+  field: { borderRadius: radius.xl },
+  text: { fontSize: typeSize.title, fontWeight: '800' },
 });
 
 const compact = StyleSheet.create({
-  stepper: { gap: 12, marginTop: 8 },
-  step: { width: 44, height: 44, borderRadius: 10 },
-  field: { borderRadius: 10 },
-  text: { fontSize: 16, fontWeight: '700' },
+  stepper: { gap: space.lg, marginTop: space.sm },
+  step: { width: 44, height: 44, borderRadius: radius.md },
+  field: { borderRadius: radius.md },
+  text: { fontSize: typeSize.large, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { BackIcon } from '@core/components/back_icon';
 import { spaceToggles } from '@core/components/space_toggles';
 import { InfoIcon } from './trading_icons';
@@ -95,7 +96,7 @@ export const DirectionButton = memo(function DirectionButton(p: DirectionProps) 
         {p.price}
       </Text>
       <View style={[styles.badge, { backgroundColor: p.colour }]}>
-        <Text style={[styles.badgeText, { color: theme.isLight ? '#FFFFFF' : theme.onBuy }]} numberOfLines={1}>
+        <Text style={[styles.badgeText, { color: theme.onBuy }]} numberOfLines={1}>
           {p.label}
         </Text>
       </View>
@@ -108,7 +109,7 @@ type ConfirmProps = { label: string; colour: string; busy: boolean; disabled: bo
 /** Ignores presses from a confirmation until its answer has been handled. */
 export const ConfirmButton = memo(function ConfirmButton(p: ConfirmProps) {
   const theme = useAppTheme();
-  const fg = theme.isLight ? '#FFFFFF' : theme.onBuy;
+  const fg = theme.onBuy;
   return (
     <Pressable
       onPress={p.onPress}
@@ -125,8 +126,14 @@ export const ConfirmButton = memo(function ConfirmButton(p: ConfirmProps) {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '800' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.lg,
+    gap: space.lg,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: typeSize.large, fontWeight: '800' },
   iconSpace: { width: 24, height: 24 },
   // 44 by 44 to the finger; the margins keep the 24 by 24 icon's place in the header.
   iconTarget: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
@@ -135,48 +142,48 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'center',
-    gap: 8,
+    gap: space.sm,
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderRadius: 20,
+    borderRadius: radius.card,
     paddingHorizontal: 18,
-    paddingVertical: 16,
+    paddingVertical: space.xl,
   },
   bigPrice: { fontSize: 25, fontWeight: '800', writingDirection: 'ltr' },
-  priceLines: { alignItems: 'flex-end', gap: 4, flexGrow: 1 },
-  priceLine: { fontSize: 13, fontWeight: '600' },
+  priceLines: { alignItems: 'flex-end', gap: space.xxs, flexGrow: 1 },
+  priceLine: { fontSize: typeSize.label, fontWeight: '600' },
   direction: {
     width: '48%',
     minHeight: 65,
-    paddingVertical: 6,
+    paddingVertical: space.xs,
     flexWrap: 'wrap',
     alignContent: 'center',
-    gap: 6,
-    borderRadius: 16,
+    gap: space.xs,
+    borderRadius: radius.xxl,
     borderWidth: 2,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
   },
-  directionPrice: { fontSize: 13, fontWeight: '700', writingDirection: 'ltr' },
+  directionPrice: { fontSize: typeSize.label, fontWeight: '700', writingDirection: 'ltr' },
   badge: {
     minWidth: 50,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     minHeight: 28,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 13, fontWeight: '800' },
+  badgeText: { fontSize: typeSize.label, fontWeight: '800' },
   confirm: {
     minHeight: 54,
-    paddingVertical: 8,
-    borderRadius: 16,
+    paddingVertical: space.sm,
+    borderRadius: radius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 20,
-    marginVertical: 12,
+    marginHorizontal: space.xxl,
+    marginVertical: space.lg,
   },
   confirmText: { fontSize: 17, fontWeight: '800' },
 });

@@ -3,8 +3,9 @@ import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { SLIDER_MAX_LOT } from '../ticket_math';
-import { NumberStepper } from './number_stepper';
+import { NumberStepper } from '@core/components/trading/number_stepper';
 
 export type LotPanelProps = {
   title: string;
@@ -103,12 +104,12 @@ export const LotPanel = memo(function LotPanel(p: LotPanelProps) {
 });
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, padding: 18, gap: 14 },
-  title: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
-  infoLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  info: { fontSize: 13, fontWeight: '600' },
-  sliderLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  panel: { borderRadius: radius.card, padding: 18, gap: 14 },
+  title: { fontSize: typeSize.medium, fontWeight: '800', textAlign: 'center' },
+  infoLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: space.sm },
+  info: { fontSize: typeSize.label, fontWeight: '600' },
+  sliderLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexWrap: 'wrap' },
   slider: { flex: 1, height: 44 },
-  scale: { fontSize: 11, fontWeight: '600' },
-  problem: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  scale: { fontSize: typeSize.caption, fontWeight: '600' },
+  problem: { fontSize: typeSize.small, fontWeight: '700', textAlign: 'center' },
 });
