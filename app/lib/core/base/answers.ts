@@ -5,11 +5,11 @@ import { isJsonMap, numOf, type JsonMap, type JsonValue } from '@core/util/json_
  * Runs one backend request; a thrown error is logged and counts as no answer (null), so the
  * caller's page never stays on a spinner.
  */
-export async function answerOrNull(
+export async function answerOrNull<T = JsonValue>(
   name: string,
-  request: () => Promise<JsonValue | null>,
+  request: () => Promise<T | null>,
   log: Log,
-): Promise<JsonValue | null> {
+): Promise<T | null> {
   try {
     return await request();
   } catch (e) {

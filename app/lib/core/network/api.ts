@@ -2,7 +2,12 @@ import { backendBaseUrl } from '@core/env';
 import { preferences as platformPreferences, type Preferences } from '@core/platform';
 import { debugLog, errorText, type Log } from '@core/log/logger';
 import type { JsonValue } from '@core/util/json_value';
+import { decodePositionList, type PositionList } from '@core/domain/position_record';
 import { type FetchLike, HttpClient } from './http_client';
+import { decodeContactReply } from './records/contact';
+import { decodeFaqList } from './records/faq';
+import { decodeInboxDeletion, decodeInboxDetail, decodeInboxList } from './records/inbox';
+import { decodeNewsList } from './records/news';
 
 /** How an operation sends "access_token" after "device_id". */
 type TokenRule =
@@ -288,7 +293,8 @@ export type ApiOptions = {
 /**
  * The backend's request frame: one method per operation. Each POSTs "device_id", then
  * "access_token" where the operation carries it, then its own fields in wire order, and returns the
- * parsed JSON answer unchanged. Refusals ("status_code" 401) are ordinary answers for the caller.
+ * parsed JSON answer, unchanged or decoded into its record. Refusals ("status_code" 401) are
+ * ordinary answers for the caller.
  */
 export class Api {
   private readonly client: HttpClient;
@@ -328,6 +334,16 @@ export class Api {
   /** An operation whose failure the caller handles. */
   private checked<K extends CheckedName>(name: K, params: ParamsOf<K>): Promise<JsonValue> {
     return this.post(name, params);
+  }
+
+  /** A guarded operation whose answer is decoded into its record as it arrives; null stays null. */
+  private async decoded<K extends GuardedName, R>(
+    name: K,
+    params: ParamsOf<K> | (() => ParamsOf<K>),
+    decode: (answer: JsonValue) => R,
+  ): Promise<R | null> {
+    const answer = await this.guarded(name, params);
+    return answer === null ? null : decode(answer);
   }
 
   /** An operation whose failure is logged and answered with null. */
@@ -418,6 +434,11 @@ export class Api {
     return this.checked('buysell_list', { type });
   }
 
+  /** The positions of list type "1" (open), "2" (history) or "3" (pending), decoded. */
+  async positionList(type: string): Promise<PositionList> {
+    return decodePositionList(await this.checked('buysell_list', { type }));
+  }
+
   /** Edits or closes a position; the values go in wire order. Throws on failure. */
   buysellclose(fields: BuysellcloseFields): Promise<JsonValue> {
     return this.checked('buysellclose', fields);
@@ -438,30 +459,31 @@ export class Api {
 
   /** The inbox; with `limit` the newest `limit` pages of 20 (a server without paging answers all). */
   getAllNotifications(limit?: number | null) {
-    if (limit == null) return this.guarded('getAllNotifications', {});
-    return this.guarded('getNotificationPage', { limit: String(limit) });
+    if (limit == null) return this.decoded('getAllNotifications', {}, decodeInboxList);
+    return this.decoded('getNotificationPage', { limit: String(limit) }, decodeInboxList);
   }
 
+  /** Opens one message; the backend marks it read. */
   read_notification(noti_id: string, id: string) {
-    return this.guarded('read_notification', { noti_id, id });
+    return this.decoded('read_notification', { noti_id, id }, decodeInboxDetail);
   }
 
   notideleteAction(noti_id: string) {
-    return this.guarded('notideleteAction', { noti_id });
+    return this.decoded('notideleteAction', { noti_id }, decodeInboxDeletion);
   }
 
   /** News; "id" null asks for no particular article. */
   getNews(id: string | null = null) {
-    return this.guarded('getNews', { id });
+    return this.decoded('getNews', { id }, decodeNewsList);
   }
 
   /** Questions of a store; popularity "1" popular only, "0" all. */
   get_faq(store: string, popularity: string) {
-    return this.guarded('get_faq', { store, popularity });
+    return this.decoded('get_faq', { store, popularity }, decodeFaqList);
   }
 
   /** The form is JSON text with "type", "subject" and "message"; "subject" and "message" are sent. */
   send_contact_form(formText: string) {
-    return this.guarded('send_contact_form', () => contactFields(formText));
+    return this.decoded('send_contact_form', () => contactFields(formText), decodeContactReply);
   }
 }

@@ -190,6 +190,17 @@ const CATALOGUE: Row[] = [
   ],
 ];
 
+// What the operations that decode their answer make of {"status_code":200,"message":"ok"}.
+const DECODED: Record<string, unknown> = {
+  getAllNotifications: { messages: null },
+  getNotificationPage: { messages: null },
+  read_notification: { messages: [] },
+  notideleteAction: { refused: false },
+  getNews: { articles: [] },
+  get_faq: { entries: null },
+  send_contact_form: { message: 'ok', accepted: false },
+};
+
 const NO_TOKEN = new Set(['login', 'signup', 'forget', 'forgetAccept']);
 // "error to caller" rows of the operation table; the others log and resolve to null.
 const THROWING = new Set([
@@ -230,7 +241,7 @@ describe('request frame', () => {
       body: '{"status_code":200,"message":"ok"}',
     }));
     try {
-      await expect(call(api)).resolves.toEqual({ status_code: 200, message: 'ok' });
+      await expect(call(api)).resolves.toEqual(DECODED[name] ?? { status_code: 200, message: 'ok' });
       expect(server.requests).toHaveLength(1);
       const [req] = server.requests;
       expect(req.path).toBe(path);

@@ -169,8 +169,8 @@ describe('feed socket, store and connection manager against the stand-in', () =>
     new ConnectionManager({ socket, connectivity: fakeConnectivity(), activity: foreground }).start();
     const all = await burst(srv.socketUrl);
     expect(all.size).toBeGreaterThan(20);
-    await until(() => store.currencies.length === all.size, 3000, 'every instrument in the store');
-    expect(new Set(store.currencies.map((r) => String(r.p)))).toEqual(all);
+    await until(() => store.instruments.length === all.size, 3000, 'every instrument in the store');
+    expect(new Set(store.instruments.map((r) => r.symbol))).toEqual(all);
     expect(outgoing).toContainEqual(['initial_userdata_emit', { user_id: null }]);
   });
 

@@ -336,8 +336,8 @@ describe('feed socket in a worker, against the stand-in', () => {
     manager.start();
     try {
       const deadline = Date.now() + 15_000;
-      while (store.currencies.length < 10 && Date.now() < deadline) await wait(50);
-      expect(store.currencies.length).toBeGreaterThanOrEqual(10);
+      while (store.instruments.length < 10 && Date.now() < deadline) await wait(50);
+      expect(store.instruments.length).toBeGreaterThanOrEqual(10);
       expect(page.connected).toBe(true);
       expect(states).toContain('live');
       // The connect burst (every instrument's price) shares messages.
@@ -347,7 +347,7 @@ describe('feed socket in a worker, against the stand-in', () => {
       while (records < before + 50 && Date.now() < deadline) await wait(50);
       const repeated = ch.sent.batches.flatMap((b) => b.events).filter(([, , , same]) => same === 1);
       expect(repeated.length).toBeGreaterThan(0);
-      expect(store.currencies.filter((r) => !Array.isArray(r.days))).toEqual([]);
+      expect(store.instruments.filter((r) => r.tradingDays.length === 0)).toEqual([]);
     } finally {
       manager.dispose();
       store.dispose();

@@ -9,7 +9,7 @@
  * socket itself. Worker side: `serveFeed`.
  */
 
-import { sameDays } from '@core/util/trading_days';
+import { dropRepeatedDays, restoreRepeatedDays } from '@core/domain/price_record';
 
 type Handler = (...args: any[]) => void;
 
@@ -113,17 +113,7 @@ export function serveFeed(
   // left out, they cost the page neither copying nor garbage.
   const daysSent = new Map<string, unknown>();
 
-  const withoutRepeatedDays = (args: unknown[]): boolean => {
-    const record = args[0] as { p?: unknown; days?: unknown } | null;
-    if (typeof record !== 'object' || record === null || typeof record.p !== 'string') return false;
-    if (!Array.isArray(record.days)) return false;
-    if (!sameDays(daysSent.get(record.p), record.days)) {
-      daysSent.set(record.p, record.days);
-      return false;
-    }
-    delete record.days;
-    return true;
-  };
+  const withoutRepeatedDays = (args: unknown[]): boolean => dropRepeatedDays(args[0], daysSent);
 
   const stopTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);
@@ -248,12 +238,7 @@ export class WorkerFeedSocket {
   private readonly daysKept = new Map<string, unknown>();
 
   private restoreDays(args: unknown[], same: boolean): void {
-    const record = args[0] as { p?: unknown; days?: unknown } | null;
-    if (typeof record !== 'object' || record === null || typeof record.p !== 'string') return;
-    if (same) {
-      const kept = this.daysKept.get(record.p);
-      if (kept !== undefined) record.days = kept;
-    } else if (Array.isArray(record.days)) this.daysKept.set(record.p, record.days);
+    restoreRepeatedDays(args[0], this.daysKept, same);
   }
 
   private dispatch(events: FeedEvent[]): void {

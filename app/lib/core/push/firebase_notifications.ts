@@ -13,7 +13,7 @@ import type { SocketLike } from '@core/stores/market_store';
 import type { DialogService } from '@core/dialogs/dialog_service';
 import { HttpClient, type FetchLike } from '@core/network/http_client';
 import type { NavigationService } from '@core/navigation/navigation_service';
-import { textOf } from '@core/util/json_value';
+import { pushNoticeOf } from '@core/network/records/push';
 import { WebPushClient } from './web_push_client';
 
 /** The operator's broadcast topic. */
@@ -35,14 +35,6 @@ export type FirebaseNotificationsOptions = {
   baseUrl?: () => string;
   log?: Log;
 };
-
-/** The detail id of a message as text, or null when the message names none. */
-export function detailIdOf(message: PushMessage): string | null {
-  const v = message.data?.detail_id;
-  if (v === undefined || v === null) return null;
-  const t = textOf(v).trim();
-  return t === '' || t === 'null' ? null : t;
-}
 
 /**
  * Push messages: permission, the token upload, the broadcast topic, and the question that opens a
@@ -158,16 +150,15 @@ export class FirebaseNotifications {
    * message. A message without a detail id could only open a page that fails, so it asks nothing.
    */
   async handleMessage(message: PushMessage): Promise<void> {
-    const body = message.notification?.body;
-    if (!message.notification || !body) return;
-    const id = detailIdOf(message);
-    if (id === null) {
+    const { body, detailId } = pushNoticeOf(message);
+    if (body === null) return;
+    if (detailId === null) {
       this.log('push message without detail_id');
       return;
     }
     const answer = await this.dialogs.showConfirmationDialog(body, getTranslated('Çık'), getTranslated('Git'));
     if (!answer.confirmed) return;
-    void this.navigation.navigateTo('/NotificationDetailView', { id, user_type: '1' });
+    void this.navigation.navigateTo('/NotificationDetailView', { id: detailId, user_type: '1' });
   }
 }
 

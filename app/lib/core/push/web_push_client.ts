@@ -2,7 +2,7 @@ import { randomBytes } from '@core/platform/random';
 import type { Preferences, PushClient, PushMessage } from '@core/platform/types';
 import { browserNotifications, type SystemNotifications } from '@core/platform/web_notifications';
 import type { SocketLike } from '@core/stores/market_store';
-import { isJsonMap } from '@core/util/json_value';
+import { pushMessageOf } from '@core/network/records/push';
 
 /** Stored once per installation: the address the stand-in delivers this browser's messages to. */
 export const WEB_PUSH_TOKEN_KEY = 'web_push_token';
@@ -13,19 +13,6 @@ export const PUSH_REGISTER_EVENT = 'push_register';
 export const PUSH_MESSAGE_EVENT = 'push_message';
 
 type Listener = (message: PushMessage) => void;
-
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-
-/** A delivered payload as a push message; anything that is not an object is dropped. */
-export function pushMessageOf(payload: unknown): PushMessage | null {
-  if (!isJsonMap(payload)) return null;
-  const n = payload.notification;
-  const notification = isJsonMap(n) ? { title: text(n.title), body: text(n.body) } : null;
-  const data = isJsonMap(payload.data) ? { ...payload.data } : null;
-  return { notification, data };
-}
 
 export type WebPushClientOptions = {
   socket: SocketLike;

@@ -5,6 +5,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { CustomButton } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
+import { shadows } from '@core/theme/shadows';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { PageHeader } from '@core/components/page_header';
@@ -94,22 +96,22 @@ export function ContactView() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 8, alignItems: 'stretch' },
+  page: { padding: space.sm, alignItems: 'stretch' },
   box: {
     alignSelf: 'center',
     borderRadius: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    boxShadow: '0px 0px 5px rgba(0, 0, 0, 0.12)',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxs,
+    boxShadow: shadows.formBox,
   },
   subjectBox: { minHeight: 45, justifyContent: 'center' },
   // The whole box answers a tap, not only the line of text.
   subjectInput: { minHeight: 44 },
-  input: { fontSize: 15, paddingBottom: 7, paddingTop: 0 },
-  message: { flex: 1, paddingTop: 8 },
+  input: { fontSize: typeSize.medium, paddingBottom: 7, paddingTop: 0 },
+  message: { flex: 1, paddingTop: space.sm },
   gap: { height: 15 },
   send: { alignSelf: 'center' },
   waiting: { flex: 1, alignItems: 'center', paddingTop: 150 },
   ringArea: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  wait: { position: 'absolute', fontSize: 16, fontWeight: '700' },
+  wait: { position: 'absolute', fontSize: typeSize.large, fontWeight: '700' },
 });

@@ -1,5 +1,4 @@
-import { isJsonMap } from '@core/util/json_value';
-import { messageOf } from '@core/base/answers';
+import type { ContactReply } from '@core/network/records/contact';
 import { ServiceViewModel } from '@core/view_models/service_view_model';
 import { getTranslated } from '@core/generated/localization';
 import { errorText, logger } from '@core/log/logger';
@@ -27,28 +26,28 @@ export class ContactViewModel extends ServiceViewModel {
 
   /**
    * Sends the texts as they are (empty ones too), shows the answer's message and clears the form
-   * only when "message_status" is the number 1. A press while a message is on its way does nothing.
+   * only when the backend took the message. A press while a message is on its way does nothing.
    */
   async send(): Promise<void> {
     if (this.sending) return;
     this.setSending(true);
-    let answer: unknown;
+    let reply: ContactReply | null;
     try {
       const form = JSON.stringify({ type: '', subject: this.subject, message: this.message });
-      answer = await this.api.send_contact_form(form);
+      reply = await this.api.send_contact_form(form);
     } catch (e) {
-      answer = null;
+      reply = null;
       logger.debug('send email Error ' + errorText(e));
     } finally {
       this.setSending(false);
     }
-    if (answer === null || answer === undefined) {
+    if (reply === null) {
       logger.debug('send email Error no answer');
       return;
     }
     try {
-      await this.dialogs.showDialog(getTranslated(messageOf(answer) ?? ''), getTranslated('OK'));
-      if (isJsonMap(answer) && answer.message_status === 1) {
+      await this.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
+      if (reply.accepted) {
         this.subject = '';
         this.message = '';
         this.notifyListeners();

@@ -7,8 +7,10 @@ import { textOf } from '@core/util/json_value';
 import { FaqViewModel } from './faq_view_model';
 import { FaqFrame } from './faq_frame';
 import { FaqListView } from './faq_list_view';
+import { typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 
-const GREY = '#808080';
+const GREY = fixedColours.operatorMuted;
 
 /** The questions of a store, popular or all. */
 export function FaqDetailView({ store = '' }: { store?: unknown }) {
@@ -17,14 +19,14 @@ export function FaqDetailView({ store = '' }: { store?: unknown }) {
   const storeText = textOf(store);
   const vm = usePageViewModel(
     () => new FaqViewModel(),
-    (m) => void m.get_faq(storeText, '0'),
+    (m) => void m.loadQuestions(storeText, '0'),
   );
   return (
     <FaqFrame>
       <View style={styles.tabs}>
         <Pressable
           accessibilityRole="tab"
-          onPress={() => void vm.get_faq(storeText, '1')}
+          onPress={() => void vm.loadQuestions(storeText, '1')}
           style={[styles.tab, { width: width * 0.49 }]}
           testID="faq-popular"
         >
@@ -35,7 +37,7 @@ export function FaqDetailView({ store = '' }: { store?: unknown }) {
         </View>
         <Pressable
           accessibilityRole="tab"
-          onPress={() => void vm.get_faq(storeText, '0')}
+          onPress={() => void vm.loadQuestions(storeText, '0')}
           style={[styles.tab, { width: width * 0.45 }]}
           testID="faq-all"
         >
@@ -43,7 +45,7 @@ export function FaqDetailView({ store = '' }: { store?: unknown }) {
         </Pressable>
       </View>
       <View style={{ width: width * 0.999, minHeight: height * 0.8 }}>
-        <FaqListView count={vm.data.length} data={vm.data} flag={false} />
+        <FaqListView count={vm.entries.length} entries={vm.entries} flag={false} />
       </View>
     </FaqFrame>
   );
@@ -51,14 +53,14 @@ export function FaqDetailView({ store = '' }: { store?: unknown }) {
 
 const styles = StyleSheet.create({
   tabs: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColours.operatorSurface,
     borderTopWidth: 1,
     borderTopColor: GREY,
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
   tab: { height: 35, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: GREY, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  tabText: { color: GREY, fontSize: typeSize.label, fontWeight: '700', textAlign: 'center' },
   dividerBox: { height: 50, justifyContent: 'center' },
   divider: { width: 1, height: 50, backgroundColor: GREY },
 });

@@ -2,17 +2,18 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getTranslated } from '@core/generated/localization';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import type { FaqEntry } from '@core/network/records/faq';
 import { OperatorHtml } from '@core/components/operator_html';
+import { space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 
 /** The answer's HTML, or the waiting text when the entry has none. */
-export function answerHtml(entry: JsonMap): string {
-  const content = entry.content;
-  if (typeof content === 'string' && content.trim() !== '') return content;
+export function answerHtml(entry: FaqEntry): string {
+  if (entry.answerHtml.trim() !== '') return entry.answerHtml;
   return '<p>' + getTranslated('Bekleniyor...') + '</p>';
 }
 
-const FaqCard = memo(function FaqCard({ entry, index }: { entry: JsonMap; index: number }) {
+const FaqCard = memo(function FaqCard({ entry, index }: { entry: FaqEntry; index: number }) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
   return (
@@ -25,7 +26,7 @@ const FaqCard = memo(function FaqCard({ entry, index }: { entry: JsonMap; index:
         testID={'faq-title-' + index}
       >
         <Text style={styles.title} numberOfLines={2}>
-          {textOf(entry.title ?? '')}
+          {entry.question}
         </Text>
         <Text style={styles.chevron}>{open ? '▴' : '▾'}</Text>
       </Pressable>
@@ -39,10 +40,10 @@ const FaqCard = memo(function FaqCard({ entry, index }: { entry: JsonMap; index:
 });
 
 /** The questions as expandable cards; the page around it scrolls. */
-export function FaqListView({ count, data }: { count: number; data: readonly JsonMap[]; flag?: boolean }) {
+export function FaqListView({ count, entries }: { count: number; entries: readonly FaqEntry[]; flag?: boolean }) {
   return (
     <View style={styles.list} testID="faq-list">
-      {data.slice(0, count).map((entry, i) => (
+      {entries.slice(0, count).map((entry, i) => (
         <FaqCard key={i} entry={entry} index={i} />
       ))}
     </View>
@@ -52,9 +53,9 @@ export function FaqListView({ count, data }: { count: number; data: readonly Jso
 const styles = StyleSheet.create({
   list: { padding: 5 },
   card: {
-    marginTop: 10,
-    backgroundColor: '#FFFFFF',
-    borderColor: '#FFFFFF',
+    marginTop: space.md,
+    backgroundColor: fixedColours.operatorSurface,
+    borderColor: fixedColours.operatorSurface,
     borderWidth: 1,
     borderRadius: 15,
     overflow: 'hidden',
@@ -63,14 +64,14 @@ const styles = StyleSheet.create({
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingLeft: 8,
-    paddingRight: 12,
-    paddingTop: 10,
-    paddingBottom: 6,
+    gap: space.lg,
+    paddingLeft: space.sm,
+    paddingRight: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.xs,
   },
-  title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#212121' },
-  chevron: { fontSize: 16, color: '#808080', marginStart: 8 },
-  answer: { margin: 15, marginHorizontal: 10 },
-  html: { color: '#333333', fontSize: 14, lineHeight: 20 },
+  title: { flex: 1, fontSize: typeSize.body, fontWeight: '600', color: fixedColours.operatorTitle },
+  chevron: { fontSize: typeSize.large, color: fixedColours.operatorMuted, marginStart: space.sm },
+  answer: { margin: 15, marginHorizontal: space.md },
+  html: { color: fixedColours.operatorText, fontSize: typeSize.body, lineHeight: 20 },
 });

@@ -10,12 +10,12 @@ import { FaqListView } from './faq_list_view';
 export function FaqView() {
   const vm = usePageViewModel(
     () => new FaqViewModel(),
-    (m) => void m.get_faq('', '0'),
+    (m) => void m.loadQuestions('', '0'),
   );
   return (
     <FaqFrame>
       <View style={{ height: 20 }} />
-      <FaqListView count={vm.data.length} data={vm.data} flag={false} />
+      <FaqListView count={vm.entries.length} entries={vm.entries} flag={false} />
     </FaqFrame>
   );
 }

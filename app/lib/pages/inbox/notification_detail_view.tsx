@@ -3,31 +3,32 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { BackIcon, YukleniyorView } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import { textOf } from '@core/util/json_value';
+import type { InboxMessage } from '@core/network/records/inbox';
 import { isOpenableLink, OperatorHtml } from '@core/components/operator_html';
 import { NotificationViewModel } from './notification_view_model';
 import { NotificationTopBar } from './notification_view';
 
-const TITLE_GREY = 'rgb(102, 102, 102)';
+const TITLE_GREY = fixedColours.messageTitle;
 
 /** The message body as rendered: the break markers removed (in this order), wrapped in a div. */
-export function detailBodyHtml(body: unknown): string {
-  const text = typeof body === 'string' ? body : body === undefined || body === null ? '' : textOf(body);
-  return '<div>' + text.split('< br />').join('').split('<br />').join('').split('< br / >').join('') + '</div>';
+export function detailBodyHtml(body: string): string {
+  return '<div>' + body.split('< br />').join('').split('<br />').join('').split('< br / >').join('') + '</div>';
 }
 
 /** The picture's address, or null for none ("" or anything that is not an absolute web address). */
-export function pictureOf(record: JsonMap): string | null {
-  const image = record.image;
-  return typeof image === 'string' && isOpenableLink(image) ? image.trim() : null;
+export function pictureOf(message: InboxMessage): string | null {
+  return isOpenableLink(message.image) ? message.image.trim() : null;
 }
 
 const tagsStyles = {
-  table: { backgroundColor: 'rgba(238, 238, 238, 0.314)' },
-  tr: { borderBottomWidth: 1, borderBottomColor: 'grey' },
-  th: { backgroundColor: 'grey' },
+  table: { backgroundColor: fixedColours.messageTable },
+  tr: { borderBottomWidth: 1, borderBottomColor: fixedColours.messageTableRule },
+  th: { backgroundColor: fixedColours.messageTableRule },
   td: { textAlign: 'left' as const, verticalAlign: 'top' as const },
 };
 
@@ -46,13 +47,13 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
   const theme = useAppTheme();
   useLocale();
   const { width, height } = useWindowDimensions();
-  const notiId = textOf(noti_id);
+  const messageId = textOf(noti_id);
   const detailId = textOf(id);
   const vm = usePageViewModel(
     () => new NotificationViewModel(),
-    (m) => void m.read_notification(notiId, detailId),
+    (m) => void m.openMessage(messageId, detailId),
   );
-  const record = vm.detail[0];
+  const message = vm.detail[0];
 
   let content: React.ReactNode;
   if (vm.detailMissing && !vm.busy) {
@@ -63,7 +64,7 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
           <Text style={[styles.missingText, { color: theme.text }]}>{getTranslated('message_not_available')}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void vm.read_notification(notiId, detailId)}
+            onPress={() => void vm.openMessage(messageId, detailId)}
             style={[styles.retry, { backgroundColor: theme.accent }]}
             testID="notification-retry"
           >
@@ -72,10 +73,10 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
         </View>
       </View>
     );
-  } else if (!record || vm.busy) {
+  } else if (!message || vm.busy) {
     content = <YukleniyorView />;
   } else {
-    const picture = pictureOf(record);
+    const picture = pictureOf(message);
     content = (
       <ScrollView contentContainerStyle={[styles.padded, { minHeight: height * 0.87 }]}>
         <Header />
@@ -95,12 +96,12 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
             <View style={styles.noPicture} />
           )}
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-            {textOf(record.title ?? '')}
+            {message.title}
           </Text>
           <View style={styles.gap10} />
           <View style={[styles.body, { minHeight: height * 0.35 }]} testID="notification-body">
             <OperatorHtml
-              html={detailBodyHtml(record.body)}
+              html={detailBodyHtml(message.body)}
               contentWidth={Math.max(100, width - 80)}
               baseStyle={{ color: theme.otherSurface, fontSize: 14, lineHeight: 20 }}
               tagsStyles={{ ...tagsStyles, a: { color: theme.accent } }}
@@ -121,27 +122,33 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  padded: { paddingHorizontal: 20, paddingBottom: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 15 },
-  heading: { fontSize: 16, fontWeight: '800' },
+  padded: { paddingHorizontal: space.xxl, paddingBottom: space.xxl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.lg, marginTop: 15 },
+  heading: { fontSize: typeSize.large, fontWeight: '800' },
   card: {
     marginTop: 15,
     borderRadius: 50,
-    paddingLeft: 10,
-    paddingRight: 10,
-    paddingBottom: 20,
+    paddingLeft: space.md,
+    paddingRight: space.md,
+    paddingBottom: space.xxl,
     justifyContent: 'flex-end',
     alignItems: 'center',
     overflow: 'hidden',
   },
   gap5: { height: 5 },
   gap10: { height: 10 },
-  picture: { height: 175, alignSelf: 'stretch', margin: 10 },
-  noPicture: { margin: 10 },
-  title: { color: TITLE_GREY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  body: { alignSelf: 'stretch', paddingHorizontal: 10 },
-  missing: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  missingText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  retry: { borderRadius: 60, paddingHorizontal: 24, paddingVertical: 10, minWidth: 100, alignItems: 'center' },
-  retryText: { fontSize: 13, fontWeight: '700' },
+  picture: { height: 175, alignSelf: 'stretch', margin: space.md },
+  noPicture: { margin: space.md },
+  title: { color: TITLE_GREY, fontSize: typeSize.medium, fontWeight: '700', textAlign: 'center' },
+  body: { alignSelf: 'stretch', paddingHorizontal: space.md },
+  missing: { alignItems: 'center', justifyContent: 'center', gap: space.xl },
+  missingText: { fontSize: typeSize.medium, fontWeight: '600', textAlign: 'center' },
+  retry: {
+    borderRadius: 60,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.md,
+    minWidth: 100,
+    alignItems: 'center',
+  },
+  retryText: { fontSize: typeSize.label, fontWeight: '700' },
 });

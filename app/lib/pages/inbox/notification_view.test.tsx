@@ -99,6 +99,9 @@ describe('inbox', () => {
     fireEvent.press(screen.getByTestId('notification-row-7'));
     expect(page.nav.pushes[0].name).toBe('/NotificationDetailView');
     expect(page.nav.pushes[0].args).toMatchObject({ noti_id: '7', id: '7', user_type: 'null' });
+    // The detail page is handed the record as it arrived, not the app's own reading of it.
+    const args = page.nav.pushes[0].args as { jsonencode?: string };
+    expect(JSON.parse(args.jsonencode ?? '')).toEqual(record(7, 'Seven', 0));
   });
 
   describe('swipe to delete', () => {

@@ -11,11 +11,12 @@ import {
 
 import { assetSource, BackIcon, BaseAppBar, YukleniyorView } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { NotificationListView } from '@core/components/notification_list_view';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { locator } from '@core/locator';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import type { InboxMessage } from '@core/network/records/inbox';
 import { NotificationViewModel } from './notification_view_model';
 import { EndOfListGate } from './end_of_list';
 
@@ -44,7 +45,7 @@ export function NotificationView() {
   const [refreshing, setRefreshing] = useState(false);
   const vm = usePageViewModel(
     () => new NotificationViewModel(),
-    (m) => void m.getAllNotifications({ limit: pageLimit.current, busy_active: true }),
+    (m) => void m.loadInbox({ limit: pageLimit.current, showBusy: true }),
   );
 
   const onScroll = useCallback(
@@ -52,34 +53,34 @@ export function NotificationView() {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
       if (!gate.current.arrive(contentOffset.y, layoutMeasurement.height, contentSize.height)) return;
       pageLimit.current += 1;
-      void gate.current.run(() => vm.getAllNotifications({ limit: pageLimit.current }));
+      void gate.current.run(() => vm.loadInbox({ limit: pageLimit.current }));
     },
     [vm],
   );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void vm.getAllNotifications().finally(() => setRefreshing(false));
+    void vm.loadInbox().finally(() => setRefreshing(false));
   }, [vm]);
 
-  const onOpen = useCallback((record: JsonMap) => {
+  const onOpen = useCallback((message: InboxMessage) => {
     void locator.navigationService.navigateTo('/NotificationDetailView', {
-      noti_id: textOf(record.noti_id),
-      id: textOf(record.id),
-      jsonencode: JSON.stringify(record),
+      noti_id: message.messageId,
+      id: message.detailId,
+      jsonencode: JSON.stringify(message.received),
       user_type: 'null',
     });
   }, []);
 
   const onSwipe = useCallback(
-    async (record: JsonMap): Promise<boolean> => {
+    async (message: InboxMessage): Promise<boolean> => {
       const answer = await locator.dialogService.showConfirmationDialog(
         getTranslated('Silinecek') + '\n\n' + getTranslated('Silmek istediginize eminmisiniz ?'),
         getTranslated('CANCEL'),
         getTranslated('DELETE'),
       );
       if (!answer.confirmed) return false;
-      void vm.notideleteAction(textOf(record.noti_id));
+      void vm.deleteMessage(message.messageId);
       return true;
     },
     [vm],
@@ -136,10 +137,10 @@ export function NotificationView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 20 },
+  body: { flex: 1, paddingHorizontal: space.xxl },
   center: { alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 15, marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '800' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.lg, marginTop: 15, marginBottom: space.lg },
+  heading: { fontSize: typeSize.large, fontWeight: '800' },
   emptyBox: { paddingVertical: 40, alignItems: 'center' },
   empty: { fontWeight: '700', textAlign: 'center' },
 });

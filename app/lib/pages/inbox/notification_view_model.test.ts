@@ -22,13 +22,13 @@ describe('NotificationViewModel', () => {
   test('a deleted row leaves at once, and one press sends one request', async () => {
     const { backend, vm } = setup();
     backend.on(LIST, () => ({ data: rows }));
-    await vm.getAllNotifications();
+    await vm.loadInbox();
     const held = new Deferred();
     backend.on(DELETE, () => held);
-    const first = vm.notideleteAction('1');
-    const second = vm.notideleteAction('1');
+    const first = vm.deleteMessage('1');
+    const second = vm.deleteMessage('1');
     await settle();
-    expect(vm.notifications?.map((n) => n.noti_id)).toEqual([2]);
+    expect(vm.notifications?.map((n) => n.messageId)).toEqual(['2']);
     held.resolve({ status_code: 200 });
     await Promise.all([first, second]);
     expect(backend.sent(DELETE)).toHaveLength(1);
@@ -37,10 +37,10 @@ describe('NotificationViewModel', () => {
   test('a failed reload keeps the list it had', async () => {
     const { backend, vm } = setup();
     backend.on(LIST, () => ({ data: rows }));
-    await vm.getAllNotifications({ busy_active: true });
+    await vm.loadInbox({ showBusy: true });
     expect(vm.busy).toBe(false);
     backend.on(LIST, () => NETWORK_DOWN);
-    await vm.getAllNotifications({ limit: 2 });
+    await vm.loadInbox({ limit: 2 });
     expect(vm.notifications).toHaveLength(2);
     expect(backend.sent(LIST).map((b) => b.limit)).toEqual([undefined, '2']);
   });

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { radius, space } from '@core/theme/tokens';
 
 /** A rounded label, only as wide as what it holds. */
 export function CustomTag({
@@ -19,5 +20,11 @@ export function CustomTag({
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', padding: 10, borderRadius: 20 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    padding: space.md,
+    borderRadius: radius.card,
+  },
 });

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type DimensionValue } from 'react-native';
+import { radius } from '@core/theme/tokens';
 
 type Props = {
   width: DimensionValue;
@@ -37,7 +38,7 @@ export function ImageContainer({ width, imageUrl, height = 125, rounded = true, 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 20, overflow: 'hidden' },
-  image: { borderRadius: 20 },
+  box: { borderRadius: radius.card, overflow: 'hidden' },
+  image: { borderRadius: radius.card },
   square: { borderRadius: 0 },
 });

@@ -3,37 +3,36 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { BackIcon, BaseAppBar } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { locator } from '@core/locator';
-import type { JsonMap, JsonValue } from '@core/util/json_value';
+import type { NewsArticle } from '@core/network/records/news';
 import { Article } from './article_model';
-import { ageText, fieldText, newsImageUrl } from './news_record';
+import { ageText, newsImageUrl } from './news_record';
 import { NewsViewModel } from './news_view_model';
 import { ImageContainer } from './image_container';
 
-function NewsEntry({ record, width }: { record: JsonMap; width: number }) {
+function NewsEntry({ article, width }: { article: NewsArticle; width: number }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        void locator.navigationService.navigateTo('/ArticleScreen', { datas: record as { [key: string]: JsonValue } })
-      }
+      onPress={() => void locator.navigationService.navigateTo('/ArticleScreen', { datas: article.received })}
       style={styles.entry}
       testID="news-entry"
     >
-      <ImageContainer width={width * 0.4} imageUrl={newsImageUrl(record)} />
+      <ImageContainer width={width * 0.4} imageUrl={newsImageUrl(article)} />
       <View style={[styles.texts, { width: width * 0.4 }]}>
         <Text numberOfLines={3} style={[styles.title, { color: theme.text }]}>
-          {fieldText(record, 'title')}
+          {article.title}
         </Text>
         <Text numberOfLines={3} style={[styles.content, { color: theme.text }]}>
-          {fieldText(record, 'content')}
+          {article.content}
         </Text>
         <View style={styles.meta}>
           <Text style={[styles.small, { color: theme.secondaryText }]} testID="news-age">
-            {ageText(record)}
+            {ageText(article)}
           </Text>
           <Text style={[styles.small, { color: theme.secondaryText }]}>{getTranslated('by Zentaro')}</Text>
         </View>
@@ -53,7 +52,7 @@ export function NewsView() {
       void Article.articles;
       return new NewsViewModel();
     },
-    (m) => void m.getNews(),
+    (m) => void m.loadNews(),
   );
   const canGoBack = locator.navigationService.canGoBack();
   return (
@@ -64,16 +63,14 @@ export function NewsView() {
         leading={canGoBack ? <BackIcon color={theme.text} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.list}>
-        {vm.newsList.length === 0 ? (
+        {vm.articles.length === 0 ? (
           <View style={styles.emptyBox}>
             <Text style={[styles.empty, { color: theme.text }]} testID="news-empty">
               {getTranslated('Haber girilmemiş')}
             </Text>
           </View>
         ) : (
-          vm.newsList.map((record, i) => (
-            <NewsEntry key={fieldText(record, 'id') + ':' + i} record={record} width={width} />
-          ))
+          vm.articles.map((article, i) => <NewsEntry key={article.id + ':' + i} article={article} width={width} />)
         )}
       </ScrollView>
     </View>
@@ -82,13 +79,13 @@ export function NewsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 20 },
+  list: { padding: space.xxl },
   emptyBox: { height: 500, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 15, textAlign: 'center' },
-  entry: { flexDirection: 'row', marginBottom: 10, marginRight: 10, gap: 10 },
+  empty: { fontSize: typeSize.medium, textAlign: 'center' },
+  entry: { flexDirection: 'row', marginBottom: space.md, marginRight: space.md, gap: space.md },
   texts: { justifyContent: 'flex-start' },
-  title: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
-  content: { fontSize: 12, lineHeight: 18 },
-  meta: { marginTop: 10 },
-  small: { fontSize: 12 },
+  title: { fontSize: typeSize.large, fontWeight: '700', lineHeight: 24 },
+  content: { fontSize: typeSize.small, lineHeight: 18 },
+  meta: { marginTop: space.md },
+  small: { fontSize: typeSize.small },
 });

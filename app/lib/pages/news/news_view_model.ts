@@ -1,12 +1,12 @@
-import { answerOrNull, mapsOf } from '@core/base/answers';
+import { answerOrNull } from '@core/base/answers';
+import type { NewsArticle } from '@core/network/records/news';
 import { ServiceViewModel } from '@core/view_models/service_view_model';
-import { isJsonMap, type JsonMap } from '@core/util/json_value';
 
 /** The operator's news list. */
 export class NewsViewModel extends ServiceViewModel {
-  newsList: JsonMap[] = [];
+  articles: NewsArticle[] = [];
 
-  async getNews(): Promise<void> {
+  async loadNews(): Promise<void> {
     this.setBusy(true);
     try {
       const answer = await answerOrNull('getNews', () => this.api.getNews(null), this.log);
@@ -14,8 +14,7 @@ export class NewsViewModel extends ServiceViewModel {
         this.log('getNews Error null');
         return;
       }
-      const data = isJsonMap(answer) ? answer.data : undefined;
-      this.newsList = Array.isArray(data) ? mapsOf(data) : [];
+      this.articles = answer.articles;
       this.notifyListeners();
     } finally {
       this.setBusy(false);

@@ -3,6 +3,7 @@ import { isLightTheme, MyApp, THEME_DARK_CODE, THEME_LIGHT_CODE } from '@core/ap
 import { logger } from '@core/log/logger';
 import { urlLauncher, type UrlLauncher } from '@core/platform';
 import type { NavigationService } from '@core/navigation/navigation_service';
+import { fixedColours } from '@core/theme/palette';
 
 /** One entry of the settings menu: its icon, the translation key of its label and what a tap does. */
 export type SettingsItem = {
@@ -27,7 +28,7 @@ export function toggleNightMode(): void {
 /** The settings menu in order. New entries are added to this list. */
 export const SETTINGS_ITEMS: SettingsItem[] = [
   { icon: 'asset/image/m26.svg', label: 'change_language', run: (nav) => void nav.navigateTo('/LanguageView') },
-  { icon: 'asset/image/p2.svg', tint: '#2DD4BF', label: 'Rate_App', run: () => rateApp() },
+  { icon: 'asset/image/p2.svg', tint: fixedColours.highlightIcon, label: 'Rate_App', run: () => rateApp() },
   { icon: 'asset/image/p4.svg', label: 'Night mode', run: toggleNightMode },
   { icon: 'asset/image/p3.svg', label: 'contact_us', run: (nav) => void nav.navigateTo('/ContactView') },
   { icon: 'asset/image/news.svg', label: 'News', run: (nav) => void nav.navigateTo('/NewsView') },

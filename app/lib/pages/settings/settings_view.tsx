@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { AssetSvg } from '@core/components';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { SettingsViewModel } from './settings_view_model';
@@ -74,11 +75,18 @@ export function SettingsView() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20 },
+  page: { paddingHorizontal: space.xxl },
   list: { paddingTop: 50 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 20 },
-  circle: { width: 40, height: 40, borderRadius: 20, padding: 8, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, fontWeight: FontWeight.extraBold },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: space.xxl },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.card,
+    padding: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: typeSize.body, fontWeight: FontWeight.extraBold },
   flex: { flex: 1 },
-  divider: { height: 1, marginVertical: 20 },
+  divider: { height: 1, marginVertical: space.xxl },
 });

@@ -1,5 +1,4 @@
-import { isJsonMap, textOf } from '@core/util/json_value';
-import { mapOrNull } from '@core/base/answers';
+import { decodeSettingsStatus } from '@core/network/records/settings';
 import { errorText } from '@core/log/logger';
 import { ServiceViewModel } from '@core/view_models/service_view_model';
 
@@ -12,12 +11,11 @@ export class SettingsViewModel extends ServiceViewModel {
   async checkUserAction(): Promise<void> {
     this.setBusy(true);
     try {
-      const answer = await this.api.checkUserAction();
-      if (isJsonMap(answer) && answer.login === true) {
+      const status = decodeSettingsStatus(await this.api.checkUserAction());
+      if (status.loggedIn) {
         this.notifyListeners();
-        const device = mapOrNull(answer.device);
-        this.serverDarkMode = device ? textOf(device.dark_mode) === '1' : null;
-        this.serverNotification = device ? textOf(device.notification) === '1' : null;
+        this.serverDarkMode = status.device ? status.device.darkMode : null;
+        this.serverNotification = status.device ? status.device.notification : null;
         this.notifyListeners();
       }
     } catch (e) {
