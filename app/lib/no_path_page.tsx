@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '@core/components/back_icon';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
 import { locator } from '@core/locator';
 import { getTranslated } from '@core/generated/localization';
 
@@ -30,7 +31,7 @@ export function NoPathPage({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 15, paddingBottom: 10 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  header: { flexDirection: 'row', paddingHorizontal: space.xxl, paddingTop: 15, paddingBottom: space.md },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  text: { fontSize: typeSize.large, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { onWeb } from '@core/platform/platform_value';
+import { fixedColours } from '@core/theme/palette';
 
 const CIRCLE = 140;
 const MARK = 108;
@@ -85,7 +86,7 @@ export function AnimatedCheck({ onPhaseChange, testID = 'animated-check' }: Prop
               <Svg width={MARK} height={MARK} viewBox="0 0 24 24">
                 <Path
                   d="M5 12.5l4.5 4.5L19 7.5"
-                  stroke="#FFFFFF"
+                  stroke={fixedColours.onSuccessCheck}
                   strokeWidth={2.6}
                   strokeLinecap="round"
                   strokeLinejoin="round"
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: '#1E9E55',
+    backgroundColor: fixedColours.successCheck,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { systemBars, type BarStyle } from '@core/platform';
 import { useAppTheme } from '@core/theme/app_theme';
 import { readableOn } from '@core/theme/contrast';
+import { space } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 
 type Props = {
   backgroundColor?: string;
@@ -38,7 +40,7 @@ export function BaseAppBar({
 }: Props) {
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const background = backgroundColor ?? '#FFFFFF';
+  const background = backgroundColor ?? fixedColours.appBarDefault;
   const foreground = readableOn(background, theme.darkSurface);
 
   useEffect(() => {
@@ -73,7 +75,7 @@ export function BaseAppBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.sm },
   center: {
     position: 'absolute',
     top: 0,
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '700' },
   side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
-  actions: { justifyContent: 'flex-end', gap: 10 },
+  actions: { justifyContent: 'flex-end', gap: space.md },
 });

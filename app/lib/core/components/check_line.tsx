@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { space } from '@core/theme/tokens';
 
 type Props = { message: string; showErrors: boolean; testID?: string };
 
@@ -30,6 +31,6 @@ export function CheckLine({ message, showErrors, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 18, paddingHorizontal: 25, paddingVertical: 2, justifyContent: 'center' },
+  row: { minHeight: 18, paddingHorizontal: 25, paddingVertical: space.tiny, justifyContent: 'center' },
   text: { fontSize: CHECK_LINE_FONT_SIZE, lineHeight: 16, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
 import { readableOn } from '@core/theme/contrast';
+import { space, typeSize } from '@core/theme/tokens';
 import { PillButton } from './pill_button';
 
 type Props = {
@@ -41,14 +42,14 @@ export function CustomButton({ label, onPress, color, width, disabled, style, te
 const styles = StyleSheet.create({
   box: {
     minHeight: 44,
-    paddingVertical: 6,
+    paddingVertical: space.xs,
     borderRadius: 28,
     borderWidth: 1,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
   },
   stretch: { alignSelf: 'stretch' },
-  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: typeSize.large, fontWeight: '700', textAlign: 'center' },
 });

@@ -11,6 +11,8 @@ import {
 
 import { isRtl, useLocale } from '@core/generated/localization';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { shadows } from '@core/theme/shadows';
 
 type Props = {
   hint: string;
@@ -60,20 +62,20 @@ export const CustomTextField = forwardRef<TextInput, Props>(function CustomTextF
 const styles = StyleSheet.create({
   box: {
     height: 50,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    boxShadow: '0px 1px 10px 5px rgba(158, 158, 158, 0.1)',
+    boxShadow: shadows.field,
   },
-  side: { marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  side: { marginHorizontal: space.xxs, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 16,
+    fontSize: typeSize.large,
     fontWeight: '600',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     paddingVertical: 0,
   },
 });

@@ -14,6 +14,9 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
+import { shadows } from '@core/theme/shadows';
 import { spaceToggles } from './space_toggles';
 
 export type DropdownEntry = { value: string; label: string };
@@ -29,7 +32,6 @@ type Props = {
   testID?: string;
 };
 
-const MENU_COLOR = 'rgb(74, 62, 246)';
 const ENTRY_HEIGHT = 45;
 
 type Anchor = { x: number; y: number; width: number; height: number };
@@ -122,17 +124,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: ENTRY_HEIGHT,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
   },
-  value: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  value: { flex: 1, fontSize: typeSize.large, fontWeight: '600', textAlign: 'center' },
   menu: {
     position: 'absolute',
-    backgroundColor: MENU_COLOR,
-    borderRadius: 10,
+    backgroundColor: fixedColours.dropdownMenu,
+    borderRadius: radius.md,
     overflow: 'hidden',
-    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.dropdown,
   },
-  entry: { minHeight: ENTRY_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  entryActive: { backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  entryText: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  entry: { minHeight: ENTRY_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  entryActive: { backgroundColor: fixedColours.dropdownEntryActive },
+  entryText: { color: fixedColours.onDropdownMenu, fontSize: typeSize.label, textAlign: 'center' },
 });

@@ -7,9 +7,9 @@ import { locator } from '@core/locator';
 import { AssetImage } from './assets/asset_image';
 import { AssetSvg } from './assets/asset_svg';
 import { useAppTheme } from '@core/theme/app_theme';
+import { space } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { spaceToggles } from './space_toggles';
-
-const THEME_TINT = '#2DD4BF';
 
 /** The tab pages' top bar: the logo, the theme switch and the notifications bell. */
 export const HomeTopBar = memo(function HomeTopBar() {
@@ -32,7 +32,7 @@ export const HomeTopBar = memo(function HomeTopBar() {
           accessibilityLabel={getTranslated('theme')}
           testID="theme-switch"
         >
-          <AssetSvg path="asset/image/p4.svg" width={24} height={24} color={THEME_TINT} />
+          <AssetSvg path="asset/image/p4.svg" width={24} height={24} color={fixedColours.highlightIcon} />
         </Pressable>
         <Pressable
           onPress={() => void locator.navigationService.navigateTo('/NotificationView')}
@@ -54,10 +54,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
   },
   logo: { height: 35, width: 35 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   themeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  bell: { width: 44, height: 44, marginStart: 10, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
+  bell: {
+    width: 44,
+    height: 44,
+    marginStart: space.md,
+    marginEnd: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { AssetImage } from './assets/asset_image';
 import { onWeb } from '@core/platform/platform_value';
+import { fixedColours } from '@core/theme/palette';
 
 const RING = 140;
 const STROKE = 3;
@@ -47,7 +48,7 @@ export function LoadingView({ testID = 'yukleniyor-view', height }: { testID?: s
               cx={RING / 2}
               cy={RING / 2}
               r={r}
-              stroke="#FFD700"
+              stroke={fixedColours.loadingRing}
               strokeWidth={STROKE}
               strokeLinecap="round"
               strokeDasharray={`${circumference * 0.7} ${circumference}`}

@@ -11,65 +11,41 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '@core/theme/app_theme';
+import { space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { getTranslated } from '@core/generated/localization';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import type { InboxMessage } from '@core/network/records/inbox';
+import { makeIcon } from './make_icon';
 
-const DELETE_GREY = 'rgb(128, 128, 128)';
 /** How far a press may move and still open the row. */
 const TAP_SLOP = 10;
 
-function BellIcon({ color, testID }: { color: string; testID: string }) {
-  return (
-    <Svg
-      testID={testID}
-      width={25}
-      height={25}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z" />
-      <Path d="M10 20.5a2.2 2.2 0 0 0 4 0" />
-    </Svg>
-  );
-}
+const BellIcon = makeIcon('BellIcon', {
+  size: 25,
+  paint: { line: 1.8, cap: 'round', join: 'round' },
+  shapes: [{ path: 'M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z' }, { path: 'M10 20.5a2.2 2.2 0 0 0 4 0' }],
+});
 
-function DeleteIcon() {
-  return (
-    <Svg width={30} height={30} viewBox="0 0 24 24" fill={DELETE_GREY}>
-      <Path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-    </Svg>
-  );
-}
-
-/** The bell is white only when "readed" is the number 1. */
-export function bellIsRead(record: JsonMap): boolean {
-  return record.readed === 1;
-}
-
-/** The title shows as read when "readed" in its text form is "1". */
-export function titleIsRead(record: JsonMap): boolean {
-  return textOf(record.readed) === '1';
-}
+const DeleteIcon = makeIcon('DeleteIcon', {
+  size: 30,
+  paint: { fill: true },
+  shapes: [{ path: 'M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z' }],
+});
 
 /** One row's content: the bell box and the title. */
-export const CustomListItemTwo = memo(function CustomListItemTwo({ record }: { record: JsonMap }) {
+export const NotificationRowContent = memo(function NotificationRowContent({ message }: { message: InboxMessage }) {
   const theme = useAppTheme();
-  const readTitle = titleIsRead(record);
+  const readTitle = message.read;
   // The card colour is dark in both themes; on the dark page a read title takes the muted text colour.
   const readColour = theme.isLight ? theme.card : theme.secondaryText;
   const unreadColour = theme.isLight ? theme.buy : theme.cardBuy;
   return (
     <View style={styles.row}>
       <View style={[styles.iconBox, { backgroundColor: theme.card }]} testID="notification-bell">
-        {bellIsRead(record) ? (
-          <BellIcon color="#FFFFFF" testID="bell-read" />
+        {message.readAsNumber ? (
+          <BellIcon color={theme.onCard} testID="bell-read" />
         ) : (
           <BellIcon color={theme.lightSurface} testID="bell-unread" />
         )}
@@ -81,7 +57,7 @@ export const CustomListItemTwo = memo(function CustomListItemTwo({ record }: { r
           style={[styles.title, { color: readTitle ? readColour : unreadColour }]}
           testID="notification-title"
         >
-          {typeof record.title === 'string' ? record.title : textOf(record.title ?? '')}
+          {message.title}
         </Text>
       </View>
     </View>
@@ -89,10 +65,10 @@ export const CustomListItemTwo = memo(function CustomListItemTwo({ record }: { r
 });
 
 type RowProps = {
-  record: JsonMap;
-  onOpen: (record: JsonMap) => void;
+  message: InboxMessage;
+  onOpen: (message: InboxMessage) => void;
   /** Asks whether to delete; resolves true when the row is to go. */
-  onSwipe: (record: JsonMap) => Promise<boolean>;
+  onSwipe: (message: InboxMessage) => Promise<boolean>;
 };
 
 function SwipeBackground({ side }: { side: 'left' | 'right' }) {
@@ -101,12 +77,12 @@ function SwipeBackground({ side }: { side: 'left' | 'right' }) {
     <View
       style={[styles.behind, { backgroundColor: theme.card, alignItems: side === 'left' ? 'flex-start' : 'flex-end' }]}
     >
-      <DeleteIcon />
+      <DeleteIcon color={fixedColours.swipeDelete} />
     </View>
   );
 }
 
-const NotificationRow = memo(function NotificationRow({ record, onOpen, onSwipe }: RowProps) {
+const NotificationRow = memo(function NotificationRow({ message, onOpen, onSwipe }: RowProps) {
   const ref = useRef<Swipeable>(null);
   const asking = useRef(false);
   // Where the press began: a press that ends far from it was a drag (the web reports both).
@@ -114,12 +90,12 @@ const NotificationRow = memo(function NotificationRow({ record, onOpen, onSwipe 
   const swiped = useCallback(() => {
     if (asking.current) return;
     asking.current = true;
-    void onSwipe(record).then((confirmed) => {
+    void onSwipe(message).then((confirmed) => {
       asking.current = false;
       // A refused deletion returns the row; an accepted one is removed from the list.
       if (!confirmed) ref.current?.close();
     });
-  }, [onSwipe, record]);
+  }, [onSwipe, message]);
   return (
     <Swipeable
       ref={ref}
@@ -139,22 +115,22 @@ const NotificationRow = memo(function NotificationRow({ record, onOpen, onSwipe 
           pressStart.current = null;
           if (start !== null && Math.abs(e.nativeEvent.pageX - start) > TAP_SLOP) return;
           if (asking.current) return;
-          onOpen(record);
+          onOpen(message);
         }}
         accessibilityRole="button"
-        testID={'notification-row-' + textOf(record.noti_id)}
+        testID={'notification-row-' + message.messageId}
         style={styles.pressable}
       >
-        <CustomListItemTwo record={record} />
+        <NotificationRowContent message={message} />
       </Pressable>
     </Swipeable>
   );
 });
 
 type Props = {
-  notifications: readonly JsonMap[];
-  onOpen: (record: JsonMap) => void;
-  onSwipe: (record: JsonMap) => Promise<boolean>;
+  notifications: readonly InboxMessage[];
+  onOpen: (message: InboxMessage) => void;
+  onSwipe: (message: InboxMessage) => Promise<boolean>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
@@ -163,9 +139,9 @@ type Props = {
 export function NotificationListView({ notifications, onOpen, onSwipe, onScroll, refreshControl }: Props) {
   return (
     <FlatList
-      data={notifications as JsonMap[]}
-      keyExtractor={(item, i) => textOf(item.noti_id) + ':' + i}
-      renderItem={({ item }) => <NotificationRow record={item} onOpen={onOpen} onSwipe={onSwipe} />}
+      data={notifications}
+      keyExtractor={(item, i) => item.messageId + ':' + i}
+      renderItem={({ item }) => <NotificationRow message={item} onOpen={onOpen} onSwipe={onSwipe} />}
       onScroll={onScroll}
       scrollEventThrottle={32}
       refreshControl={refreshControl}
@@ -176,7 +152,7 @@ export function NotificationListView({ notifications, onOpen, onSwipe, onScroll,
 }
 
 const styles = StyleSheet.create({
-  pressable: { paddingVertical: 6 },
+  pressable: { paddingVertical: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   iconBox: {
     width: 50,
@@ -187,6 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBox: { flex: 1, minHeight: 35, justifyContent: 'center', paddingHorizontal: 15 },
-  title: { fontSize: 12, fontWeight: '700', textAlign: 'justify' },
-  behind: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { fontSize: typeSize.small, fontWeight: '700', textAlign: 'justify' },
+  behind: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
 });

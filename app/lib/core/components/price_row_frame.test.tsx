@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { flushViewUpdates } from '@core/base/frame_scheduler';
-import { gradidentReturn } from '@core/format/presentation';
+import { rowTintEnd } from '@core/format/presentation';
 import { fadedBy } from '@core/theme/row_colours';
 import { ConnectionProvider, FixedConnectionStatus } from '@core/network/connection_context';
 import type { ConnectionState } from '@core/network/connection_manager';
@@ -69,9 +69,9 @@ describe('the last move of a price row', () => {
     return StyleSheet.flatten(wrapper.props.style).opacity !== 0;
   };
 
-  test.each([
-    ['a rise', 1.1015, 'big', 'asset/image/h29.png'],
-    ['a fall', 1.1005, 'small', 'asset/image/h30.png'],
+  test.each<[string, number, 'up' | 'down', string]>([
+    ['a rise', 1.1015, 'up', 'asset/image/h29.png'],
+    ['a fall', 1.1005, 'down', 'asset/image/h30.png'],
   ])('%s turns the tint and the arrow', async (_name, ask, move, shownArrow) => {
     const store = storeWithEurUsd();
     const socket = store.socket as FakeSocket;
@@ -85,7 +85,7 @@ describe('the last move of a price row', () => {
       flushViewUpdates();
     });
     const tint = screen.UNSAFE_getByType(LinearGradient);
-    expect(tint.props.colors[1]).toBe(fadedBy(gradidentReturn({ size: move }), ROW_TINT_OPACITY));
+    expect(tint.props.colors[1]).toBe(fadedBy(rowTintEnd(move), ROW_TINT_OPACITY));
     expect(arrowShown(shownArrow)).toBe(true);
     const other = shownArrow.endsWith('h29.png') ? 'asset/image/h30.png' : 'asset/image/h29.png';
     expect(arrowShown(other)).toBe(false);

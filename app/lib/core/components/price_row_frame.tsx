@@ -10,17 +10,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currenciesFlags } from '@core/format/presentation';
+import { instrumentFlags } from '@core/format/presentation';
 import { isRtl, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { usePriceRowValue, type PriceRows } from '@core/hooks/use_price_row';
 import { usePricesLive } from '@core/network/connection_context';
 import { MoveArrow, RowTint } from './row_move';
 import type { MoveProps } from './row_move_look';
-import { textOf, type JsonMap } from '@core/util/json_value';
+import { isOpenForTrading, type Instrument, type InstrumentKind } from '@core/domain/instrument';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
-import { isOpenForTrading } from '@pages/overview/home_data';
+import { typeSize } from '@core/theme/tokens';
 import { platformValue } from '@core/platform/platform_value';
 
 export { ROW_TINT_OPACITY } from './row_move_look';
@@ -28,8 +28,8 @@ export { ROW_TINT_OPACITY } from './row_move_look';
 export const STALE_OPACITY = 0.45;
 
 /** Opens the order ticket for an instrument whose market is open; any other row does nothing. */
-export function openTicket(p: unknown): void {
-  void locator.navigationService.navigateTo('/EmtiaDetailView', { symbol: textOf(p) });
+export function openTicket(symbol: string): void {
+  void locator.navigationService.navigateTo('/EmtiaDetailView', { symbol });
 }
 
 /**
@@ -37,9 +37,9 @@ export function openTicket(p: unknown): void {
  * tick that changes none of them leaves the row alone; its price cells, tint and arrow follow the
  * record themselves.
  */
-function rowShape(r: JsonMap | null): string {
+function rowShape(r: Instrument | null): string {
   if (!r) return '';
-  return `${textOf(r.p)}|${textOf(r.type)}|${textOf(r.buyable)}|${textOf(r.digit)}`;
+  return `${r.symbol}|${r.kind}|${r.marketState}|${r.decimals}`;
 }
 
 /**
@@ -47,17 +47,17 @@ function rowShape(r: JsonMap | null): string {
  * its state: an open market takes a tap to the order ticket, a closed one is blurred, and while
  * the feed is not live the prices are stale (dimmed).
  */
-export function usePriceRowState(store: PriceRows, symbol: string): PriceRowState & { record: JsonMap | null } {
+export function usePriceRowState(store: PriceRows, symbol: string): PriceRowState & { record: Instrument | null } {
   useLocale();
   usePriceRowValue(store, symbol, rowShape);
   const record = store.findRow(symbol);
   const open = isOpenForTrading(record);
-  const closed = textOf(record?.buyable) === 'closed';
+  const closed = record?.marketState === 'closed';
   const stale = !usePricesLive();
   // Reads the record at the tap, so the handler (and the pressable) stays the same between ticks.
   const onPress = useCallback(() => {
     const now = store.findRow(symbol);
-    if (now && isOpenForTrading(now)) openTicket(now.p);
+    if (now && isOpenForTrading(now)) openTicket(now.symbol);
   }, [store, symbol]);
   return { record, open, closed, stale, onPress, store, symbol };
 }
@@ -81,7 +81,7 @@ export type PriceRowLook = {
 };
 
 type FrameProps = {
-  record: JsonMap;
+  record: Instrument;
   state: PriceRowState;
   testID: string;
   accessibilityLabel?: string;
@@ -97,8 +97,9 @@ type FrameProps = {
 };
 
 type LabelProps = MoveProps & {
-  p: unknown;
-  type: unknown;
+  /** The instrument's own symbol, for its flags. */
+  flagSymbol: string;
+  kind: InstrumentKind | null;
   label: string;
   width: number;
   colour: string;
@@ -111,7 +112,7 @@ const RowLabel = memo(function RowLabel(props: LabelProps) {
   return (
     <View style={styles.left}>
       <View style={styles.symbolLine}>
-        <View style={styles.flags}>{currenciesFlags(props.p, props.type)}</View>
+        <View style={styles.flags}>{instrumentFlags(props.flagSymbol, props.kind)}</View>
         <Text
           numberOfLines={1}
           ellipsizeMode={props.ellipsizeMode}
@@ -145,8 +146,8 @@ export function PriceRowFrame(props: FrameProps) {
         testID={stale ? props.testID + '-stale' : undefined}
       >
         <RowLabel
-          p={record.p}
-          type={record.type}
+          flagSymbol={record.symbol}
+          kind={record.kind}
           label={props.label}
           width={props.labelWidth}
           colour={theme.text}
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   symbolLine: { flexDirection: 'row', alignItems: 'center' },
   flags: { width: 16, height: 16 },
-  symbol: { fontSize: 14, fontWeight: FontWeight.extraBold, marginStart: 5 },
+  symbol: { fontSize: typeSize.body, fontWeight: FontWeight.extraBold, marginStart: 5 },
 });

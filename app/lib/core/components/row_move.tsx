@@ -29,7 +29,7 @@ const DownArrow = memo(function DownArrow() {
 
 /** The last-move arrow: both arrows stay loaded, and a turn only shows the other one. */
 export const MoveArrow = memo(function MoveArrow({ store, symbol, style }: ArrowProps) {
-  const big = usePriceRowValue(store, symbol, moveOf) === 'big';
+  const big = usePriceRowValue(store, symbol, moveOf) === 'up';
   return (
     <View style={style as StyleProp<ViewStyle>}>
       <View style={big ? styles.fill : unseen}>

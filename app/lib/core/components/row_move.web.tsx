@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { assetWebUri } from './assets/asset_web_uri';
 import { followRowText } from '@core/hooks/follow_row_text';
 import { DOWN_ARROW, moveOf, tintColours, UP_ARROW, type ArrowProps, type TintProps } from './row_move_look';
+import type { LastMove } from '@core/domain/instrument';
 
 /*
  * On the web a turn of the last move is written straight into the row's style, and each of the
@@ -12,7 +13,7 @@ import { DOWN_ARROW, moveOf, tintColours, UP_ARROW, type ArrowProps, type TintPr
  * page's layers).
  */
 
-function tintImage(move: string, rtl: boolean): string {
+function tintImage(move: LastMove, rtl: boolean): string {
   const [from, to] = tintColours(move);
   return `linear-gradient(${rtl ? 'to left' : 'to right'}, ${from}, ${to})`;
 }
@@ -20,7 +21,7 @@ function tintImage(move: string, rtl: boolean): string {
 /** A hook that keeps one style property of an element in step with the row's last move. */
 function useMoveStyle(
   props: { store: TintProps['store']; symbol: string },
-  styleOf: (move: string) => string,
+  styleOf: (move: LastMove) => string,
   property: 'backgroundImage' | 'backgroundPosition',
   deps: unknown[],
 ) {
@@ -31,7 +32,7 @@ function useMoveStyle(
     const el = ref.current;
     if (!el) return;
     return followRowText(store, symbol, moveOf, move, (next) => {
-      el.style[property] = styleOf(next);
+      el.style[property] = styleOf(next as LastMove);
     });
     // The move drawn is read again at each render; only a new source resubscribes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -52,7 +53,7 @@ export const RowTint = memo(function RowTint(props: TintProps) {
 
 // Both arrows are layers of one background; the one not shown sits outside the element.
 const AWAY = '-10000px 0';
-const arrowsPosition = (move: string) => (move === 'big' ? `center, ${AWAY}` : `${AWAY}, center`);
+const arrowsPosition = (move: LastMove) => (move === 'up' ? `center, ${AWAY}` : `${AWAY}, center`);
 
 export const MoveArrow = memo(function MoveArrow(props: ArrowProps) {
   const { ref, move } = useMoveStyle(props, arrowsPosition, 'backgroundPosition', []);

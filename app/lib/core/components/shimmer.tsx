@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-const GREY_400 = '#BDBDBD';
+import { fixedColours } from '@core/theme/palette';
+
 const SWEEP_MS = 1200;
 
 type Props = { style?: ViewStyle; children?: React.ReactNode; testID?: string };
@@ -40,7 +41,7 @@ export function Shimmer({ style, children, testID }: Props) {
       {width > 0 && (
         <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>
           <LinearGradient
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)']}
+            colors={[fixedColours.shimmerBandEdge, fixedColours.shimmerBandMiddle, fixedColours.shimmerBandEdge]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
@@ -61,10 +62,12 @@ export function ShimmerBlock({
   height: number;
   radius?: number;
 }) {
-  return <View style={{ width, height, borderRadius: radius, backgroundColor: GREY_400, opacity: 0.55 }} />;
+  return (
+    <View style={{ width, height, borderRadius: radius, backgroundColor: fixedColours.shimmerBlock, opacity: 0.55 }} />
+  );
 }
 
-export const shimmerGrey = GREY_400;
+export const shimmerGrey = fixedColours.shimmerBlock;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

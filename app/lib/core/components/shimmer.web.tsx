@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-const GREY_400 = '#BDBDBD';
+import { fixedColours } from '@core/theme/palette';
 
 type Props = { style?: ViewStyle; children?: React.ReactNode; testID?: string };
 
@@ -13,7 +13,7 @@ export function Shimmer({ style, children, testID }: Props) {
       <View style={styles.content}>{children}</View>
       <View pointerEvents="none" style={styles.sweep}>
         <LinearGradient
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)']}
+          colors={[fixedColours.shimmerBandEdge, fixedColours.shimmerBandMiddle, fixedColours.shimmerBandEdge]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.band}
@@ -33,10 +33,12 @@ export function ShimmerBlock({
   height: number;
   radius?: number;
 }) {
-  return <View style={{ width, height, borderRadius: radius, backgroundColor: GREY_400, opacity: 0.55 }} />;
+  return (
+    <View style={{ width, height, borderRadius: radius, backgroundColor: fixedColours.shimmerBlock, opacity: 0.55 }} />
+  );
 }
 
-export const shimmerGrey = GREY_400;
+export const shimmerGrey = fixedColours.shimmerBlock;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

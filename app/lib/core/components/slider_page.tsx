@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { isJsonMap, textOf, type JsonValue } from '@core/util/json_value';
 import { assetSource } from './assets/asset_image';
+import { radius } from '@core/theme/tokens';
 
 /** One slide: the picture stretched to fill, clipped to rounded corners. */
 export function SliderPage({ entry, mode, width }: { entry: JsonValue; mode: 'asset' | 'network'; width?: number }) {
@@ -23,6 +24,6 @@ export function SliderPage({ entry, mode, width }: { entry: JsonValue; mode: 'as
 
 const styles = StyleSheet.create({
   page: { flex: 1, height: '100%' },
-  clip: { flex: 1, borderRadius: 30, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: radius.pill, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
 });

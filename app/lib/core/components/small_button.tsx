@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@core/theme/app_theme';
 import { readableOn } from '@core/theme/contrast';
+import { space, typeSize } from '@core/theme/tokens';
 import { PillButton } from './pill_button';
 
 type Props = {
@@ -38,13 +39,13 @@ export function SmallButton({ label, onPress, color, disabled, style, testID }: 
 const styles = StyleSheet.create({
   box: {
     minHeight: 44,
-    paddingVertical: 6,
+    paddingVertical: space.xs,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
   },
-  label: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: typeSize.small, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,10 +2,11 @@ import React, { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { LiveText } from './live_text';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import type { Listenable } from '@core/hooks/use_notifier';
-import { changeNumberFormat, UNAVAILABLE } from '@core/format/number_format';
+import { groupedNumber, UNAVAILABLE } from '@core/format/number_format';
 
 /** The card's text tones; each maps to a colour of the theme made for text on the card. */
 export type CardTone = 'plain' | 'buy' | 'sell' | 'loss';
@@ -26,7 +27,7 @@ export function toneColour(tone: CardTone, theme: AppThemeData): string {
 /** The margin level as the card writes it: "0" for an account without margin in use. */
 export function marginLevelText(level: number): string {
   if (String(level) === 'Infinity') return '0';
-  if (level > 0) return changeNumberFormat(level, 0);
+  if (level > 0) return groupedNumber(level, 0);
   return '00000.00';
 }
 
@@ -42,7 +43,7 @@ export function profitTone(profit: number): CardTone {
 
 /** A money figure of the card: whole dollars with "," groups, or "—" when unavailable. */
 export function cardAmount(value: number | null | undefined): string {
-  return changeNumberFormat(value, 0);
+  return groupedNumber(value, 0);
 }
 
 function withUnit(amount: string, percent: boolean): string {
@@ -172,9 +173,9 @@ export function CardInside(props: CardInsideProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 20, marginVertical: 5 },
+  card: { borderRadius: radius.card, padding: space.xxl, marginVertical: 5 },
   row: { height: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 14 },
-  label: { flexShrink: 1, fontSize: 10, fontWeight: '400', lineHeight: 14 },
-  amount: { fontSize: 12, fontWeight: '600' },
-  divider: { height: 1, marginVertical: 4 },
+  label: { flexShrink: 1, fontSize: typeSize.tiny, fontWeight: '400', lineHeight: 14 },
+  amount: { fontSize: typeSize.small, fontWeight: '600' },
+  divider: { height: 1, marginVertical: space.xxs },
 });

@@ -3,6 +3,8 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { useAppTheme } from '@core/theme/app_theme';
 import { cancelLook, confirmLook, type PillLook } from '@core/theme/action_colors';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
 import { useNotifier } from '@core/hooks/use_notifier';
 import { locator } from '@core/locator';
 import type { DialogRequest } from './dialog_models';
@@ -12,8 +14,11 @@ type PillProps = { title: string; onPress: () => void; testID: string; look?: Pi
 
 function Pill({ title, onPress, testID, look }: PillProps) {
   const theme = useAppTheme();
-  // A faint edge keeps the black pill distinct on the dark card.
-  const box = look ?? { background: '#000000', label: '#FFFFFF', border: theme.isLight ? '#000000' : '#3A4560' };
+  const box = look ?? {
+    background: fixedColours.dialogPill,
+    label: fixedColours.onDialogPill,
+    border: theme.dialogPillEdge,
+  };
   return (
     <Pressable
       accessibilityRole="button"
@@ -139,22 +144,22 @@ export function DialogManager({ service }: { service?: DialogService }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 20, padding: 10, maxHeight: '90%', borderWidth: 1 },
+  card: { borderRadius: radius.card, padding: space.md, maxHeight: '90%', borderWidth: 1 },
   content: { alignItems: 'stretch' },
-  description: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
+  description: { fontSize: typeSize.medium, textAlign: 'center', lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: space.lg, flexWrap: 'wrap' },
   pill: {
     minWidth: 100,
     minHeight: 44,
     borderRadius: 60,
     padding: 7,
-    paddingHorizontal: 16,
-    backgroundColor: '#000000',
+    paddingHorizontal: space.xl,
+    backgroundColor: fixedColours.dialogPill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pillPressed: { opacity: 0.75 },
-  pillText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', fontWeight: '600' },
-  pillTextToned: { fontSize: 14, fontWeight: '700' },
+  pillText: { color: fixedColours.onDialogPill, fontSize: typeSize.small, textAlign: 'center', fontWeight: '600' },
+  pillTextToned: { fontSize: typeSize.body, fontWeight: '700' },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import type { Toast } from './types';
+import { space, typeSize } from '@core/theme/tokens';
+import { lightPalette } from '@core/theme/palette';
 
 export const toast: Toast = {
   show(text) {
@@ -13,7 +15,7 @@ export const toast: Toast = {
 /** The toast's colours; the root passes the theme's accent and the text colour readable on it. */
 export type ToastColors = { background: string; text: string };
 
-const DEFAULT_COLORS: ToastColors = { background: '#2F5BD3', text: '#FFFFFF' };
+const DEFAULT_COLORS: ToastColors = { background: lightPalette.accent, text: lightPalette.onAccent };
 
 /** Mounted once at the root, above every page, so toasts show wherever they are raised. */
 export function ToastHost({ colors = DEFAULT_COLORS }: { colors?: ToastColors }) {
@@ -43,9 +45,9 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     minHeight: 44,
     borderRadius: 22,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.lg,
     justifyContent: 'center',
   },
-  text: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: typeSize.body, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { AppThemeData } from './app_theme';
 import { cancelLook, confirmLook, deleteLook, editLook } from './action_colors';
 import { readableOn } from './contrast';
+import { fixedColours } from './palette';
 
 export type TextPair = { name: string; fg: string; bg: string };
 
@@ -35,7 +36,7 @@ export function textPairs(t: AppThemeData): TextPair[] {
     { name: 'sell text on card', fg: t.cardSell, bg: t.card },
     { name: 'loss text on card', fg: t.cardDanger, bg: t.card },
     { name: 'dialog text on dialog card', fg: t.otherSurface, bg: t.surface },
-    { name: 'dialog pill label', fg: '#FFFFFF', bg: '#000000' },
+    { name: 'dialog pill label', fg: fixedColours.onDialogPill, bg: fixedColours.dialogPill },
     { name: 'light surface text on dark surface', fg: t.lightSurface, bg: t.darkSurface },
     { name: 'field error text on page', fg: t.sell, bg: t.background },
     { name: 'EDIT label (active)', fg: editLook(t, true).label, bg: editLook(t, true).background },

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { typeSize } from './tokens';
+
 /** Font weights by name, as the pages describe them. */
 export const FontWeight = {
   light: '300',
@@ -25,11 +27,11 @@ export function textStyle(
 
 /** The text scale named by the pages (body, small body, headline). */
 export const TextStyles = {
-  largeBody: textStyle(16, 'normal', undefined, { lineHeight: 24 }),
-  body: textStyle(14, 'normal', undefined, { lineHeight: 20 }),
-  smallBody: textStyle(12, 'normal', undefined, { lineHeight: 18 }),
-  smallHeadline: textStyle(24, 'bold', undefined, { lineHeight: 30 }),
-  pageTitle: textStyle(16, 'extraBold'),
-  buttonLabel: textStyle(16, 'bold'),
-  smallButtonLabel: textStyle(12, 'bold'),
+  largeBody: textStyle(typeSize.large, 'normal', undefined, { lineHeight: 24 }),
+  body: textStyle(typeSize.body, 'normal', undefined, { lineHeight: 20 }),
+  smallBody: textStyle(typeSize.small, 'normal', undefined, { lineHeight: 18 }),
+  smallHeadline: textStyle(typeSize.headline, 'bold', undefined, { lineHeight: 30 }),
+  pageTitle: textStyle(typeSize.large, 'extraBold'),
+  buttonLabel: textStyle(typeSize.large, 'bold'),
+  smallButtonLabel: textStyle(typeSize.small, 'bold'),
 } satisfies Record<string, TextStyle>;

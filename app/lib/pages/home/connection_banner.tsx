@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { useConnectionState } from '@core/network/connection_context';
 
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
+    paddingHorizontal: space.lg,
+    gap: space.sm,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: radius.xs },
   spinner: { transform: [{ scale: 0.7 }] },
-  text: { fontSize: 12, fontWeight: FontWeight.semiBold },
+  text: { fontSize: typeSize.small, fontWeight: FontWeight.semiBold },
 });

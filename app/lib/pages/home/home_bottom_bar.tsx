@@ -7,6 +7,7 @@ import { spaceToggles } from '@core/components/space_toggles';
 import type { HomeController } from './home_controller';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
+import { typeSize } from '@core/theme/tokens';
 import { useNotifier } from '@core/hooks/use_notifier';
 import { getTranslated, useLocale } from '@core/generated/localization';
 
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   item: { flex: 1, minHeight: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemInner: { alignItems: 'center', justifyContent: 'center', gap: 3 },
-  label: { fontSize: 10 },
+  label: { fontSize: typeSize.tiny },
 });

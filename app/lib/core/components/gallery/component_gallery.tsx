@@ -6,6 +6,9 @@ import { getTranslated, localeForCode, useLocale } from '@core/generated/localiz
 import { locator } from '@core/locator';
 import { registerGallery } from '@core/navigation/page_routes';
 import { useAppTheme } from '@core/theme/app_theme';
+import { radius, space, typeSize } from '@core/theme/tokens';
+import { fixedColours } from '@core/theme/palette';
+import { shadows } from '@core/theme/shadows';
 import { AnimatedCheck } from '../animated_check';
 import { AssetImage } from '../assets/asset_image';
 import { AssetSvg } from '../assets/asset_svg';
@@ -78,9 +81,9 @@ export function ComponentGallery() {
           <View style={{ height: 8 }} />
           <BaseAppBar
             coverStatusBar={false}
-            backgroundColor="rgb(230, 230, 230)"
+            backgroundColor={fixedColours.operatorTopBar}
             titleImage={pngModules['asset/image/logo.png']}
-            actions={<AssetSvg path="asset/image/p4.svg" width={24} height={24} color="#2DD4BF" />}
+            actions={<AssetSvg path="asset/image/p4.svg" width={24} height={24} color={fixedColours.highlightIcon} />}
           />
         </Section>
 
@@ -245,14 +248,21 @@ export function ComponentGallery() {
 registerGallery(ComponentGallery);
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 60 },
-  section: { marginBottom: 28, gap: 10 },
-  sectionTitle: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
-  dropdownBox: { borderRadius: 10, width: '85%', boxShadow: '0px 2px 8px rgba(0,0,0,0.15)' },
-  dot: { height: 8, borderRadius: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { width: 74, height: 70, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  content: { padding: space.xxl, paddingBottom: 60 },
+  section: { marginBottom: 28, gap: space.md },
+  sectionTitle: { fontSize: typeSize.small, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'center' },
+  dropdownBox: { borderRadius: radius.md, width: '85%', boxShadow: shadows.list },
+  dot: { height: 8, borderRadius: radius.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tile: {
+    width: 74,
+    height: 70,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+  },
   tileWide: { width: 110, height: 90 },
   tileText: { fontSize: 9 },
   flag: { width: 45, height: 45, borderRadius: 22.5 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@core/theme/app_theme';
 import { contrastRatio } from '@core/theme/contrast';
 import { textPairs } from '@core/theme/contrast_pairs';
+import { radius, space, typeSize } from '@core/theme/tokens';
 
 /** Every text pair of the theme drawn as it reads, with its contrast ratio. */
 export function ContrastTable() {
@@ -26,8 +27,14 @@ export function ContrastTable() {
 }
 
 const styles = StyleSheet.create({
-  table: { borderRadius: 12, overflow: 'hidden' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingHorizontal: 12, paddingVertical: 7 },
-  name: { fontSize: 13, fontWeight: '600', flex: 1 },
-  ratio: { fontSize: 13, fontWeight: '700' },
+  table: { borderRadius: radius.lg, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: 7,
+  },
+  name: { fontSize: typeSize.label, fontWeight: '600', flex: 1 },
+  ratio: { fontSize: typeSize.label, fontWeight: '700' },
 });
