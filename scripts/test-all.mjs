@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['translations', 'node', ['app/scripts/check-translations.mjs']],
+  ['contract tests', 'npm', ['run', '-w', 'contract', 'test']],
   ['client tests', 'npm', ['run', '-w', 'app', 'test', '--', '--ci']],
   ['server tests', 'npm', ['run', '-w', 'server', 'test']],
   ['web build', 'npm', ['run', 'build:web']],

@@ -7,11 +7,12 @@ import { useAppTheme } from '@core/theme/app_theme';
 import { space, typeSize } from '@core/theme/tokens';
 import { locator } from '@core/locator';
 import { getTranslated } from '@core/generated/localization';
+import { Route } from '@core/navigation/route_map';
 
 /** Back to the page that asked for the route, or to the start page when this one is alone. */
 function leave(): void {
   const navigation = locator.navigationService;
-  if (!navigation.goBack()) void navigation.navigateTo('/');
+  if (!navigation.goBack()) void navigation.navigateTo(Route.splash);
 }
 
 /** The page for a route name that is not in the table. */

@@ -10,6 +10,7 @@ import { useAppTheme } from '@core/theme/app_theme';
 import { space } from '@core/theme/tokens';
 import { fixedColours } from '@core/theme/palette';
 import { spaceToggles } from './space_toggles';
+import { Route } from '@core/navigation/route_map';
 
 /** The tab pages' top bar: the logo, the theme switch and the notifications bell. */
 export const HomeTopBar = memo(function HomeTopBar() {
@@ -35,7 +36,7 @@ export const HomeTopBar = memo(function HomeTopBar() {
           <AssetSvg path="asset/image/p4.svg" width={24} height={24} color={fixedColours.highlightIcon} />
         </Pressable>
         <Pressable
-          onPress={() => void locator.navigationService.navigateTo('/NotificationView')}
+          onPress={() => void locator.navigationService.navigateTo(Route.inbox)}
           style={styles.bell}
           accessibilityRole="button"
           accessibilityLabel={getTranslated('Notifications')}

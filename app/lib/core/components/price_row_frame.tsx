@@ -22,6 +22,7 @@ import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
 import { typeSize } from '@core/theme/tokens';
 import { platformValue } from '@core/platform/platform_value';
+import { Route } from '@core/navigation/route_map';
 
 export { ROW_TINT_OPACITY } from './row_move_look';
 /** How far a row's content fades while its prices are not live. */
@@ -29,7 +30,7 @@ export const STALE_OPACITY = 0.45;
 
 /** Opens the order ticket for an instrument whose market is open; any other row does nothing. */
 export function openTicket(symbol: string): void {
-  void locator.navigationService.navigateTo('/EmtiaDetailView', { symbol });
+  void locator.navigationService.navigateTo(Route.ticket, { symbol });
 }
 
 /**

@@ -3,6 +3,7 @@ import { locator } from '@core/locator';
 import { app, connectivity } from '@core/platform';
 import { errorText, logger } from '@core/log/logger';
 import { getTranslated } from '@core/generated/localization';
+import { Route } from '@core/navigation/route_map';
 
 /** Process-wide flags; `internet` is the last connectivity the watcher saw. */
 export const appFlags = { internet: true };
@@ -61,7 +62,7 @@ export async function isInternet(): Promise<void> {
     getTranslated('Tamam'),
   );
   if (answer.confirmed) {
-    void navigation.navigateTo('/');
+    void navigation.navigateTo(Route.splash);
   } else {
     internetTrue();
     app.exit();

@@ -15,6 +15,7 @@ import { HttpClient, type FetchLike } from '@core/network/http_client';
 import type { NavigationService } from '@core/navigation/navigation_service';
 import { pushNoticeOf } from '@core/network/records/push';
 import { WebPushClient } from './web_push_client';
+import { Route } from '@core/navigation/route_map';
 
 /** The operator's broadcast topic. */
 export const PUSH_TOPIC = 'qorvane_demo';
@@ -158,7 +159,7 @@ export class FirebaseNotifications {
     }
     const answer = await this.dialogs.showConfirmationDialog(body, getTranslated('Çık'), getTranslated('Git'));
     if (!answer.confirmed) return;
-    void this.navigation.navigateTo('/NotificationDetailView', { id: detailId, user_type: '1' });
+    void this.navigation.navigateTo(Route.inboxMessage, { id: detailId, user_type: '1' });
   }
 }
 

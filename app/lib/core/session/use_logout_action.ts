@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getTranslated } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import type { SessionStore } from './session_store';
+import { Route } from '@core/navigation/route_map';
 
 export type LogoutAction = {
   /** Asks first; a second press while the question or the logout is open does nothing. */
@@ -23,7 +24,7 @@ export function useLogoutAction(session: SessionStore): LogoutAction {
       if (!answer.confirmed) return;
       setLoggingOut(true);
       const done = await session.logout().finally(() => setLoggingOut(false));
-      if (done) void locator.navigationService.navigateTo('/LoginEmailView');
+      if (done) void locator.navigationService.navigateTo(Route.loginEmail);
     } finally {
       running.current = false;
     }

@@ -7,6 +7,7 @@ import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { radius, space, typeSize } from '@core/theme/tokens';
 import { fixedColours } from '@core/theme/palette';
+import { Route } from '@core/navigation/route_map';
 
 const GREY = fixedColours.operatorMuted;
 
@@ -29,7 +30,7 @@ export function FaqFrame({ children }: { children: ReactNode }) {
           <Pressable
             accessibilityRole="link"
             onPress={() =>
-              void locator.navigationService.navigateTo('/ContentView', {
+              void locator.navigationService.navigateTo(Route.content, {
                 id: 'about',
                 text: getTranslated('content_about'),
               })

@@ -1,6 +1,7 @@
 import { answerOrNull, SingleFlight } from '@core/base/answers';
 import { decodeReply, type Reply } from '@core/session/reply';
 import { ServiceViewModel } from '@core/view_models/service_view_model';
+import { Route } from '@core/navigation/route_map';
 
 /** What the code page sends with the new password: the route's values and what was typed. */
 export type PasswordReset = {
@@ -34,7 +35,7 @@ export class ForgotPasswordViewModel extends ServiceViewModel {
     const reply = await this.oneAtATime('forget', async () => {
       const answer = decodeReply(await answerOrNull('forget', () => this.api.forget(email), this.log));
       if (answer && !answer.refused) {
-        void this.navigation.navigateTo('/ForgetAcceptView', { username: email, type: 'username' });
+        void this.navigation.navigateTo(Route.resetPassword, { username: email, type: 'username' });
       }
       return answer;
     });
@@ -51,7 +52,7 @@ export class ForgotPasswordViewModel extends ServiceViewModel {
           this.log,
         ),
       );
-      if (answer && !answer.refused) void this.navigation.navigateTo('/LoginEmailView');
+      if (answer && !answer.refused) void this.navigation.navigateTo(Route.loginEmail);
       return answer;
     });
     return reply ?? null;

@@ -25,6 +25,7 @@ import {
 } from './funding_form';
 import { ChoiceRow, Divider, FundingPage, InfoCard, InfoText, InputRow, ValueRow } from './funding_widgets';
 import { FundingViewModel } from './funding_view_model';
+import { Route } from '@core/navigation/route_map';
 
 type Prompt = Extract<Submission, { prompt: unknown }>['prompt'];
 
@@ -87,7 +88,7 @@ export function SelectBankDetailView(props: RouteProps) {
       if (reply === null) return;
       const response = await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
       // Any refusal keeps the form filled so it can be corrected and sent again.
-      if (!reply.refused && response.confirmed) void vm.navigation.navigateTo('/HomeView');
+      if (!reply.refused && response.confirmed) void vm.navigation.navigateTo(Route.home);
     });
 
   const field = (kind: FieldKind) => {

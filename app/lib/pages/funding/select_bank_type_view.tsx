@@ -6,7 +6,7 @@ import { useAppTheme } from '@core/theme/app_theme';
 import { typeSize } from '@core/theme/tokens';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
-import type { RouteTarget } from '@core/navigation/route_map';
+import { Route, type RouteTarget } from '@core/navigation/route_map';
 import type { RouteProps } from '@core/navigation/page_routes';
 import { textOf } from '@core/util/json_value';
 import { DEPOSIT } from './funding_form';
@@ -15,8 +15,8 @@ import { FundingPage, InfoCard, MethodRow } from './funding_widgets';
 /** Where the method row leads: the account list for a deposit, the request form for a withdrawal. */
 export function methodTarget(sendType: string): RouteTarget {
   return sendType === DEPOSIT
-    ? { name: '/SelectBankView', args: { type: 'bank' } }
-    : { name: '/SelectBankDetailView', args: { type: 'bank', send_type: sendType } };
+    ? { name: Route.fundingAccounts, args: { type: 'bank' } }
+    : { name: Route.fundingForm, args: { type: 'bank', send_type: sendType } };
 }
 
 /** The first funding page: the request's method (bank transfer only). */

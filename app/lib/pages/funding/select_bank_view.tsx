@@ -2,7 +2,7 @@ import React from 'react';
 
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import type { RouteParamMap } from '@core/navigation/route_map';
+import { Route, type RouteParamMap } from '@core/navigation/route_map';
 import type { RouteProps } from '@core/navigation/page_routes';
 import type { FundingAccount } from '@core/session/status_answer';
 import { useStoresOnce } from '@core/stores/stores_context';
@@ -12,7 +12,7 @@ import { DEPOSIT } from './funding_form';
 import { FundingPage, InfoCard, InfoText, MethodRow } from './funding_widgets';
 
 /** The route arguments of the request form for one account of the list. */
-export function accountTarget(methodType: string, account: FundingAccount): RouteParamMap['/SelectBankDetailView'] {
+export function accountTarget(methodType: string, account: FundingAccount): RouteParamMap[typeof Route.fundingForm] {
   return { id: '1', type: methodType, data: account.asSent, send_type: DEPOSIT };
 }
 
@@ -39,7 +39,7 @@ export function SelectBankView(props: RouteProps) {
           key={textOf(account.id) + '-' + index}
           label={account.name ?? ''}
           arrow
-          onPress={() => void vm.navigation.navigateTo('/SelectBankDetailView', accountTarget(methodType, account))}
+          onPress={() => void vm.navigation.navigateTo(Route.fundingForm, accountTarget(methodType, account))}
           testID={'funding-account-' + index}
         />
       ))}

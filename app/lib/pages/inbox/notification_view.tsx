@@ -19,6 +19,7 @@ import { locator } from '@core/locator';
 import type { InboxMessage } from '@core/network/records/inbox';
 import { NotificationViewModel } from './notification_view_model';
 import { EndOfListGate } from './end_of_list';
+import { Route } from '@core/navigation/route_map';
 
 /** The top bar of the inbox pages: the logo, and a back control when there is a page below. */
 export function NotificationTopBar() {
@@ -64,7 +65,7 @@ export function NotificationView() {
   }, [vm]);
 
   const onOpen = useCallback((message: InboxMessage) => {
-    void locator.navigationService.navigateTo('/NotificationDetailView', {
+    void locator.navigationService.navigateTo(Route.inboxMessage, {
       noti_id: message.messageId,
       id: message.detailId,
       jsonencode: JSON.stringify(message.received),

@@ -16,6 +16,7 @@ import { LanguageFlags, useLanguageSwitch } from './language_flags';
 import { PasswordEye } from '@core/components/password_eye';
 import { useSinglePress } from '@core/hooks/use_single_press';
 import { LoginViewModel } from './login_view_model';
+import { Route } from '@core/navigation/route_map';
 
 /** The e-mail and password login form, with links to sign-up and recovery and the language flags. */
 export function LoginEmailView() {
@@ -102,7 +103,7 @@ export function LoginEmailView() {
       <CustomButton label={getTranslated('signIn')} onPress={signIn} testID="login-sign-in" />
       <Pressable
         accessibilityRole="link"
-        onPress={() => void vm.navigation.navigateTo('/ForgetView')}
+        onPress={() => void vm.navigation.navigateTo(Route.forgotPassword)}
         style={styles.forgot}
         testID="login-forgot"
       >
@@ -112,7 +113,7 @@ export function LoginEmailView() {
       <View style={styles.flex} />
       <Pressable
         accessibilityRole="link"
-        onPress={() => void vm.navigation.navigateTo('/SignupView', { type: '2' })}
+        onPress={() => void vm.navigation.navigateTo(Route.signup, { type: '2' })}
         style={styles.register}
         testID="login-register"
       >

@@ -8,6 +8,7 @@ import { space, typeSize } from '@core/theme/tokens';
 import { fixedColours } from '@core/theme/palette';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
+import { Route } from '@core/navigation/route_map';
 
 const ICONS = {
   facebook: 'asset/image/facebook.svg',
@@ -75,7 +76,7 @@ export function LoginView() {
         icon="mail"
         labelColor={fixedColours.onBrandButton}
         testID="continue-email"
-        onPress={() => void locator.navigationService.navigateTo('/LoginEmailView')}
+        onPress={() => void locator.navigationService.navigateTo(Route.loginEmail)}
       />
     </ScrollView>
   );

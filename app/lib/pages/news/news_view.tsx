@@ -12,13 +12,14 @@ import { Article } from './article_model';
 import { ageText, newsImageUrl } from './news_record';
 import { NewsViewModel } from './news_view_model';
 import { ImageContainer } from './image_container';
+import { Route } from '@core/navigation/route_map';
 
 function NewsEntry({ article, width }: { article: NewsArticle; width: number }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void locator.navigationService.navigateTo('/ArticleScreen', { datas: article.received })}
+      onPress={() => void locator.navigationService.navigateTo(Route.article, { datas: article.received })}
       style={styles.entry}
       testID="news-entry"
     >

@@ -1,5 +1,6 @@
 import { ValueNotifier } from '@core/base/change_notifier';
 import type { NavigationService } from '@core/navigation/navigation_service';
+import { Route } from '@core/navigation/route_map';
 
 type Navigator = Pick<NavigationService, 'navigateTo'>;
 
@@ -29,10 +30,10 @@ export class AuthController {
   /** "Get Started": the next step, and the login form after the second one. */
   next(): void {
     this.index.value = this.index.value + 1;
-    if (this.index.value === 3) void this.navigation().navigateTo('/LoginEmailView');
+    if (this.index.value === 3) void this.navigation().navigateTo(Route.loginEmail);
   }
 
   skip(): void {
-    void this.navigation().navigateTo('/LoginEmailView');
+    void this.navigation().navigateTo(Route.loginEmail);
   }
 }

@@ -12,6 +12,7 @@ import { radius, space, typeSize } from '@core/theme/tokens';
 import { HIDDEN_FIGURE, setBalanceHidden, useBalanceHidden } from './balance_privacy';
 import { balanceText } from './home_data';
 import { MiniLineChart } from './mini_line_chart';
+import { Route } from '@core/navigation/route_map';
 
 export const DEPOSIT_ARGS = { send_type: '1' } as const;
 export const WITHDRAW_ARGS = { send_type: '2' } as const;
@@ -20,7 +21,7 @@ const OPEN_EYE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/></svg>';
 
 function openFunding(args: typeof DEPOSIT_ARGS | typeof WITHDRAW_ARGS): void {
-  void locator.navigationService.navigateTo('/SelectBankTypeView', { ...args });
+  void locator.navigationService.navigateTo(Route.fundingMethod, { ...args });
 }
 
 type Props = {

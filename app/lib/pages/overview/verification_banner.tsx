@@ -7,6 +7,7 @@ import { locator } from '@core/locator';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
 import { radius, space, typeSize } from '@core/theme/tokens';
+import { Route } from '@core/navigation/route_map';
 
 /** Warns a customer whose identity is not verified yet; a tap opens the verification page. */
 export const VerificationBanner = memo(function VerificationBanner() {
@@ -18,7 +19,7 @@ export const VerificationBanner = memo(function VerificationBanner() {
   const background = theme.isLight ? withOpacity(tone, 0.3) : tone;
   return (
     <Pressable
-      onPress={() => void locator.navigationService.navigateTo('/ProfileAcceptView')}
+      onPress={() => void locator.navigationService.navigateTo(Route.identity)}
       accessibilityRole="button"
       testID="verification-banner"
       style={({ pressed }) => [

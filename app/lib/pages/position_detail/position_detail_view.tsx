@@ -22,6 +22,7 @@ import { PriceBlock } from '@core/components/trading/ticket_widgets';
 import { PositionDetailController, type DetailFigures } from './position_detail_controller';
 import { closeText, shareSummary } from './position_detail_model';
 import { CloseControl, DetailCard, DetailHeader, EditDeleteRow, NoMarketData } from './detail_widgets';
+import { Route } from '@core/navigation/route_map';
 
 const LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar Durdur', take: 'Kar al' };
 
@@ -54,7 +55,7 @@ function useDetail(position: Position) {
         profit: livePositionProfit,
         buysellclose: (code, editType, lastPrice, named) => vm.buysellclose(code, editType, lastPrice, named),
         refreshSnapshot: () => void store.getAllUserdataEmit(),
-        leave: leaveFrom(pageKey, '/AssetDetailView'),
+        leave: leaveFrom(pageKey, Route.positionDetail),
       }),
   );
   return { vm, controller };

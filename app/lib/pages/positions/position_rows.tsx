@@ -18,13 +18,14 @@ import { ArrowIcon } from '@core/components/trading/trading_icons';
 import { liveProfitRole, type ColourRole, type HistoryRow, type LiveRow } from './position_list_rows';
 import { euMoney, ltr } from '@core/format/money_format';
 import { platformValue } from '@core/platform/platform_value';
+import { Route } from '@core/navigation/route_map';
 
 export const LIVE_ROW_HEIGHT = 60;
 export const HISTORY_ROW_HEIGHT = 75;
 
 /** Opens the position detail, handing it the position as a record. */
 export function openDetail(position: Position): void {
-  void locator.navigationService.navigateTo('/AssetDetailView', { data: JSON.stringify(positionRecord(position)) });
+  void locator.navigationService.navigateTo(Route.positionDetail, { data: JSON.stringify(positionRecord(position)) });
 }
 
 function roleColour(role: ColourRole, theme: AppThemeData): string {

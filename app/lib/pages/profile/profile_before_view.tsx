@@ -18,6 +18,7 @@ import { PasswordFields } from './password_fields';
 import { Bell, ThemeSwitch } from './profile_top_bar';
 import { useProfileSave } from './use_profile_save';
 import { ProfileViewModel } from './profile_view_model';
+import { Route } from '@core/navigation/route_map';
 
 /** The older profile page: phone and a new password, settings and logout. */
 export function ProfileBeforeView() {
@@ -104,7 +105,7 @@ export function ProfileBeforeView() {
         <CustomButton
           label={getTranslated('Settings')}
           color={theme.buy}
-          onPress={() => void vm.navigation.navigateTo('/SettingsView')}
+          onPress={() => void vm.navigation.navigateTo(Route.settings)}
           testID="profile-before-settings"
         />
         <CustomButton

@@ -8,6 +8,7 @@ import { fixedColours } from '@core/theme/palette';
 import { MyApp } from '@core/app_state';
 import { getTranslated, useLocale } from '@core/generated/localization';
 import { locator } from '@core/locator';
+import { Route } from '@core/navigation/route_map';
 
 export const THEME_SWITCH_TINT = fixedColours.highlightIcon;
 
@@ -59,7 +60,7 @@ export function ProfileTopBar() {
       </View>
       <View style={styles.side}>
         <ThemeSwitch />
-        <Bell onPress={() => void locator.navigationService.navigateTo('/NotificationView')} />
+        <Bell onPress={() => void locator.navigationService.navigateTo(Route.inbox)} />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { logger } from '@core/log/logger';
 import { urlLauncher, type UrlLauncher } from '@core/platform';
 import type { NavigationService } from '@core/navigation/navigation_service';
 import { fixedColours } from '@core/theme/palette';
+import { Route } from '@core/navigation/route_map';
 
 /** One entry of the settings menu: its icon, the translation key of its label and what a tap does. */
 export type SettingsItem = {
@@ -27,10 +28,10 @@ export function toggleNightMode(): void {
 
 /** The settings menu in order. New entries are added to this list. */
 export const SETTINGS_ITEMS: SettingsItem[] = [
-  { icon: 'asset/image/m26.svg', label: 'change_language', run: (nav) => void nav.navigateTo('/LanguageView') },
+  { icon: 'asset/image/m26.svg', label: 'change_language', run: (nav) => void nav.navigateTo(Route.language) },
   { icon: 'asset/image/p2.svg', tint: fixedColours.highlightIcon, label: 'Rate_App', run: () => rateApp() },
   { icon: 'asset/image/p4.svg', label: 'Night mode', run: toggleNightMode },
-  { icon: 'asset/image/p3.svg', label: 'contact_us', run: (nav) => void nav.navigateTo('/ContactView') },
-  { icon: 'asset/image/news.svg', label: 'News', run: (nav) => void nav.navigateTo('/NewsView') },
-  { icon: 'asset/image/faq.svg', label: 'FAQ', run: (nav) => void nav.navigateTo('/FaqDetailView', { store: '' }) },
+  { icon: 'asset/image/p3.svg', label: 'contact_us', run: (nav) => void nav.navigateTo(Route.contact) },
+  { icon: 'asset/image/news.svg', label: 'News', run: (nav) => void nav.navigateTo(Route.news) },
+  { icon: 'asset/image/faq.svg', label: 'FAQ', run: (nav) => void nav.navigateTo(Route.faqList, { store: '' }) },
 ];

@@ -17,6 +17,7 @@ import { signupProblems, type AccountField } from '@core/util/field_checks';
 import { AgreementRow } from './agreement_row';
 import { AgreementSheet } from './agreement_sheet';
 import { SignupViewModel } from './signup_view_model';
+import { Route } from '@core/navigation/route_map';
 
 type FieldName = AccountField;
 
@@ -112,7 +113,7 @@ export function SignupEmailView() {
       const reply = await vm.signUp(values);
       if (reply === null) return;
       const response = await vm.dialogs.showDialog(getTranslated(reply.message ?? ''), getTranslated('OK'));
-      if (!reply.refused && response.confirmed) void vm.navigation.navigateTo('/LoginEmailView');
+      if (!reply.refused && response.confirmed) void vm.navigation.navigateTo(Route.loginEmail);
     });
 
   return (

@@ -1,6 +1,7 @@
 import { delay } from '@core/base/answers';
 import { SessionPageViewModel, type SessionPageOptions } from '@core/session/session_page_view_model';
 import { showNewVersionDialog } from './new_version_dialog';
+import { Route } from '@core/navigation/route_map';
 
 /** How long the splash shows the logo before the home shell opens. */
 export const SPLASH_DELAY_MS = 2000;
@@ -25,9 +26,9 @@ export class SplashViewModel extends SessionPageViewModel {
       const outcome = await this.session.checkStatus();
       if (outcome.kind === 'loggedIn') {
         await delay(this.splashDelayMs);
-        void this.navigation.navigateTo('/HomeView');
+        void this.navigation.navigateTo(Route.home);
       } else {
-        void this.navigation.navigateTo('/LoginEmailView');
+        void this.navigation.navigateTo(Route.loginEmail);
       }
       if ('outdated' in outcome && outcome.outdated) await showNewVersionDialog(this.dialogs);
     });

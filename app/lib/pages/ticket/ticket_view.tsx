@@ -22,8 +22,9 @@ import { displaySymbol, fixed, SLIDER_MAX_LOT, sliderPosition } from './ticket_m
 import { LevelBox } from '@core/components/trading/level_box';
 import { LotPanel } from './widgets/lot_panel';
 import { ConfirmButton, DirectionButton, PriceBlock, TicketHeader } from '@core/components/trading/ticket_widgets';
+import { Route } from '@core/navigation/route_map';
 
-export const CHART_ROUTE = '/BitcoinScreen';
+export const CHART_ROUTE = Route.chart;
 
 const LEVEL_LABELS: Record<LevelName, string> = { limit: 'Market Limit', stop: 'Zarar Durdur', take: 'Kar al' };
 
@@ -43,7 +44,7 @@ function useTicket(symbol: string) {
         find: findInstrument,
         buysell: (order) => vm.buysell(order),
         refreshSnapshot: () => void store.getAllUserdataEmit(),
-        leave: leaveFrom(pageKey, '/EmtiaDetailView'),
+        leave: leaveFrom(pageKey, Route.ticket),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         pricesLive: () => connection.state === 'live',
       }),
