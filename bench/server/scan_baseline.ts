@@ -15,8 +15,8 @@ export function scanTriggers(engine: Engine, def: InstrumentDef): void {
   const touched = new Set<number>();
   for (let row of engine.positions.armedOn(def.symbol)) {
     if (row.status === PositionStatus.Pending) {
-      const open = engine.openingPrice(def, row.action_type);
-      const limit = row.marketlimit;
+      const open = engine.openingPrice(def, row.side);
+      const limit = row.limit_price;
       if (!usable(open) || !usable(limit)) continue;
       const reached = (row.limit_dir ?? 1) > 0 ? open >= limit : open <= limit;
       if (!reached) continue;
@@ -26,19 +26,20 @@ export function scanTriggers(engine: Engine, def: InstrumentDef): void {
       if (!filled || filled.status !== PositionStatus.Open) continue;
       row = filled;
     }
-    const price = engine.closingPrice(def, row.action_type);
+    const price = engine.closingPrice(def, row.side);
     if (!usable(price)) continue;
-    const buy = row.action_type === Side.Buy;
+    const buy = row.side === Side.Buy;
     const stopHit =
-      row.zarardurdur_on === 1 &&
-      row.zarardurdur !== null &&
-      (buy ? price <= row.zarardurdur : price >= row.zarardurdur);
-    const takeHit = row.karal_on === 1 && row.karal !== null && (buy ? price >= row.karal : price <= row.karal);
+      row.stop_loss_on === 1 && row.stop_loss !== null && (buy ? price <= row.stop_loss : price >= row.stop_loss);
+    const takeHit =
+      row.take_profit_on === 1 &&
+      row.take_profit !== null &&
+      (buy ? price >= row.take_profit : price <= row.take_profit);
     if (!stopHit && !takeHit) continue;
     const profit = profitUsd(
-      row.action_type,
+      row.side,
       row.lot_centi / 100,
-      row.enter_price,
+      row.open_price,
       price,
       row.contract_size,
       engine.conversion(def),
@@ -62,7 +63,7 @@ function fill(engine: Engine, def: InstrumentDef, row: PositionRow, price: numbe
     row.contract_size,
     row.lot_centi / 100,
     row.leverage,
-    row.action_type,
+    row.side,
     engine.conversion(def),
   );
   if (margin === null) return false;
@@ -70,7 +71,7 @@ function fill(engine: Engine, def: InstrumentDef, row: PositionRow, price: numbe
   return engine.db.transaction(() => {
     const at = engine.now();
     // The order's own reservation counts as free, as it does now, so that both sides fill the same orders.
-    if (engine.freeCents(row.user_id) + row.teminat_cents < marginCents) {
+    if (engine.freeCents(row.user_id) + row.margin_cents < marginCents) {
       if (!engine.positions.cancel(row.id, price, 'no_margin', at)) return false;
       inform(engine, row, def, 'no_margin_title', 'no_margin_body', price, null);
       return true;
@@ -94,9 +95,9 @@ function inform(
   const params = {
     code: row.code,
     symbol: def.symbol.replace(/^I:/, ''),
-    side: notice(row.action_type === Side.Buy ? 'buy' : 'sell', lang),
+    side: notice(row.side === Side.Buy ? 'buy' : 'sell', lang),
     lot: (row.lot_centi / 100).toFixed(2),
-    price: price.toFixed(def.digit),
+    price: price.toFixed(def.decimals),
     profit: profitCents === null ? '' : String(profitCents / 100),
   };
   engine.notifications.add(row.user_id, notice(title, lang), notice(body, lang, params), row.id);

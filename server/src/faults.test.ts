@@ -104,8 +104,8 @@ function audit(dbPath: string, acked: Acked): { positions: number } {
       .prepare(
         `SELECT p.code FROM positions p
          WHERE p.code LIKE 'new-%'
-           OR (p.status = 1 AND (p.opened_at IS NULL OR p.teminat_cents <= 0))
-           OR (p.status = 2 AND (p.close_at IS NULL OR p.profit_cents IS NULL))
+           OR (p.status = 1 AND (p.opened_at IS NULL OR p.margin_cents <= 0))
+           OR (p.status = 2 AND (p.closed_at IS NULL OR p.profit_cents IS NULL))
            OR (p.status = 2 AND p.close_reason NOT IN ('cancelled', 'no_margin') AND (SELECT COUNT(*) FROM ledger l
                 WHERE l.position_id = p.id AND l.kind = 'realised_profit' AND l.amount_cents = p.profit_cents) <> 1)
            OR (p.status <> 2 AND EXISTS (SELECT 1 FROM ledger l WHERE l.position_id = p.id))`,

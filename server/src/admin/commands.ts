@@ -164,7 +164,7 @@ export class Admin {
     const row = this.payments.byId(id);
     if (!row) throw new AdminError(`no payment request ${id}`);
     if (row.status !== 'pending') throw new AdminError(`payment request ${id} is already ${row.status}`);
-    if (approve && row.money_type !== 'USD')
+    if (approve && row.currency !== 'USD')
       throw new AdminError('only USD requests can be booked; book others with fund --amount');
     const at = nowText(this.now());
     return this.db.transaction(() => {
@@ -172,7 +172,7 @@ export class Admin {
         throw new AdminError(`payment request ${id} was decided meanwhile`);
       if (!approve) return [`payment request ${id} rejected`];
       const u = this.users.byId(row.user_id) as UserRow;
-      const cents = row.send_type === '1' ? row.amount_cents : -row.amount_cents;
+      const cents = row.direction === '1' ? row.amount_cents : -row.amount_cents;
       if (u.balance_cents + cents < 0) throw new AdminError(`the balance is only ${centsText(u.balance_cents)} USD`);
       const balance = this.users.addBalance(u.id, cents, cents > 0 ? 'deposit' : 'withdrawal', `request ${id}`);
       this.refresh(u);

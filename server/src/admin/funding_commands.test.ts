@@ -60,13 +60,13 @@ describe('funding review', () => {
       srv.db.prepare("SELECT payload FROM operator_events WHERE kind = 'snapshot'").all() as { payload: string }[]
     ).filter((r) => (JSON.parse(r.payload) as { userId: number }).userId === c.userId).length;
 
-  async function ask(c: Customer, sendType: '1' | '2', amount: string, extra: Record<string, string> = {}) {
+  async function ask(c: Customer, direction: '1' | '2', amount: string, extra: Record<string, string> = {}) {
     const res = await srv.post('/api/payments/yatirim_talebi', {
       ...auth(c),
-      bank_id: sendType === '1' ? String(usdBank()) : '0',
+      bank_id: direction === '1' ? String(usdBank()) : '0',
       type: 'bank',
-      send_type: sendType,
-      iban: sendType === '1' ? '' : 'TR330006100519786457841326',
+      send_type: direction,
+      iban: direction === '1' ? '' : 'TR330006100519786457841326',
       receiver: 'Test Customer',
       amount,
       money_type: 'USD',

@@ -48,9 +48,9 @@ function rejection(args: Args): Decision {
 }
 
 function requestLine(r: PaymentRow): string {
-  const kind = r.send_type === '1' ? 'deposit' : 'withdrawal';
-  const to = r.send_type === '1' ? `to account ${r.bank_id ?? '-'}` : `to ${r.iban} (${r.receiver})`;
-  return `${r.id}\t${r.email}\t${kind}\t${r.type}\t${centsText(r.amount_cents)} ${r.money_type}\t${to}\t${r.status}${r.reason ? ` (${r.reason})` : ''}\t${r.created_at}`;
+  const kind = r.direction === '1' ? 'deposit' : 'withdrawal';
+  const to = r.direction === '1' ? `to account ${r.bank_id ?? '-'}` : `to ${r.iban} (${r.receiver})`;
+  return `${r.id}\t${r.email}\t${kind}\t${r.type}\t${centsText(r.amount_cents)} ${r.currency}\t${to}\t${r.status}${r.reason ? ` (${r.reason})` : ''}\t${r.created_at}`;
 }
 
 /**

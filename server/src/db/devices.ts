@@ -12,31 +12,35 @@ export interface DeviceRow {
   os_version: string | null;
   os_type: string | null;
   app_version: string | null;
-  local_language: string | null;
+  /** The platform's locale name, as the app reports it (en_US). */
+  locale: string | null;
   device: string | null;
   board: string | null;
-  os_version_sdk: string | null;
+  /** The operating system's SDK level. */
+  sdk_level: string | null;
   language: string | null;
   dark_mode: number;
-  notification: number;
+  notifications_on: number;
   push_token: string | null;
   created_at: string;
   updated_at: string;
 }
 
+/** The device data a registration writes, by column. */
 export const deviceFields = [
   'brand',
   'model',
   'os_version',
   'os_type',
   'app_version',
-  'local_language',
+  'locale',
   'device',
   'board',
-  'os_version_sdk',
+  'sdk_level',
 ] as const;
 
-export type DeviceInfo = Partial<Record<(typeof deviceFields)[number], string>>;
+export type DeviceField = (typeof deviceFields)[number];
+export type DeviceInfo = Partial<Record<DeviceField, string>>;
 
 export class Devices {
   private readonly get: Statement;

@@ -21,11 +21,11 @@ export interface PaymentRow {
   user_id: number;
   bank_id: number | null;
   type: string;
-  send_type: string;
+  direction: string;
   iban: string;
   receiver: string;
   amount_cents: number;
-  money_type: string;
+  currency: string;
   status: ReviewStatus;
   created_at: string;
   decided_at: string | null;
@@ -76,7 +76,7 @@ export class FundingReviews {
     );
     this.dueDepositsStmt = db.prepare(
       `SELECT id FROM payment_requests
-       WHERE status = 'pending' AND send_type = '1' AND money_type = 'USD' AND created_at <= ? ORDER BY id LIMIT 100`,
+       WHERE status = 'pending' AND direction = '1' AND currency = 'USD' AND created_at <= ? ORDER BY id LIMIT 100`,
     );
     this.accountsStmt = db.prepare('SELECT * FROM banks ORDER BY kind, sort_order, id');
     this.addAccountStmt = db.prepare(

@@ -47,7 +47,11 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
   return db;
 }
 
-export function migrate(db: Db): string[] {
+/**
+ * Applies the migrations not applied yet, in name order, each in a transaction of its own; with `through`,
+ * only those up to that file (a database as an older stand-in left it).
+ */
+export function migrate(db: Db, options: { through?: string } = {}): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const done = new Set(
     db
@@ -55,8 +59,10 @@ export function migrate(db: Db): string[] {
       .all()
       .map((r) => (r as { name: string }).name),
   );
+  const through = options.through;
   const files = readdirSync(migrationsDir)
     .filter((f) => /^\d{3}_[a-z0-9_]+\.sql$/.test(f))
+    .filter((f) => through === undefined || f <= through)
     .sort();
   const applied: string[] = [];
   const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');

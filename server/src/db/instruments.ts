@@ -5,10 +5,10 @@ export interface InstrumentRow {
   symbol: string;
   name: string;
   type: string;
-  digit: number;
+  decimals: number;
   contract_size: number;
-  islem: string;
-  islemkur: string | null;
+  conversion_method: string;
+  conversion_symbol: string | null;
   sort_order: number;
   bid: number | null;
   ask: number | null;
@@ -28,10 +28,10 @@ export class Instruments {
 
   constructor(private readonly db: Db) {
     this.upsert = db.prepare(
-      `INSERT INTO instruments (symbol, name, type, digit, contract_size, islem, islemkur, sort_order, bid, ask, quoted_at)
-       VALUES (@symbol, @name, @type, @digit, @contract_size, @islem, @islemkur, @sort_order, @bid, @ask, @quoted_at)
-       ON CONFLICT(symbol) DO UPDATE SET name = excluded.name, type = excluded.type, digit = excluded.digit,
-         contract_size = excluded.contract_size, islem = excluded.islem, islemkur = excluded.islemkur,
+      `INSERT INTO instruments (symbol, name, type, decimals, contract_size, conversion_method, conversion_symbol, sort_order, bid, ask, quoted_at)
+       VALUES (@symbol, @name, @type, @decimals, @contract_size, @conversion_method, @conversion_symbol, @sort_order, @bid, @ask, @quoted_at)
+       ON CONFLICT(symbol) DO UPDATE SET name = excluded.name, type = excluded.type, decimals = excluded.decimals,
+         contract_size = excluded.contract_size, conversion_method = excluded.conversion_method, conversion_symbol = excluded.conversion_symbol,
          sort_order = excluded.sort_order, bid = excluded.bid, ask = excluded.ask, quoted_at = excluded.quoted_at`,
     );
     this.quotesStmt = db.prepare('SELECT symbol, bid, ask FROM instruments WHERE bid > 0 AND ask > 0');

@@ -9,7 +9,7 @@ export interface NotificationRow {
   title: string;
   body: string;
   image: string;
-  readed: number;
+  is_read: number;
   deleted: number;
   position_id: number | null;
   created_at: string;
@@ -32,10 +32,10 @@ export class Notifications {
     );
     this.list = db.prepare('SELECT * FROM notifications WHERE user_id = ? AND deleted = 0 ORDER BY id DESC LIMIT ?');
     this.one = db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ? AND deleted = 0');
-    this.read = db.prepare('UPDATE notifications SET readed = 1 WHERE id = ? AND user_id = ?');
+    this.read = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?');
     this.del = db.prepare('UPDATE notifications SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
     this.unread = db.prepare(
-      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND deleted = 0 AND readed = 0',
+      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND deleted = 0 AND is_read = 0',
     );
   }
 

@@ -10,11 +10,11 @@ export interface PaymentRequestRow {
   /** "bank" or "coin". */
   type: string;
   /** "1" deposit, "2" withdrawal. */
-  send_type: string;
+  direction: string;
   iban: string;
   receiver: string;
   amount_cents: number;
-  money_type: string;
+  currency: string;
   status: RequestStatus;
   created_at: string;
   decided_at: string | null;
@@ -22,7 +22,7 @@ export interface PaymentRequestRow {
 
 export type NewPaymentRequest = Pick<
   PaymentRequestRow,
-  'user_id' | 'bank_id' | 'type' | 'send_type' | 'iban' | 'receiver' | 'amount_cents' | 'money_type' | 'created_at'
+  'user_id' | 'bank_id' | 'type' | 'direction' | 'iban' | 'receiver' | 'amount_cents' | 'currency' | 'created_at'
 >;
 
 /** The customers' deposit and withdrawal requests, waiting for the operator's decision. */
@@ -33,8 +33,8 @@ export class PaymentRequests {
 
   constructor(db: Db) {
     this.insert = db.prepare(
-      `INSERT INTO payment_requests (user_id, bank_id, type, send_type, iban, receiver, amount_cents, money_type, created_at)
-       VALUES (@user_id, @bank_id, @type, @send_type, @iban, @receiver, @amount_cents, @money_type, @created_at)`,
+      `INSERT INTO payment_requests (user_id, bank_id, type, direction, iban, receiver, amount_cents, currency, created_at)
+       VALUES (@user_id, @bank_id, @type, @direction, @iban, @receiver, @amount_cents, @currency, @created_at)`,
     );
     this.byIdStmt = db.prepare('SELECT * FROM payment_requests WHERE id = ?');
     this.decideStmt = db.prepare(

@@ -12,7 +12,7 @@ export const PositionStatus = {
 } as const;
 export type PositionStatus = (typeof PositionStatus)[keyof typeof PositionStatus];
 
-/** Values of the "action_type" column: the direction of a position. */
+/** Values of the "side" column: the direction of a position. */
 export const Side = {
   /** Buy: opens at the ask, closes at the bid. */
   Buy: 1,
@@ -29,27 +29,27 @@ export interface PositionRow {
   user_id: number;
   symbol: string;
   type: string;
-  action_type: Side;
+  side: Side;
   lot_centi: number;
-  enter_price: number;
+  open_price: number;
   contract_size: number;
   leverage: number;
-  teminat_cents: number;
+  margin_cents: number;
   status: PositionStatus;
-  marketlimit: number | null;
-  marketlimit_on: number;
+  limit_price: number | null;
+  limit_on: number;
   limit_dir: number | null;
-  zarardurdur: number | null;
-  zarardurdur_on: number;
-  karal: number | null;
-  karal_on: number;
+  stop_loss: number | null;
+  stop_loss_on: number;
+  take_profit: number | null;
+  take_profit_on: number;
   last_price: number | null;
   profit_cents: number | null;
   swap_cents: number;
   close_reason: string | null;
   created_at: string;
   opened_at: string | null;
-  close_at: string | null;
+  closed_at: string | null;
   updated_at: string;
 }
 
@@ -58,27 +58,27 @@ export type NewPosition = Pick<
   | 'user_id'
   | 'symbol'
   | 'type'
-  | 'action_type'
+  | 'side'
   | 'lot_centi'
-  | 'enter_price'
+  | 'open_price'
   | 'contract_size'
   | 'leverage'
-  | 'teminat_cents'
+  | 'margin_cents'
   | 'status'
-  | 'marketlimit'
-  | 'marketlimit_on'
+  | 'limit_price'
+  | 'limit_on'
   | 'limit_dir'
-  | 'zarardurdur'
-  | 'zarardurdur_on'
-  | 'karal'
-  | 'karal_on'
+  | 'stop_loss'
+  | 'stop_loss_on'
+  | 'take_profit'
+  | 'take_profit_on'
   | 'created_at'
   | 'opened_at'
 >;
 
 export interface Levels {
-  zarardurdur: number | null;
-  karal: number | null;
+  stop: number | null;
+  take: number | null;
 }
 
 /** Position codes start here so that they read as order numbers. */
@@ -104,52 +104,52 @@ export class Positions {
 
   constructor(private readonly db: Db) {
     this.insert = db.prepare(
-      `INSERT INTO positions (code, user_id, symbol, type, action_type, lot_centi, enter_price, contract_size, leverage,
-         teminat_cents, status, marketlimit, marketlimit_on, limit_dir, zarardurdur, zarardurdur_on, karal, karal_on,
+      `INSERT INTO positions (code, user_id, symbol, type, side, lot_centi, open_price, contract_size, leverage,
+         margin_cents, status, limit_price, limit_on, limit_dir, stop_loss, stop_loss_on, take_profit, take_profit_on,
          created_at, opened_at, updated_at)
-       VALUES (@code, @user_id, @symbol, @type, @action_type, @lot_centi, @enter_price, @contract_size, @leverage,
-         @teminat_cents, @status, @marketlimit, @marketlimit_on, @limit_dir, @zarardurdur, @zarardurdur_on, @karal,
-         @karal_on, @created_at, @opened_at, @created_at)`,
+       VALUES (@code, @user_id, @symbol, @type, @side, @lot_centi, @open_price, @contract_size, @leverage,
+         @margin_cents, @status, @limit_price, @limit_on, @limit_dir, @stop_loss, @stop_loss_on, @take_profit,
+         @take_profit_on, @created_at, @opened_at, @created_at)`,
     );
     this.setCode = db.prepare('UPDATE positions SET code = ? WHERE id = ?');
     this.byCodeStmt = db.prepare('SELECT * FROM positions WHERE code = ?');
     this.byIdStmt = db.prepare('SELECT * FROM positions WHERE id = ?');
     this.ofUser = db.prepare('SELECT * FROM positions WHERE user_id = ? AND status = ? ORDER BY id');
     this.closedOfUser = db.prepare(
-      `SELECT * FROM positions WHERE user_id = ? AND status = ${Closed} ORDER BY close_at DESC, id DESC LIMIT ?`,
+      `SELECT * FROM positions WHERE user_id = ? AND status = ${Closed} ORDER BY closed_at DESC, id DESC LIMIT ?`,
     );
     this.armed = db.prepare(
       `SELECT * FROM positions WHERE symbol = ?
-         AND (status = ${Pending} OR (status = ${Open} AND (zarardurdur_on = 1 OR karal_on = 1))) ORDER BY id`,
+         AND (status = ${Pending} OR (status = ${Open} AND (stop_loss_on = 1 OR take_profit_on = 1))) ORDER BY id`,
     );
     this.marginSum = db.prepare(
-      `SELECT COALESCE(SUM(teminat_cents), 0) AS cents FROM positions WHERE user_id = ? AND status = ${Open}`,
+      `SELECT COALESCE(SUM(margin_cents), 0) AS cents FROM positions WHERE user_id = ? AND status = ${Open}`,
     );
     this.reservedSum = db.prepare(
-      `SELECT COALESCE(SUM(teminat_cents), 0) AS cents, COUNT(*) AS n FROM positions WHERE user_id = ? AND status = ${Pending}`,
+      `SELECT COALESCE(SUM(margin_cents), 0) AS cents, COUNT(*) AS n FROM positions WHERE user_id = ? AND status = ${Pending}`,
     );
     this.armedAllStmt = db.prepare(
-      `SELECT * FROM positions WHERE status = ${Pending} OR (status = ${Open} AND (zarardurdur_on = 1 OR karal_on = 1))`,
+      `SELECT * FROM positions WHERE status = ${Pending} OR (status = ${Open} AND (stop_loss_on = 1 OR take_profit_on = 1))`,
     );
     this.holdersStmt = db.prepare(`SELECT DISTINCT user_id FROM positions WHERE status = ${Open}`);
     this.fillStmt = db.prepare(
-      `UPDATE positions SET status = ${Open}, enter_price = ?, teminat_cents = ?, opened_at = ?, updated_at = ?
+      `UPDATE positions SET status = ${Open}, open_price = ?, margin_cents = ?, opened_at = ?, updated_at = ?
        WHERE id = ? AND status = ${Pending}`,
     );
     this.closeStmt = db.prepare(
-      `UPDATE positions SET status = ${Closed}, last_price = ?, profit_cents = ?, close_reason = ?, close_at = ?, updated_at = ?
+      `UPDATE positions SET status = ${Closed}, last_price = ?, profit_cents = ?, close_reason = ?, closed_at = ?, updated_at = ?
        WHERE id = ? AND status = ${Open}`,
     );
     this.cancelStmt = db.prepare(
-      `UPDATE positions SET status = ${Closed}, profit_cents = 0, last_price = ?, close_reason = ?, close_at = ?, updated_at = ?
+      `UPDATE positions SET status = ${Closed}, profit_cents = 0, last_price = ?, close_reason = ?, closed_at = ?, updated_at = ?
        WHERE id = ? AND status = ${Pending}`,
     );
     this.levelsStmt = db.prepare(
-      `UPDATE positions SET zarardurdur = ?, zarardurdur_on = ?, karal = ?, karal_on = ?, updated_at = ?
+      `UPDATE positions SET stop_loss = ?, stop_loss_on = ?, take_profit = ?, take_profit_on = ?, updated_at = ?
        WHERE id = ? AND status IN (${Open}, ${Pending})`,
     );
     this.limitStmt = db.prepare(
-      `UPDATE positions SET marketlimit = ?, limit_dir = ?, enter_price = ?, teminat_cents = ?, updated_at = ? WHERE id = ? AND status = ${Pending}`,
+      `UPDATE positions SET limit_price = ?, limit_dir = ?, open_price = ?, margin_cents = ?, updated_at = ? WHERE id = ? AND status = ${Pending}`,
     );
   }
 
@@ -205,8 +205,8 @@ export class Positions {
     return (this.holdersStmt.all() as { user_id: number }[]).map((r) => r.user_id);
   }
 
-  fill(id: number, price: number, teminatCents: number, at: string): boolean {
-    return this.fillStmt.run(price, teminatCents, at, at, id).changes === 1;
+  fill(id: number, price: number, marginCents: number, at: string): boolean {
+    return this.fillStmt.run(price, marginCents, at, at, id).changes === 1;
   }
 
   /** Closes an open position; false when it was not open any more (a second close books nothing). */
@@ -219,10 +219,10 @@ export class Positions {
   }
 
   setLevels(id: number, l: Levels, at: string): void {
-    this.levelsStmt.run(l.zarardurdur, l.zarardurdur === null ? 0 : 1, l.karal, l.karal === null ? 0 : 1, at, id);
+    this.levelsStmt.run(l.stop, l.stop === null ? 0 : 1, l.take, l.take === null ? 0 : 1, at, id);
   }
 
-  setLimit(id: number, limit: number, dir: number, teminatCents: number, at: string): void {
-    this.limitStmt.run(limit, dir, limit, teminatCents, at, id);
+  setLimit(id: number, limit: number, dir: number, marginCents: number, at: string): void {
+    this.limitStmt.run(limit, dir, limit, marginCents, at, id);
   }
 }

@@ -106,9 +106,9 @@ export class AccountBook {
 
 function recount(a: Account): void {
   let margin = 0;
-  for (const p of a.open.values()) margin += p.teminat_cents;
+  for (const p of a.open.values()) margin += p.margin_cents;
   let reserved = 0;
-  for (const p of a.pending.values()) reserved += p.teminat_cents;
+  for (const p of a.pending.values()) reserved += p.margin_cents;
   a.marginCents = margin;
   a.reservedCents = reserved;
 }

@@ -1,7 +1,7 @@
 import { Positions } from '../db/positions.ts';
 import type { Db } from '../db/index.ts';
 import { Users } from '../db/users.ts';
-import { positionRecord, type AccountSnapshot } from './records.ts';
+import { snapshotRecord, type AccountSnapshot } from './records.ts';
 
 /** What an account snapshot is read from: the engine's repositories, or a feed process's read-only ones. */
 export interface SnapshotSource {
@@ -13,17 +13,14 @@ export interface SnapshotSource {
 export function readSnapshot(src: SnapshotSource, hiddenSymbols: string[], userId: number): AccountSnapshot | null {
   const user = src.users.byId(userId);
   if (!user) return null;
-  return {
-    result: src.positions.open(userId).map(positionRecord),
-    result_status_3: src.positions.pending(userId).map(positionRecord),
-    istenmeyen_list: [...hiddenSymbols],
-    toplam_teminat: src.positions.marginCents(userId) / 100,
-    pending_margin: src.positions.reserved(userId).cents / 100,
-    bakiye: user.balance_cents / 100,
-    full_name: `${user.name} ${user.surname}`,
-    email: user.email,
-    confirmed: String(user.confirmed),
-  };
+  return snapshotRecord({
+    user,
+    open: src.positions.open(userId),
+    pending: src.positions.pending(userId),
+    hiddenSymbols,
+    marginCents: src.positions.marginCents(userId),
+    reservedCents: src.positions.reserved(userId).cents,
+  });
 }
 
 /** Snapshots read from a database connection of their own (a feed worker's read-only one). */

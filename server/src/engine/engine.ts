@@ -3,7 +3,7 @@ import { nowText } from '../db/index.ts';
 import { MarginCalls } from '../db/margin_calls.ts';
 import { Notifications } from '../db/notifications.ts';
 import { PositionStatus, Positions, Side, type PositionRow } from '../db/positions.ts';
-import { Users, type UserRow } from '../db/users.ts';
+import { Users } from '../db/users.ts';
 import type { Feed } from '../feed/feed.ts';
 import type { InstrumentDef } from '../feed/instruments.ts';
 import type { MessageKey } from '../i18n/messages.ts';
@@ -11,7 +11,7 @@ import { AccountBook, byId, type Account } from './account_book.ts';
 import { readSnapshot } from './account_snapshot.ts';
 import { marginUsd, profitUsd, toCents, usable, type Conversion } from './pricing.ts';
 import { Exposures } from './exposures.ts';
-import { positionRecord, type AccountSnapshot, type PositionRecord } from './records.ts';
+import { positionRecord, snapshotRecord, type AccountSnapshot, type PositionRecord } from './records.ts';
 import { TriggerBook } from './trigger_book.ts';
 import { runTriggers, type Settlement, type TriggerHost } from './triggers.ts';
 
@@ -141,8 +141,8 @@ export class Engine implements TriggerHost {
   conversion(def: InstrumentDef): Conversion {
     const conv = this.feed.conversionOf(def);
     return {
-      islem: def.islem,
-      needed: def.islemkur !== null,
+      code: def.conversionMethod,
+      needed: def.conversionSymbol !== null,
       quote: conv ? this.feed.quote(conv.symbol) : undefined,
     };
   }
@@ -166,9 +166,9 @@ export class Engine implements TriggerHost {
   openProfit(p: PositionRow): number | null {
     const def = this.feed.find(p.symbol);
     if (!def) return null;
-    const price = this.closingPrice(def, p.action_type);
+    const price = this.closingPrice(def, p.side);
     if (price === undefined) return null;
-    return profitUsd(p.action_type, p.lot_centi / 100, p.enter_price, price, p.contract_size, this.conversion(def));
+    return profitUsd(p.side, p.lot_centi / 100, p.open_price, price, p.contract_size, this.conversion(def));
   }
 
   /** The account as the database holds it now, from memory; null for an unknown customer or the baseline. */
@@ -258,20 +258,20 @@ export class Engine implements TriggerHost {
         user_id: user.id,
         symbol: def.symbol,
         type: def.type,
-        action_type: req.side,
+        side: req.side,
         lot_centi: req.lotCenti,
-        enter_price: ref,
+        open_price: ref,
         contract_size: def.contractSize,
         leverage: this.options.leverage,
-        teminat_cents: marginCents,
+        margin_cents: marginCents,
         status: req.limit === null ? PositionStatus.Open : PositionStatus.Pending,
-        marketlimit: req.limit,
-        marketlimit_on: req.limit === null ? 0 : 1,
+        limit_price: req.limit,
+        limit_on: req.limit === null ? 0 : 1,
         limit_dir: req.limit === null ? null : req.limit >= price ? 1 : -1,
-        zarardurdur: req.stop,
-        zarardurdur_on: req.stop === null ? 0 : 1,
-        karal: req.take,
-        karal_on: req.take === null ? 0 : 1,
+        stop_loss: req.stop,
+        stop_loss_on: req.stop === null ? 0 : 1,
+        take_profit: req.take,
+        take_profit_on: req.take === null ? 0 : 1,
         created_at: at,
         opened_at: req.limit === null ? at : null,
       });
@@ -313,12 +313,12 @@ export class Engine implements TriggerHost {
         const def = this.feed.find(row.symbol);
         if (!def) return refuse('order_unknown_symbol');
         if (!this.feed.isOpen(def)) return refuse('order_market_closed');
-        const price = this.closingPrice(def, row.action_type);
+        const price = this.closingPrice(def, row.side);
         if (!usable(price)) return refuse('order_price_unavailable');
         const profit = profitUsd(
-          row.action_type,
+          row.side,
           row.lot_centi / 100,
-          row.enter_price,
+          row.open_price,
           price,
           row.contract_size,
           this.conversion(def),
@@ -378,7 +378,7 @@ export class Engine implements TriggerHost {
           return { ok: true, position: positionRecord(cancelled), cancelled: true };
         }
         // A pending order waits for its opening side: a buy limit for the ask, a sell limit for the bid.
-        const price = this.openingPrice(def, row.action_type);
+        const price = this.openingPrice(def, row.side);
         if (!usable(e.limit)) return refuse('order_invalid_limit');
         if (!usable(price)) return refuse('order_price_unavailable');
         const margin = marginUsd(
@@ -386,24 +386,24 @@ export class Engine implements TriggerHost {
           row.contract_size,
           row.lot_centi / 100,
           row.leverage,
-          row.action_type,
+          row.side,
           this.conversion(def),
         );
         if (margin === null) return refuse('order_price_unavailable');
         pendingUpdate = { dir: e.limit >= price ? 1 : -1, marginCents: toCents(margin) };
         // The new limit reserves its own margin in place of the old one.
-        if (this.freeCents(userId) + row.teminat_cents < pendingUpdate.marginCents) return refuse('order_no_margin');
+        if (this.freeCents(userId) + row.margin_cents < pendingUpdate.marginCents) return refuse('order_no_margin');
         ref = e.limit;
       } else {
-        ref = this.closingPrice(def, row.action_type);
+        ref = this.closingPrice(def, row.side);
         if (!usable(ref)) return refuse('order_price_unavailable');
       }
       // Checked before anything is written: a refusal must leave the position as it was.
-      const problem = checkLevels(row.action_type, ref, e.stop, e.take);
+      const problem = checkLevels(row.side, ref, e.stop, e.take);
       if (problem) return refuse(problem);
       if (pendingUpdate && e.limit !== null)
         this.positions.setLimit(row.id, e.limit, pendingUpdate.dir, pendingUpdate.marginCents, at);
-      this.positions.setLevels(row.id, { zarardurdur: e.stop, karal: e.take }, at);
+      this.positions.setLevels(row.id, { stop: e.stop, take: e.take }, at);
       const edited = this.positions.byId(row.id) as PositionRow;
       this.accounts.wrote(userId, before, [edited]);
       return { ok: true, position: positionRecord(edited), cancelled: false };
@@ -429,18 +429,14 @@ export class Engine implements TriggerHost {
     if (!this.inMemory) return readSnapshot(this, this.options.hiddenSymbols, userId);
     const a = this.accounts.get(userId);
     if (!a) return null;
-    const user: UserRow = a.user;
-    return {
-      result: byId(a.open).map(positionRecord),
-      result_status_3: byId(a.pending).map(positionRecord),
-      istenmeyen_list: [...this.options.hiddenSymbols],
-      toplam_teminat: a.marginCents / 100,
-      pending_margin: a.reservedCents / 100,
-      bakiye: user.balance_cents / 100,
-      full_name: `${user.name} ${user.surname}`,
-      email: user.email,
-      confirmed: String(user.confirmed),
-    };
+    return snapshotRecord({
+      user: a.user,
+      open: byId(a.open),
+      pending: byId(a.pending),
+      hiddenSymbols: this.options.hiddenSymbols,
+      marginCents: a.marginCents,
+      reservedCents: a.reservedCents,
+    });
   }
 }
 

@@ -50,7 +50,7 @@ export class Exposures {
     const symbols = new Set<string>();
     let marginCents = 0;
     for (const p of open) {
-      marginCents += p.teminat_cents;
+      marginCents += p.margin_cents;
       symbols.add(p.symbol);
       const def = this.host.feed.find(p.symbol);
       const conv = def ? this.host.feed.conversionOf(def) : undefined;

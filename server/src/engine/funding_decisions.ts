@@ -40,7 +40,7 @@ function reasonOf(d: Decision): string | null {
 }
 
 function moneyText(row: PaymentRow): string {
-  return `${centsText(row.amount_cents)} ${row.money_type === 'USD' ? '$' : row.money_type}`;
+  return `${centsText(row.amount_cents)} ${row.currency === 'USD' ? '$' : row.currency}`;
 }
 
 /**
@@ -71,12 +71,12 @@ export function decidePayment(deps: DecisionDeps, id: number, decision: Decision
       queueOperatorEvent(deps.db, { kind: 'snapshot', userId: user.id }, deps.now());
       return { id, userId: user.id, status: 'rejected', cents: 0, balanceCents: user.balance_cents };
     }
-    if (row.money_type !== 'USD') {
+    if (row.currency !== 'USD') {
       throw new DecisionRefused(
-        `payment request ${id} is in ${row.money_type}; only USD requests are booked (book others with fund --amount)`,
+        `payment request ${id} is in ${row.currency}; only USD requests are booked (book others with fund --amount)`,
       );
     }
-    const deposit = row.send_type === '1';
+    const deposit = row.direction === '1';
     const cents = deposit ? row.amount_cents : -row.amount_cents;
     if (!deposit) {
       const freeAfter = deps.freeCents(user.id) - row.amount_cents;

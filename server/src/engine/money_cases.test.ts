@@ -12,7 +12,7 @@ describe('the shared table of positions, booked and closed by the engine', () =>
       const def = feed.find(c.symbol);
       assert.ok(def, `${c.symbol} is one of the instruments`);
       assert.deepEqual(
-        [def.contractSize, conversionMethod(def.islem), feed.conversionOf(def)?.symbol ?? null],
+        [def.contractSize, conversionMethod(def.conversionMethod), feed.conversionOf(def)?.symbol ?? null],
         [c.contractSize, c.conversion?.method ?? 'none', c.conversion?.symbol ?? null],
         'the table uses the instrument as the stand-in defines it',
       );
@@ -21,7 +21,7 @@ describe('the shared table of positions, booked and closed by the engine', () =>
       const r = engine.book(id, orderOf(c, null));
       assert.ok(r.ok, JSON.stringify(r));
       assert.equal(r.position.enter_price, c.openPrice);
-      assert.equal(engine.positions.byCode(r.position.code)?.teminat_cents, c.marginCents, 'booked margin');
+      assert.equal(engine.positions.byCode(r.position.code)?.margin_cents, c.marginCents, 'booked margin');
 
       feed.setQuote(c.symbol, c.close.bid, c.close.ask);
       const f = engine.figures(id);
@@ -41,7 +41,7 @@ describe('the shared table of accounts, as the engine reports them', () => {
       const { feed, engine, id } = caseEngine(openDatabase(':memory:'), a.positions[0].leverage, a.balanceCents);
       const { pending } = bookAccount(engine, feed, id, a);
       assert.deepEqual(
-        pending.map((p) => engine.positions.byCode(p.code)?.teminat_cents),
+        pending.map((p) => engine.positions.byCode(p.code)?.margin_cents),
         a.pending.map((p) => p.reserveCents),
         'reserved by each pending order',
       );

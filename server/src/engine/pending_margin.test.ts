@@ -78,8 +78,8 @@ describe('pending orders reserve margin and are capped per account', () => {
       [edit.body.status_code, edit.body.message],
       [401, 'Your free margin is not enough for this order.'],
     );
-    const r = srv.db.prepare('SELECT marketlimit, teminat_cents FROM positions WHERE code = ?').get(p.code);
-    assert.deepEqual(r, { marketlimit: 1.09, teminat_cents: 545000 });
+    const r = srv.db.prepare('SELECT limit_price, margin_cents FROM positions WHERE code = ?').get(p.code);
+    assert.deepEqual(r, { limit_price: 1.09, margin_cents: 545000 });
   });
 
   it('holds at most the set number of pending orders per account, each account on its own', async () => {

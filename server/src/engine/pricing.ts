@@ -1,5 +1,5 @@
 /**
- * The engine's side of the shared money rules: its `Side` and an instrument's "islem" become the
+ * The engine's side of the shared money rules: its `Side` and an instrument's conversion method become the
  * shared module's names here and nowhere else, and a figure that cannot be computed comes back as null.
  * The engine books whole cents, rounded with `toCents` where a figure leaves these functions.
  */
@@ -11,14 +11,14 @@ import {
   type Side as MoneySide,
 } from 'contract/money';
 import { Side } from '../db/positions.ts';
-import type { Islem } from '../feed/instruments.ts';
+import type { ConversionCode } from '../feed/instruments.ts';
 import type { Quote } from '../feed/simulator.ts';
 
 // A usable price is one that may become money: a finite number above zero.
 export { centsText, isPrice as usable, toCents } from 'contract/money';
 
 export interface Conversion {
-  islem: Islem;
+  code: ConversionCode;
   /** The conversion instrument's quote; undefined when the instrument needs one but it has no price. */
   quote: Quote | undefined;
   needed: boolean;
@@ -29,7 +29,7 @@ function sideOf(side: Side): MoneySide {
 }
 
 function conversionOf(conv: Conversion): MoneyConversion {
-  return conv.needed ? { method: conversionMethod(conv.islem), quote: conv.quote } : { method: 'none' };
+  return conv.needed ? { method: conversionMethod(conv.code), quote: conv.quote } : { method: 'none' };
 }
 
 function orNull(usd: number): number | null {
@@ -57,7 +57,7 @@ export function marginUsd(
 export function profitUsd(
   side: Side,
   lots: number,
-  enterPrice: number,
+  openPrice: number,
   price: number,
   contractSize: number,
   conv: Conversion,
@@ -66,7 +66,7 @@ export function profitUsd(
     positionProfit({
       side: sideOf(side),
       lots,
-      openPrice: enterPrice,
+      openPrice,
       closePrice: price,
       contractSize,
       conversion: conversionOf(conv),

@@ -18,15 +18,15 @@ function row(id: number, p: Partial<PositionRow>): PositionRow {
   return {
     id,
     symbol: 'EUR/USD',
-    action_type: Side.Buy,
+    side: Side.Buy,
     status: PositionStatus.Open,
-    marketlimit: null,
-    marketlimit_on: 0,
+    limit_price: null,
+    limit_on: 0,
     limit_dir: null,
-    zarardurdur: null,
-    zarardurdur_on: 0,
-    karal: null,
-    karal_on: 0,
+    stop_loss: null,
+    stop_loss_on: 0,
+    take_profit: null,
+    take_profit_on: 0,
     ...p,
   } as PositionRow;
 }
@@ -35,17 +35,17 @@ function row(id: number, p: Partial<PositionRow>): PositionRow {
 function scan(rows: Map<number, PositionRow>, bid: number, ask: number): Fired[] {
   const out: Fired[] = [];
   for (const r of [...rows.values()].sort((a, b) => a.id - b.id)) {
-    const buy = r.action_type === Side.Buy;
+    const buy = r.side === Side.Buy;
     if (r.status === PositionStatus.Pending) {
       const open = buy ? ask : bid;
-      const limit = r.marketlimit as number;
+      const limit = r.limit_price as number;
       if ((r.limit_dir ?? 1) > 0 ? open >= limit : open <= limit) out.push({ id: r.id, kind: 'fill' });
       continue;
     }
     const price = buy ? bid : ask;
-    const stop =
-      r.zarardurdur_on === 1 && r.zarardurdur !== null && (buy ? price <= r.zarardurdur : price >= r.zarardurdur);
-    const take = r.karal_on === 1 && r.karal !== null && (buy ? price >= r.karal : price <= r.karal);
+    const stop = r.stop_loss_on === 1 && r.stop_loss !== null && (buy ? price <= r.stop_loss : price >= r.stop_loss);
+    const take =
+      r.take_profit_on === 1 && r.take_profit !== null && (buy ? price >= r.take_profit : price <= r.take_profit);
     if (stop) out.push({ id: r.id, kind: 'stop' });
     else if (take) out.push({ id: r.id, kind: 'take' });
   }
@@ -66,18 +66,18 @@ describe('trigger book', () => {
       const r =
         rnd() < 0.5
           ? row(id, {
-              action_type: side,
+              side: side,
               status: PositionStatus.Pending,
-              marketlimit: level(mid),
-              marketlimit_on: 1,
+              limit_price: level(mid),
+              limit_on: 1,
               limit_dir: rnd() < 0.5 ? 1 : -1,
             })
           : row(id, {
-              action_type: side,
-              zarardurdur: side === Side.Buy ? level(mid - 0.01) : level(mid + 0.01),
-              zarardurdur_on: rnd() < 0.8 ? 1 : 0,
-              karal: side === Side.Buy ? level(mid + 0.01) : level(mid - 0.01),
-              karal_on: 1,
+              side: side,
+              stop_loss: side === Side.Buy ? level(mid - 0.01) : level(mid + 0.01),
+              stop_loss_on: rnd() < 0.8 ? 1 : 0,
+              take_profit: side === Side.Buy ? level(mid + 0.01) : level(mid - 0.01),
+              take_profit_on: 1,
             });
       rows.set(id, r);
       book.sync(r);
@@ -93,7 +93,7 @@ describe('trigger book', () => {
       for (const f of want) {
         const r = rows.get(f.id) as PositionRow;
         // A fill opens with its levels still waiting; a close leaves nothing.
-        if (f.kind === 'fill' && r.karal_on === 1) {
+        if (f.kind === 'fill' && r.take_profit_on === 1) {
           const open = { ...r, status: PositionStatus.Open };
           rows.set(r.id, open);
           book.sync(open);
@@ -106,8 +106,8 @@ describe('trigger book', () => {
         const r = [...rows.values()][Math.floor(rnd() * rows.size)];
         const moved =
           r.status === PositionStatus.Pending
-            ? { ...r, marketlimit: level(mid) }
-            : { ...r, karal: r.action_type === Side.Buy ? level(mid + 0.01) : level(mid - 0.01) };
+            ? { ...r, limit_price: level(mid) }
+            : { ...r, take_profit: r.side === Side.Buy ? level(mid + 0.01) : level(mid - 0.01) };
         rows.set(r.id, moved);
         book.sync(moved);
       }
@@ -128,5 +128,5 @@ describe('trigger book', () => {
 
 function scanLevels(r: PositionRow): number {
   if (r.status === PositionStatus.Pending) return 1;
-  return (r.zarardurdur_on === 1 ? 1 : 0) + (r.karal_on === 1 ? 1 : 0);
+  return (r.stop_loss_on === 1 ? 1 : 0) + (r.take_profit_on === 1 ? 1 : 0);
 }

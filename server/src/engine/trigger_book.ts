@@ -188,20 +188,21 @@ type HeapName = keyof SymbolBook;
 
 /** The levels a row waits for, each with the heap its price side and direction put it in. */
 function levelsOf(row: PositionRow): [TriggerKind, number, HeapName][] {
-  const buy = row.action_type === Side.Buy;
+  const buy = row.side === Side.Buy;
   if (row.status === PositionStatus.Pending) {
-    if (!usable(row.marketlimit)) return [];
+    if (!usable(row.limit_price)) return [];
     // A buy limit waits for the ask, a sell limit for the bid; the direction is the side it was booked from.
     const up = (row.limit_dir ?? 1) > 0;
     const heap: HeapName = buy ? (up ? 'askUp' : 'askDown') : up ? 'bidUp' : 'bidDown';
-    return [['fill', row.marketlimit, heap]];
+    return [['fill', row.limit_price, heap]];
   }
   if (row.status !== PositionStatus.Open) return [];
   const out: [TriggerKind, number, HeapName][] = [];
   // A buy's levels wait for the bid, a sell's for the ask: the side that closes them.
-  if (row.zarardurdur_on === 1 && row.zarardurdur !== null) {
-    out.push(['stop', row.zarardurdur, buy ? 'bidDown' : 'askUp']);
+  if (row.stop_loss_on === 1 && row.stop_loss !== null) {
+    out.push(['stop', row.stop_loss, buy ? 'bidDown' : 'askUp']);
   }
-  if (row.karal_on === 1 && row.karal !== null) out.push(['take', row.karal, buy ? 'bidUp' : 'askDown']);
+  if (row.take_profit_on === 1 && row.take_profit !== null)
+    out.push(['take', row.take_profit, buy ? 'bidUp' : 'askDown']);
   return out;
 }

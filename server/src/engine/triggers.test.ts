@@ -38,10 +38,10 @@ describe('level triggers on a scripted price path', () => {
   };
   const row = (code: string) =>
     srv.db
-      .prepare('SELECT status, enter_price, last_price, profit_cents, close_reason FROM positions WHERE code = ?')
+      .prepare('SELECT status, open_price, last_price, profit_cents, close_reason FROM positions WHERE code = ?')
       .get(code) as {
       status: number;
-      enter_price: number;
+      open_price: number;
       last_price: number | null;
       profit_cents: number | null;
       close_reason: string | null;
@@ -76,7 +76,7 @@ describe('level triggers on a scripted price path', () => {
     assert.equal(hit, 4);
     assert.deepEqual(row(p.code), {
       status: 2,
-      enter_price: 1.1002,
+      open_price: 1.1002,
       last_price: 1.10505,
       profit_cents: 48500,
       close_reason: 'take_profit',
@@ -104,7 +104,7 @@ describe('level triggers on a scripted price path', () => {
     assert.equal(hit, 2);
     assert.deepEqual(row(p.code), {
       status: 2,
-      enter_price: 1.27,
+      open_price: 1.27,
       last_price: 1.2752,
       profit_cents: -26000,
       close_reason: 'stop_loss',
@@ -170,7 +170,7 @@ describe('level triggers on a scripted price path', () => {
       assert.equal(p.status, 3);
       assert.equal(walk('EUR/USD', p.code, path), at);
       const r = row(p.code);
-      assert.deepEqual([r.status, r.enter_price], [1, price]);
+      assert.deepEqual([r.status, r.open_price], [1, price]);
       assert.equal(inbox(c)[0], 'Pending order filled');
       assert.ok(Number(srv.engine.snapshot(c.userId)?.toplam_teminat ?? 0) > 0, 'the open position now holds margin');
     });

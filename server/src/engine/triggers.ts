@@ -124,9 +124,9 @@ class Pass {
   /** Opens a pending order at the current price, or cancels it when the free margin is short then. */
   private fill(row: PositionRow): PositionRow | null {
     const e = this.engine;
-    const price = e.openingPrice(this.def, row.action_type);
+    const price = e.openingPrice(this.def, row.side);
     const margin = usable(price)
-      ? marginUsd(price, row.contract_size, row.lot_centi / 100, row.leverage, row.action_type, e.conversion(this.def))
+      ? marginUsd(price, row.contract_size, row.lot_centi / 100, row.leverage, row.side, e.conversion(this.def))
       : null;
     if (!usable(price) || margin === null) {
       this.keep(row);
@@ -137,9 +137,9 @@ class Pass {
     const at = e.now();
     this.moved.add(row.id);
     // The order's own reservation is released either way; it opens only if what it needs is free.
-    if (toCents(room.equityUsd) - room.heldCents + row.teminat_cents < marginCents) {
+    if (toCents(room.equityUsd) - room.heldCents + row.margin_cents < marginCents) {
       if (e.positions.cancel(row.id, price, 'no_margin', at)) {
-        room.heldCents -= row.teminat_cents;
+        room.heldCents -= row.margin_cents;
         this.inform(row, 'no_margin_title', 'no_margin_body', price, null);
         this.touched.add(row.user_id);
       }
@@ -147,7 +147,7 @@ class Pass {
     }
     if (!e.positions.fill(row.id, price, marginCents, at)) return null;
     const filled = e.positions.byId(row.id) as PositionRow;
-    room.heldCents += marginCents - row.teminat_cents;
+    room.heldCents += marginCents - row.margin_cents;
     room.equityUsd += e.openProfit(filled) ?? 0;
     this.inform(row, 'filled_title', 'filled_body', price, null);
     this.touched.add(row.user_id);
@@ -158,25 +158,21 @@ class Pass {
   private closeIfReached(row: PositionRow): void {
     const e = this.engine;
     // Levels fire on the closing side (a buy's at the bid, a sell's at the ask) and close at that price.
-    const price = e.closingPrice(this.def, row.action_type);
-    const buy = row.action_type === Side.Buy;
+    const price = e.closingPrice(this.def, row.side);
+    const buy = row.side === Side.Buy;
     const stopHit =
       usable(price) &&
-      row.zarardurdur_on === 1 &&
-      row.zarardurdur !== null &&
-      (buy ? price <= row.zarardurdur : price >= row.zarardurdur);
+      row.stop_loss_on === 1 &&
+      row.stop_loss !== null &&
+      (buy ? price <= row.stop_loss : price >= row.stop_loss);
     const takeHit =
-      usable(price) && row.karal_on === 1 && row.karal !== null && (buy ? price >= row.karal : price <= row.karal);
+      usable(price) &&
+      row.take_profit_on === 1 &&
+      row.take_profit !== null &&
+      (buy ? price >= row.take_profit : price <= row.take_profit);
     const profit =
       (stopHit || takeHit) && usable(price)
-        ? profitUsd(
-            row.action_type,
-            row.lot_centi / 100,
-            row.enter_price,
-            price,
-            row.contract_size,
-            e.conversion(this.def),
-          )
+        ? profitUsd(row.side, row.lot_centi / 100, row.open_price, price, row.contract_size, e.conversion(this.def))
         : null;
     if (!usable(price) || profit === null) {
       this.keep(row);
@@ -190,7 +186,7 @@ class Pass {
     if (room) {
       // The profit moves from the open positions into the balance, with what was written off.
       room.equityUsd += (cents + done.writtenOffCents) / 100 - profit;
-      room.heldCents -= row.teminat_cents;
+      room.heldCents -= row.margin_cents;
     }
     this.inform(row, stopHit ? 'stop_loss_title' : 'take_profit_title', 'closed_body', price, cents, done);
     this.touched.add(row.user_id);
@@ -225,7 +221,7 @@ class Pass {
     let marginCents = 0;
     let profitSum = 0;
     for (const v of valued) {
-      marginCents += v.row.teminat_cents;
+      marginCents += v.row.margin_cents;
       profitSum += v.profit ?? 0;
     }
     let balanceCents = user.balance_cents;
@@ -252,7 +248,7 @@ class Pass {
       if (now === null || now > stopOutPct) break;
       const def = e.feed.find(row.symbol);
       if (!def || !e.feed.isOpen(def)) continue;
-      const price = e.closingPrice(def, row.action_type);
+      const price = e.closingPrice(def, row.side);
       if (!usable(price) || profit === null) continue;
       const cents = toCents(profit);
       const done = e.settle(row, price, cents, 'stop_out');
@@ -262,7 +258,7 @@ class Pass {
       this.touched.add(userId);
       this.inform(row, 'stop_out_title', 'stop_out_body', price, cents, done, def, levelText(now));
       balanceCents = done.balanceCents;
-      marginCents -= row.teminat_cents;
+      marginCents -= row.margin_cents;
       profitSum -= profit;
       now = level();
     }
@@ -297,9 +293,9 @@ class Pass {
     const params = {
       code: row.code,
       symbol: def.symbol.replace(/^I:/, ''),
-      side: notice(row.action_type === Side.Buy ? 'buy' : 'sell', lang),
+      side: notice(row.side === Side.Buy ? 'buy' : 'sell', lang),
       lot: (row.lot_centi / 100).toFixed(2),
-      price: price.toFixed(def.digit),
+      price: price.toFixed(def.decimals),
       profit: profitCents === null ? '' : centsText(profitCents),
       level,
     };

@@ -68,9 +68,9 @@ export class Feed {
     return this.bySymbol.get(symbol) ?? this.byName.get(symbol) ?? this.bySymbol.get(`I:${symbol}`);
   }
 
-  /** Finds the conversion instrument named in "islemkur" ("USD-JPY" names "USD/JPY"). */
+  /** Finds the conversion instrument ("USD-JPY" names "USD/JPY"). */
   conversionOf(def: InstrumentDef): InstrumentDef | undefined {
-    return def.islemkur === null ? undefined : this.find(def.islemkur.replaceAll('-', '/'));
+    return def.conversionSymbol === null ? undefined : this.find(def.conversionSymbol.replaceAll('-', '/'));
   }
 
   quote(symbol: string): Quote | undefined {
@@ -90,10 +90,10 @@ export class Feed {
       b: q.bid,
       buyable: this.isOpen(def) ? 'open' : 'closed',
       type: def.type,
-      digit: def.digit,
+      digit: def.decimals,
       sozlesme_buyuklugu: def.contractSize,
-      islem: def.islem,
-      islemkur: def.islemkur,
+      islem: def.conversionMethod,
+      islemkur: def.conversionSymbol,
       days: this.days.get(def.symbol) ?? [],
     };
   }
@@ -133,7 +133,7 @@ export class Feed {
     const def = this.find(symbol);
     if (!def) throw new Error(`unknown instrument ${symbol}`);
     if (!(bid > 0 && ask >= bid)) throw new Error(`bad quote ${bid}/${ask}`);
-    this.publish(def, { bid: roundTo(bid, def.digit), ask: roundTo(ask, def.digit) });
+    this.publish(def, { bid: roundTo(bid, def.decimals), ask: roundTo(ask, def.decimals) });
   }
 
   start(): void {
@@ -171,10 +171,10 @@ export class Feed {
           symbol: d.symbol,
           name: d.name,
           type: d.type,
-          digit: d.digit,
+          decimals: d.decimals,
           contract_size: d.contractSize,
-          islem: d.islem,
-          islemkur: d.islemkur,
+          conversion_method: d.conversionMethod,
+          conversion_symbol: d.conversionSymbol,
           sort_order: i,
           bid: q?.bid ?? null,
           ask: q?.ask ?? null,

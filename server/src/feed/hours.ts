@@ -78,7 +78,7 @@ export function daysRecord(schedule: ScheduleName): Record<string, string>[] {
 }
 
 /** Trading hours by instrument class, as the account status answer's "oturums" carries them. */
-export function oturums(): Record<string, Record<string, string>> {
+export function tradingHours(): Record<string, Record<string, string>> {
   return {
     forex: daysRecord('fx')[0],
     metals: daysRecord('metals')[0],

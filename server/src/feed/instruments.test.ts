@@ -21,13 +21,13 @@ describe('instrument universe', () => {
   it('converts one unit of every quote currency into its dollar value through its conversion instrument', () => {
     const feed = new Feed(seededInstruments, { tickRate: 0, seed: 3, marketHours: 'always', now: Date.now });
     for (const d of seededInstruments) {
-      if (d.islemkur === null) continue;
+      if (d.conversionSymbol === null) continue;
       const conv = feed.conversionOf(d);
-      assert.ok(conv, `${d.symbol} names ${d.islemkur}`);
+      assert.ok(conv, `${d.symbol} names ${d.conversionSymbol}`);
       const mid = feed.simulator.mid(conv);
-      const usd = d.islem === 'CARPMA' ? 1 * mid : 1 / mid;
+      const usd = d.conversionMethod === 'CARPMA' ? 1 * mid : 1 / mid;
       const quote =
-        d.model.kind === 'pair' ? d.model.quote : (d.islemkur.split('-').find((c) => c !== 'USD') as string);
+        d.model.kind === 'pair' ? d.model.quote : (d.conversionSymbol.split('-').find((c) => c !== 'USD') as string);
       assert.ok(Math.abs(usd / currencyStart[quote] - 1) < 1e-9, `${d.symbol}: 1 ${quote} = ${usd} USD`);
     }
   });
@@ -35,10 +35,10 @@ describe('instrument universe', () => {
   it('gives every instrument enough digits that its bid and ask differ and its price reads to four figures', () => {
     const feed = new Feed(buildUniverse(300), { tickRate: 0, seed: 11, marketHours: 'always', now: Date.now });
     for (const d of feed.defs) {
-      const step = 10 ** -d.digit;
+      const step = 10 ** -d.decimals;
       // Two steps at least: a spread narrower than one step would show the same text on both sides.
-      assert.ok(d.spread >= 2 * step - 1e-12, `${d.symbol}: spread ${d.spread} at ${d.digit} digits`);
-      assert.ok(feed.simulator.mid(d) / step >= 1000, `${d.symbol}: ${feed.simulator.mid(d)} at ${d.digit} digits`);
+      assert.ok(d.spread >= 2 * step - 1e-12, `${d.symbol}: spread ${d.spread} at ${d.decimals} digits`);
+      assert.ok(feed.simulator.mid(d) / step >= 1000, `${d.symbol}: ${feed.simulator.mid(d)} at ${d.decimals} digits`);
       const r = feed.record(d);
       assert.notEqual(r.b.toFixed(r.digit), r.a.toFixed(r.digit), d.symbol);
     }
@@ -93,7 +93,7 @@ describe('price simulator', () => {
 
   it('keeps every quote positive, rounded to its digits, with the ask above the bid', () => {
     for (const [p, b, a] of run(7) as [string, number, number][]) {
-      const digit = seededInstruments.find((d) => d.symbol === p)?.digit as number;
+      const digit = seededInstruments.find((d) => d.symbol === p)?.decimals as number;
       assert.ok(b > 0 && a > b, p);
       assert.equal(Number(b.toFixed(digit)), b, p);
     }

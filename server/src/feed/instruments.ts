@@ -1,7 +1,8 @@
 import type { ScheduleName } from './hours.ts';
 
 export type InstrumentType = 'forex' | 'indices' | 'commodities';
-export type Islem = 'CARPMA' | 'BOLME' | '';
+/** How a profit in the quote currency becomes dollars: "CARPMA" multiplies, "BOLME" divides, '' is none. */
+export type ConversionCode = 'CARPMA' | 'BOLME' | '';
 
 /** Currencies whose value in US dollars is simulated; every currency pair is a ratio of two of them. */
 export const currencyStart: Record<string, number> = {
@@ -28,11 +29,12 @@ export interface InstrumentDef {
   symbol: string;
   name: string;
   type: InstrumentType;
-  digit: number;
+  /** Decimals of its prices. */
+  decimals: number;
   contractSize: number;
-  islem: Islem;
+  conversionMethod: ConversionCode;
   /** Conversion instrument written with "-" for "/", or null when the quote currency is the US dollar. */
-  islemkur: string | null;
+  conversionSymbol: string | null;
   schedule: ScheduleName;
   /** Distance between bid and ask, in price units. */
   spread: number;
@@ -40,19 +42,20 @@ export interface InstrumentDef {
 }
 
 /** How a profit in a quote currency becomes US dollars. */
-function conversion(quote: string): { islem: Islem; islemkur: string | null } {
-  if (quote === 'USD') return { islem: '', islemkur: null };
+function conversion(quote: string): { conversionMethod: ConversionCode; conversionSymbol: string | null } {
+  if (quote === 'USD') return { conversionMethod: '', conversionSymbol: null };
   // GBP, EUR, AUD, NZD are quoted against the dollar as XXX/USD; the others as USD/XXX.
-  if (['EUR', 'GBP', 'AUD', 'NZD'].includes(quote)) return { islem: 'CARPMA', islemkur: `${quote}-USD` };
-  return { islem: 'BOLME', islemkur: `USD-${quote}` };
+  if (['EUR', 'GBP', 'AUD', 'NZD'].includes(quote))
+    return { conversionMethod: 'CARPMA', conversionSymbol: `${quote}-USD` };
+  return { conversionMethod: 'BOLME', conversionSymbol: `USD-${quote}` };
 }
 
-function pair(base: string, quote: string, digit: number, spread: number): InstrumentDef {
+function pair(base: string, quote: string, decimals: number, spread: number): InstrumentDef {
   return {
     symbol: `${base}/${quote}`,
     name: `${base}${quote}`,
     type: 'forex',
-    digit,
+    decimals,
     contractSize: 100000,
     ...conversion(quote),
     schedule: 'fx',
@@ -65,13 +68,13 @@ function own(
   symbol: string,
   type: InstrumentType,
   quote: string,
-  o: { digit: number; contract: number; start: number; spread: number; vol: number; schedule: ScheduleName },
+  o: { decimals: number; contract: number; start: number; spread: number; vol: number; schedule: ScheduleName },
 ): InstrumentDef {
   return {
     symbol,
     name: symbol.replace(/^I:/, '').replace('/', ''),
     type,
-    digit: o.digit,
+    decimals: o.decimals,
     contractSize: o.contract,
     ...conversion(quote),
     schedule: o.schedule,
@@ -83,23 +86,23 @@ function own(
 const index = (
   symbol: string,
   quote: string,
-  digit: number,
+  decimals: number,
   contract: number,
   start: number,
   spread: number,
   schedule: ScheduleName,
   vol = 6e-5,
-) => own(`I:${symbol}`, 'indices', quote, { digit, contract, start, spread, vol, schedule });
+) => own(`I:${symbol}`, 'indices', quote, { decimals, contract, start, spread, vol, schedule });
 
 const commodity = (
   symbol: string,
-  digit: number,
+  decimals: number,
   contract: number,
   start: number,
   spread: number,
   schedule: ScheduleName,
   vol = 8e-5,
-) => own(symbol, 'commodities', 'USD', { digit, contract, start, spread, vol, schedule });
+) => own(symbol, 'commodities', 'USD', { decimals, contract, start, spread, vol, schedule });
 
 /** The seeded universe, in the order the feed first sends it. */
 export const seededInstruments: InstrumentDef[] = [
@@ -129,9 +132,16 @@ export const seededInstruments: InstrumentDef[] = [
   pair('USD', 'MXN', 4, 0.008),
   pair('USD', 'HKD', 4, 0.0008),
   // Metals trade among the currency pairs in the app's lists.
-  own('XAU/USD', 'forex', 'USD', { digit: 2, contract: 100, start: 2350, spread: 0.3, vol: 8e-5, schedule: 'metals' }),
+  own('XAU/USD', 'forex', 'USD', {
+    decimals: 2,
+    contract: 100,
+    start: 2350,
+    spread: 0.3,
+    vol: 8e-5,
+    schedule: 'metals',
+  }),
   own('XAG/USD', 'forex', 'USD', {
-    digit: 3,
+    decimals: 3,
     contract: 5000,
     start: 28.5,
     spread: 0.025,
@@ -174,7 +184,7 @@ function synthetic(i: number): InstrumentDef {
     const k = i / 3;
     const code = `Q${String.fromCharCode(65 + Math.floor(k / 26))}${String.fromCharCode(65 + (k % 26))}`;
     return own(`${code}/USD`, 'forex', 'USD', {
-      digit: 4,
+      decimals: 4,
       contract: 1000,
       start,
       spread: start * 2e-4,

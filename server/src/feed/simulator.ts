@@ -21,8 +21,8 @@ export interface Quote {
   ask: number;
 }
 
-export function roundTo(value: number, digit: number): number {
-  return Number(value.toFixed(digit));
+export function roundTo(value: number, decimals: number): number {
+  return Number(value.toFixed(decimals));
 }
 
 /** Random walk of every currency's dollar value and of every instrument with its own price. */
@@ -89,14 +89,14 @@ export class PriceSimulator {
   }
 
   quote(d: InstrumentDef): Quote {
-    return quoteAround(this.mid(d), d.spread, d.digit);
+    return quoteAround(this.mid(d), d.spread, d.decimals);
   }
 }
 
-/** Bid and ask around a mid price, rounded to the instrument's digits, the ask always above the bid. */
-export function quoteAround(mid: number, spread: number, digit: number): Quote {
-  const bid = roundTo(mid - spread / 2, digit);
-  let ask = roundTo(mid + spread / 2, digit);
-  if (ask <= bid) ask = roundTo(bid + 10 ** -digit, digit);
+/** Bid and ask around a mid price, rounded to the instrument's decimals, the ask always above the bid. */
+export function quoteAround(mid: number, spread: number, decimals: number): Quote {
+  const bid = roundTo(mid - spread / 2, decimals);
+  let ask = roundTo(mid + spread / 2, decimals);
+  if (ask <= bid) ask = roundTo(bid + 10 ** -decimals, decimals);
   return { bid, ask };
 }

@@ -27,10 +27,8 @@ describe('device area', () => {
     );
     assert.equal(first.body.message, 'Cihaz kaydedildi.', 'answered in the locale of the device');
     await register({ device_id: 'dev-a', brand: 'Acme', model: 'Two', app_version: '1.1.0' });
-    const rows = srv.db
-      .prepare("SELECT model, app_version, os_version_sdk FROM devices WHERE device_id = 'dev-a'")
-      .all();
-    assert.deepEqual(rows, [{ model: 'Two', app_version: '1.1.0', os_version_sdk: '34' }]);
+    const rows = srv.db.prepare("SELECT model, app_version, sdk_level FROM devices WHERE device_id = 'dev-a'").all();
+    assert.deepEqual(rows, [{ model: 'Two', app_version: '1.1.0', sdk_level: '34' }]);
   });
 
   it('never hands out a session for a device identifier, even of a logged-in device', async () => {

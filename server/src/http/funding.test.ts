@@ -43,9 +43,9 @@ describe('funding requests and documents', () => {
     it('records a withdrawal request without moving money', async () => {
       assert.equal((await request({ amount: '250,50' })).body.status_code, 200);
       const row = srv.db
-        .prepare('SELECT amount_cents, status, send_type FROM payment_requests WHERE user_id = ?')
+        .prepare('SELECT amount_cents, status, direction FROM payment_requests WHERE user_id = ?')
         .get(c.userId);
-      assert.deepEqual(row, { amount_cents: 25050, status: 'pending', send_type: '2' });
+      assert.deepEqual(row, { amount_cents: 25050, status: 'pending', direction: '2' });
       assert.equal(srv.engine.snapshot(c.userId)?.bakiye, 10000);
     });
   });

@@ -63,11 +63,11 @@ export const fundingRoutes = apiPlugin(
           user_id: who.user.id,
           bank_id: deposit ? bankId : null,
           type: b.type,
-          send_type: b.send_type,
+          direction: b.send_type,
           iban,
           receiver: receiver === '' ? `${who.user.name} ${who.user.surname}` : receiver,
           amount_cents: amountCents,
-          money_type: b.money_type ?? 'USD',
+          currency: b.money_type ?? 'USD',
           created_at: nowText(app.config.now()),
         });
         return ok(reply, who.lang, 'payment_received');

@@ -211,7 +211,7 @@ describe('input edges', () => {
         } else {
           assert.equal(res.body.status_code, 200);
           const row = rows(
-            'SELECT zarardurdur AS stop, karal AS take, marketlimit AS "limit" FROM positions ORDER BY id DESC LIMIT 1',
+            'SELECT stop_loss AS stop, take_profit AS take, limit_price AS "limit" FROM positions ORDER BY id DESC LIMIT 1',
           );
           assert.deepEqual(row, [expected]);
         }
@@ -224,10 +224,10 @@ describe('input edges', () => {
       const edit = (karal: string) =>
         srv.post('/api/payments/buysellclose', { ...auth(), code, edit_type: 'edit', karalbool: '1', karal });
       assert.equal((await edit('1.3000049')).body.status_code, 200);
-      const stored = () => rows('SELECT karal FROM positions WHERE code = ?', code);
-      assert.deepEqual(stored(), [{ karal: 1.3 }]);
+      const stored = () => rows('SELECT take_profit FROM positions WHERE code = ?', code);
+      assert.deepEqual(stored(), [{ take_profit: 1.3 }]);
       assert.match(String((await edit('0.000001')).body.message), /take profit/);
-      assert.deepEqual(stored(), [{ karal: 1.3 }]);
+      assert.deepEqual(stored(), [{ take_profit: 1.3 }]);
     });
 
     it('has the rounding and money rules the routes use', () => {

@@ -8,7 +8,7 @@ export type Body = Record<string, string | null | undefined>;
 
 /** The language to answer in: the customer's, else the one the device chose, else the device's locale. */
 export function langFor(device: DeviceRow | undefined, user?: UserRow): Lang {
-  return pickLang(user?.language, device?.language, device?.local_language);
+  return pickLang(user?.language, device?.language, device?.locale);
 }
 
 /** The language of any body: its session's customer, else its device. */

@@ -21,7 +21,7 @@ function notificationRecord(n: NotificationRow): NotificationRecord {
     title: n.title,
     body: n.body,
     created_at: n.created_at,
-    readed: n.readed,
+    readed: n.is_read,
     image: n.image,
   };
 }
@@ -67,7 +67,7 @@ export const notificationRoutes = apiPlugin('notification-routes', [Service.cust
       const id = idText.test(key) ? Number(key) : -1;
       const n = inbox.get(who.user.id, id);
       if (n) inbox.markRead(who.user.id, id);
-      const row = n ? { ...n, readed: 1 } : undefined;
+      const row = n ? { ...n, is_read: 1 } : undefined;
       return reply.send({
         status_code: 200,
         title: t('title_success', who.lang),

@@ -48,14 +48,14 @@ export const paymentRoutes = apiPlugin(
           return refuse(reply, who.lang, lot < 0.01 ? 'order_min_lot' : 'order_lot_step');
         }
         // The client's "enter_price", "teminat" and "serbest_teminat" are not read: the server prices the order.
-        const digits = app.feed.find(b.symbol.trim())?.digit;
+        const decimals = app.feed.find(b.symbol.trim())?.decimals;
         const result = app.engine.book(who.user.id, {
           symbol: b.symbol.trim(),
           side: Number(b.action_type) as Side,
           lotCenti: Math.round(lot * 100),
-          limit: level(b.marketlimitbool, b.marketlimit, digits),
-          stop: level(b.zarardurdurbool, b.zarardurdur, digits),
-          take: level(b.karalbool, b.karal, digits),
+          limit: level(b.marketlimitbool, b.marketlimit, decimals),
+          stop: level(b.zarardurdurbool, b.zarardurdur, decimals),
+          take: level(b.karalbool, b.karal, decimals),
         });
         if (!result.ok) return refuse(reply, who.lang, result.key);
         // Confirmed only once the booking is on disk (immediate unless DB_SYNC=grouped).
@@ -97,11 +97,11 @@ export const paymentRoutes = apiPlugin(
           );
         }
         const symbol = app.engine.positions.byCode(code)?.symbol;
-        const digits = symbol === undefined ? undefined : app.feed.find(symbol)?.digit;
+        const decimals = symbol === undefined ? undefined : app.feed.find(symbol)?.decimals;
         const r = app.engine.edit(who.user.id, code, {
-          stop: level(b.zarardurdurbool, b.zarardurdur, digits),
-          take: level(b.karalbool, b.karal, digits),
-          limit: level(b.marketlimitbool, b.marketlimit, digits),
+          stop: level(b.zarardurdurbool, b.zarardurdur, decimals),
+          take: level(b.karalbool, b.karal, decimals),
+          limit: level(b.marketlimitbool, b.marketlimit, decimals),
         });
         if (!r.ok) return refuse(reply, who.lang, r.key);
         await walFlushed(app.db);

@@ -1,7 +1,7 @@
 import { StatusAnswer, StatusBody, type ReceivingAccount, type Status } from 'contract';
 import type { FastifyRequest } from 'fastify';
 import type { BankRow } from '../db/content.ts';
-import { oturums } from '../feed/hours.ts';
+import { tradingHours } from '../feed/hours.ts';
 import type { Lang } from '../i18n/messages.ts';
 import { answering } from './answer_check.ts';
 import { customerOptional } from './auth.ts';
@@ -51,11 +51,11 @@ export const statusRoute = apiPlugin<{ httpPort: () => number }>(
           app_version: !(registered?.app_version && versionBelow(registered.app_version, app.config.minAppVersion)),
           device: {
             dark_mode: String(device?.dark_mode ?? 0),
-            notification: String(device?.notification ?? 1),
+            notification: String(device?.notifications_on ?? 1),
           },
           slayt: slides(app, base, lang),
           swap: app.content.setting('swap', {}),
-          oturums: oturums(),
+          oturums: tradingHours(),
           sozlesme: app.content.agreement('sozlesme', lang),
           sozlesme2: app.content.agreement('sozlesme2', lang),
           sozlesme3: app.content.agreement('sozlesme3', lang),

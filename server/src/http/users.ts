@@ -100,7 +100,7 @@ export const userRoutes = apiPlugin(
           return ok(reply, lang, 'signup_ok');
         }
         const demo = app.config.demoMode;
-        const userLang = pickLang(device?.language, device?.local_language);
+        const userLang = pickLang(device?.language, device?.locale);
         app.db.transaction(() => {
           const id = app.users.create({
             email: b.email,

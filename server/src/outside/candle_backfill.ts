@@ -22,7 +22,7 @@ interface Mids {
 }
 
 function toBar(def: InstrumentDef, span: Bar['span_ms'], m: Mids, scale: number): Bar {
-  const q = (mid: number) => quoteAround(mid * scale, def.spread, def.digit);
+  const q = (mid: number) => quoteAround(mid * scale, def.spread, def.decimals);
   const [o, h, l, c] = [q(m.open), q(m.high), q(m.low), q(m.close)];
   return {
     symbol: def.symbol,

@@ -100,7 +100,7 @@ function describe(def: InstrumentDef): string {
   const name = def.symbol.replace('I:', '');
   return (
     `${name} is ${TYPE_TEXT[def.type] ?? 'an instrument'} traded as a contract for difference, ` +
-    `${def.contractSize} units per lot, quoted with ${def.digit} decimals.`
+    `${def.contractSize} units per lot, quoted with ${def.decimals} decimals.`
   );
 }
 
