@@ -21,11 +21,14 @@ after(async () => {
   await stack?.stop();
 });
 
-/** Samples a text for a while and returns the distinct values seen. */
-async function sample(read: () => Promise<string | null>, ms: number): Promise<Set<string>> {
+/**
+ * Samples a text until it took `enough` distinct values or `ms` passed, and returns the values seen.
+ * The seeded feed moves one instrument at a time at random, so a pair may rest for seconds.
+ */
+async function sample(read: () => Promise<string | null>, ms: number, enough = 3): Promise<Set<string>> {
   const seen = new Set<string>();
   const end = Date.now() + ms;
-  while (Date.now() < end) {
+  while (Date.now() < end && seen.size < enough) {
     const v = await read();
     if (v) seen.add(v);
     await new Promise((r) => setTimeout(r, 150));
@@ -86,7 +89,7 @@ test('a customer watches prices tick on the home and market tabs, searches, open
       'only home symbols: ' + s,
     );
   }
-  const homeAsks = await sample(() => ask(page, 'home', 'EUR/USD'), 4_000);
+  const homeAsks = await sample(() => ask(page, 'home', 'EUR/USD'), 12_000);
   assert.ok(homeAsks.size >= 2, 'the home EUR/USD ask ticks: ' + [...homeAsks].join(' '));
   for (const v of homeAsks) assert.match(v, /^\d\.\d{5}$/);
   // The digits roll in place: ticks add or remove no element, and the digits, read off their
@@ -139,7 +142,7 @@ test('a customer watches prices tick on the home and market tabs, searches, open
   // The list only holds rows near the screen: narrow it to the pair watched.
   await visible(page, 'market-search').fill('eurusd');
   await visible(page, 'market-row-EUR/USD').waitFor();
-  const marketAsks = await sample(() => ask(page, 'market', 'EUR/USD'), 4_000);
+  const marketAsks = await sample(() => ask(page, 'market', 'EUR/USD'), 12_000);
   assert.ok(marketAsks.size >= 2, 'the market EUR/USD ask ticks: ' + [...marketAsks].join(' '));
   // The pair's two flags, drawn from the stand-in's country images.
   await page.waitForFunction(
