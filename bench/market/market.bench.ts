@@ -104,7 +104,7 @@ const pad = (text: string, width: number) => text.padStart(width);
 
 export interface MarketFigures {
   merges: { instruments: number; table: number; linearTable: number; store: number; linearStore: number }[];
-  hesapla: { indexedUs: number; linearUs: number };
+  accountFigures: { indexedUs: number; linearUs: number };
 }
 
 function mergeFigures(): MarketFigures['merges'] {
@@ -151,8 +151,8 @@ function mergeFigures(): MarketFigures['merges'] {
   return out;
 }
 
-function computeAccountFiguresBench(): MarketFigures['hesapla'] {
-  console.log('\n## market data: hesapla, 200 open positions over 500 instruments');
+function computeAccountFiguresBench(): MarketFigures['accountFigures'] {
+  console.log('\n## market data: account figures, 200 open positions over 500 instruments');
   const indexed = seededTable(500, false).instruments;
   const linear = [...indexed]; // a plain copy has no index: every look-up scans
   const rnd = generator(7);
@@ -185,7 +185,7 @@ function computeAccountFiguresBench(): MarketFigures['hesapla'] {
 }
 
 export function runMarketBench(): MarketFigures {
-  return { merges: mergeFigures(), hesapla: computeAccountFiguresBench() };
+  return { merges: mergeFigures(), accountFigures: computeAccountFiguresBench() };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) runMarketBench();
