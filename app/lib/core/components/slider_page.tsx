@@ -1,18 +1,18 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isJsonMap, textOf, type JsonValue } from '@core/util/json_value';
+import type { SlideEntry } from './slider_page_view_types';
 import { assetSource } from './assets/asset_image';
 import { radius } from '@core/theme/tokens';
 
+function sourceOf(entry: SlideEntry, mode: 'asset' | 'network') {
+  if (typeof entry === 'string') return mode === 'asset' ? assetSource(entry) : null;
+  return mode === 'network' && entry.image !== '' ? { uri: entry.image } : null;
+}
+
 /** One slide: the picture stretched to fill, clipped to rounded corners. */
-export function SliderPage({ entry, mode, width }: { entry: JsonValue; mode: 'asset' | 'network'; width?: number }) {
-  const source =
-    mode === 'asset'
-      ? assetSource(textOf(entry))
-      : isJsonMap(entry) && typeof entry.image === 'string' && entry.image !== ''
-        ? { uri: entry.image }
-        : null;
+export function SliderPage({ entry, mode, width }: { entry: SlideEntry; mode: 'asset' | 'network'; width?: number }) {
+  const source = sourceOf(entry, mode);
   return (
     <View style={[styles.page, width !== undefined ? { width } : null]}>
       <View style={styles.clip}>

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { JsonValue } from '@core/util/json_value';
+import type { Slide } from '@core/session/slide_record';
 
 /** What a pager offers its controller once it is on screen. */
 export interface PageHandle {
@@ -38,10 +38,13 @@ export class PageController {
   }
 }
 
+/** An asset path ("asset" mode) or an operator's slide (network mode). */
+export type SlideEntry = string | Slide;
+
 export type SliderPageViewProps = {
   controller?: PageController;
-  /** One page per entry: an asset path ("asset" mode) or a record with "image" (network mode). */
-  slides: readonly JsonValue[];
+  /** One page per entry. */
+  slides: readonly SlideEntry[];
   onPageChanged?: (index: number) => void;
   mode: 'asset' | 'network';
   style?: StyleProp<ViewStyle>;

@@ -27,8 +27,10 @@ export interface Position {
   readonly side: Side | null;
   /** "lot"; NaN when unreadable. */
   readonly lots: number;
-  /** "enter_price"; NaN when unreadable. */
-  readonly openPrice: number;
+  /** "lot" in the text form it arrived in, as the history and the close control show it. */
+  readonly lotText: string;
+  /** "enter_price"; null when not sent, NaN when unreadable. */
+  readonly openPrice: number | null;
   /** "sozlesmebuyuklugu": the contract size when it was opened; NaN when unreadable. */
   readonly contractSize: number;
   /** "teminat": margin held (or reserved, for a pending order); NaN when unreadable. */

@@ -34,6 +34,7 @@ describe('the position record', () => {
       kind: 'forex',
       side: 'buy',
       lots: 0.1,
+      lotText: '0.10',
       openPrice: 1.1,
       contractSize: 100000,
       margin: 55,

@@ -54,7 +54,7 @@ export function livePositionProfit(
   return positionProfit({
     side: position.side,
     lots: position.lots,
-    openPrice: position.openPrice,
+    openPrice: position.openPrice ?? NaN,
     closePrice: closingPrice(position.side, instrument),
     contractSize,
     conversion: conversionOf(instrument, list),

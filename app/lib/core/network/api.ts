@@ -1,6 +1,7 @@
 import { backendBaseUrl } from '@core/env';
 import { preferences as platformPreferences, type Preferences } from '@core/platform';
 import { debugLog, errorText, type Log } from '@core/log/logger';
+import type { BodyOf, OperationName as ContractName } from 'contract';
 import type { JsonValue } from '@core/util/json_value';
 import { decodePositionList, type PositionList } from '@core/domain/position_record';
 import { type FetchLike, HttpClient } from './http_client';
@@ -16,94 +17,58 @@ type TokenRule =
   | 'nullOk' // the stored token or JSON null
   | 'emptyOk'; // the stored token or ""
 
+/** What the frame writes itself in front of every body: the device id, and the token where sent. */
+type FrameField = 'device_id' | 'access_token';
+
+/**
+ * An operation's own fields: its contract body without the frame's fields, every one of them
+ * sent (the frame writes each field it knows). `Left` names body fields this request leaves out.
+ */
+type OwnFields<C extends ContractName, Left extends keyof BodyOf<C> = never> = Required<
+  Omit<BodyOf<C>, FrameField | Left>
+>;
+
 /** A request whose failure passes to the caller: it resolves to the decoded answer or throws. */
-type Checked<P> = { params: P; failure: 'throws'; answer: JsonValue };
+type Checked<C extends ContractName, Left extends keyof BodyOf<C> = never> = {
+  contract: C;
+  params: OwnFields<C, Left>;
+  failure: 'throws';
+  answer: JsonValue;
+};
 /** A request whose failure is logged: it resolves to the decoded answer or to null. */
-type Guarded<P> = { params: P; failure: 'null'; answer: JsonValue | null };
-
-type NoFields = Record<never, never>;
-
-/** The order ticket's request values, keyed by their JSON names (all texts). */
-export type BuysellFields = {
-  type: string;
-  action_type: string;
-  lot: string;
-  symbol: string;
-  enter_price: string;
-  teminat: string;
-  kaldirac: string;
-  sozlesmebuyuklugu: string;
-  marketlimit: string;
-  marketlimitbool: string;
-  zarardurdur: string;
-  zarardurdurbool: string;
-  karal: string;
-  karalbool: string;
-  serbest_teminat: string;
+type Guarded<C extends ContractName, Left extends keyof BodyOf<C> = never> = {
+  contract: C;
+  params: OwnFields<C, Left>;
+  failure: 'null';
+  answer: JsonValue | null;
 };
 
-/** The position detail's edit or close values, keyed by their JSON names (all texts). */
-export type BuysellcloseFields = {
-  code: string;
-  last_price: string;
-  edit_type: 'edit' | 'close';
-  profit: string;
-  zarardurdur: string;
-  zarardurdurbool: string;
-  karal: string;
-  karalbool: string;
-  marketlimit: string;
-  marketlimitbool: string;
-};
-
-type AccountFields = {
-  name: string;
-  surname: string;
-  email: string;
-  phone_number: string;
-  password: string;
-  password_repeat: string;
-};
-
-/** Every backend operation with its own request values and what it resolves to. */
+/**
+ * Every backend operation under the client's name, with the contract operation whose body it
+ * sends and what it resolves to.
+ */
 export type ApiCommands = {
-  checkUserAction: Checked<NoFields>;
-  login: Checked<{ username: string; password: string }>;
-  signup: Guarded<AccountFields>;
-  save_user_infos: Checked<{ language: string }>;
-  forget: Guarded<{ username: string }>;
-  forgetAccept: Guarded<{
-    code: string;
-    password: string;
-    password_repeat: string;
-    type: string;
-    email: string;
-    username: string;
-    phone_number: string;
-  }>;
-  saveUserInfoAction: Checked<AccountFields>;
-  logout: Checked<{ remove: 'no' }>;
-  sendUserPasaport: Checked<{ user_pasaport: string }>;
-  buysell: Checked<BuysellFields>;
-  buysell_list: Checked<{ type: string }>;
-  buysellclose: Checked<BuysellcloseFields>;
-  yatirim_talebi: Checked<{
-    bank_id: string;
-    type: string;
-    send_type: string;
-    iban: string;
-    receiver: string;
-    amount: string;
-    money_type: string;
-  }>;
-  getAllNotifications: Guarded<NoFields>;
+  checkUserAction: Checked<'checkStatus'>;
+  login: Checked<'login'>;
+  signup: Guarded<'signUp'>;
+  save_user_infos: Checked<'saveLanguage'>;
+  forget: Guarded<'requestPasswordReset'>;
+  forgetAccept: Guarded<'resetPassword'>;
+  saveUserInfoAction: Checked<'saveProfile'>;
+  logout: Checked<'logout'>;
+  sendUserPasaport: Checked<'sendIdentityDocument'>;
+  buysell: Checked<'placeOrder'>;
+  buysell_list: Checked<'listPositions'>;
+  buysellclose: Checked<'changePosition'>;
+  yatirim_talebi: Checked<'requestFunding'>;
+  getAllNotifications: Guarded<'listNotifications', 'limit'>;
   /** The inbox by pages of 20: the same request with the page count as "limit". */
-  getNotificationPage: Guarded<{ limit: string }>;
-  read_notification: Guarded<{ noti_id: string; id: string }>;
-  notideleteAction: Guarded<{ noti_id: string }>;
-  getNews: Guarded<{ id: string | null }>;
-  get_faq: Guarded<{ store: string; popularity: string }>;
-  send_contact_form: Guarded<{ subject: string; message: string }>;
+  getNotificationPage: Guarded<'listNotifications'>;
+  read_notification: Guarded<'readNotification'>;
+  notideleteAction: Guarded<'deleteNotification'>;
+  getNews: Guarded<'listNews'>;
+  get_faq: Guarded<'listFaq'>;
+  send_contact_form: Guarded<'sendContactForm'>;
 };
 
 export type OperationName = keyof ApiCommands;
@@ -111,7 +76,18 @@ export type ParamsOf<K extends OperationName> = ApiCommands[K]['params'];
 type CheckedName = { [K in OperationName]: ApiCommands[K]['failure'] extends 'throws' ? K : never }[OperationName];
 type GuardedName = Exclude<OperationName, CheckedName>;
 
-type Operation<P> = {
+/** The order ticket's request values (all texts). */
+export type BuysellFields = ParamsOf<'buysell'>;
+/** The position detail's edit or close values (all texts). */
+export type BuysellcloseFields = ParamsOf<'buysellclose'>;
+/** The list a positions request asks for: "1" open, "2" history, "3" pending. */
+export type PositionListType = ParamsOf<'buysell_list'>['type'];
+/** A deposit or withdrawal request's values. */
+export type FundingFields = ParamsOf<'yatirim_talebi'>;
+
+type Operation<K extends OperationName> = {
+  /** The contract operation whose body this request sends. */
+  contract: ApiCommands[K]['contract'];
   path: string;
   token: TokenRule;
   /** Whether a missing stored "device_id" goes out as JSON null instead of failing. */
@@ -119,10 +95,10 @@ type Operation<P> = {
   /** 'own' uses the Api's persistent client, 'oneOff' a client made for the single request. */
   client: 'own' | 'oneOff';
   /** Every own field of the request, written in wire order: the body follows this order. */
-  wire: { readonly [F in keyof P]-?: true };
+  wire: { readonly [F in keyof ParamsOf<K>]-?: true };
 };
 
-type AnyOperation = Omit<Operation<NoFields>, 'wire'> & { wire: Readonly<Record<string, true>> };
+type AnyOperation = Omit<Operation<OperationName>, 'wire'> & { wire: Readonly<Record<string, true>> };
 
 const ACCOUNT_WIRE = {
   name: true,
@@ -133,19 +109,40 @@ const ACCOUNT_WIRE = {
   password_repeat: true,
 } as const;
 
-const OPERATIONS: { readonly [K in OperationName]: Operation<ParamsOf<K>> } = {
+/** The frame's table: what each operation sends, and where. */
+export const OPERATIONS: { readonly [K in OperationName]: Operation<K> } = {
   checkUserAction: {
+    contract: 'checkStatus',
     path: '/api/users/checkUserAction',
     token: 'nullOk',
     deviceNullOk: true,
     client: 'oneOff',
     wire: {},
   },
-  login: { path: '/api/users/LoginAction', token: 'none', client: 'own', wire: { username: true, password: true } },
-  signup: { path: '/api/users/SignupAction', token: 'none', client: 'own', wire: ACCOUNT_WIRE },
-  save_user_infos: { path: '/api/users/save_user_infos', token: 'emptyOk', client: 'oneOff', wire: { language: true } },
-  forget: { path: '/api/users/forgetAction', token: 'none', client: 'own', wire: { username: true } },
+  login: {
+    contract: 'login',
+    path: '/api/users/LoginAction',
+    token: 'none',
+    client: 'own',
+    wire: { username: true, password: true },
+  },
+  signup: { contract: 'signUp', path: '/api/users/SignupAction', token: 'none', client: 'own', wire: ACCOUNT_WIRE },
+  save_user_infos: {
+    contract: 'saveLanguage',
+    path: '/api/users/save_user_infos',
+    token: 'emptyOk',
+    client: 'oneOff',
+    wire: { language: true },
+  },
+  forget: {
+    contract: 'requestPasswordReset',
+    path: '/api/users/forgetAction',
+    token: 'none',
+    client: 'own',
+    wire: { username: true },
+  },
   forgetAccept: {
+    contract: 'resetPassword',
     path: '/api/users/forgetAcceptAction',
     token: 'none',
     client: 'own',
@@ -160,19 +157,28 @@ const OPERATIONS: { readonly [K in OperationName]: Operation<ParamsOf<K>> } = {
     },
   },
   saveUserInfoAction: {
+    contract: 'saveProfile',
     path: '/api/users/saveUserInfoAction',
     token: 'required',
     client: 'oneOff',
     wire: ACCOUNT_WIRE,
   },
-  logout: { path: '/api/users/logoutAction', token: 'required', client: 'oneOff', wire: { remove: true } },
+  logout: {
+    contract: 'logout',
+    path: '/api/users/logoutAction',
+    token: 'required',
+    client: 'oneOff',
+    wire: { remove: true },
+  },
   sendUserPasaport: {
+    contract: 'sendIdentityDocument',
     path: '/api/users/sendUserPasaport',
     token: 'required',
     client: 'oneOff',
     wire: { user_pasaport: true },
   },
   buysell: {
+    contract: 'placeOrder',
     path: '/api/payments/buysell',
     token: 'required',
     client: 'oneOff',
@@ -194,8 +200,15 @@ const OPERATIONS: { readonly [K in OperationName]: Operation<ParamsOf<K>> } = {
       serbest_teminat: true,
     },
   },
-  buysell_list: { path: '/api/payments/buysell_list', token: 'required', client: 'oneOff', wire: { type: true } },
+  buysell_list: {
+    contract: 'listPositions',
+    path: '/api/payments/buysell_list',
+    token: 'required',
+    client: 'oneOff',
+    wire: { type: true },
+  },
   buysellclose: {
+    contract: 'changePosition',
     path: '/api/payments/buysellclose',
     token: 'required',
     client: 'oneOff',
@@ -213,33 +226,56 @@ const OPERATIONS: { readonly [K in OperationName]: Operation<ParamsOf<K>> } = {
     },
   },
   yatirim_talebi: {
+    contract: 'requestFunding',
     path: '/api/payments/yatirim_talebi',
     token: 'required',
     client: 'oneOff',
     wire: { bank_id: true, type: true, send_type: true, iban: true, receiver: true, amount: true, money_type: true },
   },
-  getAllNotifications: { path: '/api/notifications/get_all_notification', token: 'required', client: 'own', wire: {} },
+  getAllNotifications: {
+    contract: 'listNotifications',
+    path: '/api/notifications/get_all_notification',
+    token: 'required',
+    client: 'own',
+    wire: {},
+  },
   getNotificationPage: {
+    contract: 'listNotifications',
     path: '/api/notifications/get_all_notification',
     token: 'required',
     client: 'own',
     wire: { limit: true },
   },
   read_notification: {
+    contract: 'readNotification',
     path: '/api/notifications/read_notification',
     token: 'required',
     client: 'own',
     wire: { noti_id: true, id: true },
   },
   notideleteAction: {
+    contract: 'deleteNotification',
     path: '/api/notifications/deleteAction',
     token: 'required',
     client: 'own',
     wire: { noti_id: true },
   },
-  getNews: { path: '/api/content/get_news', token: 'required', client: 'own', wire: { id: true } },
-  get_faq: { path: '/api/content/get_faq', token: 'required', client: 'own', wire: { store: true, popularity: true } },
+  getNews: {
+    contract: 'listNews',
+    path: '/api/content/get_news',
+    token: 'required',
+    client: 'own',
+    wire: { id: true },
+  },
+  get_faq: {
+    contract: 'listFaq',
+    path: '/api/content/get_faq',
+    token: 'required',
+    client: 'own',
+    wire: { store: true, popularity: true },
+  },
   send_contact_form: {
+    contract: 'sendContactForm',
     path: '/api/forms/contactFormAction',
     token: 'required',
     client: 'own',
@@ -430,12 +466,12 @@ export class Api {
   }
 
   /** Positions of a list type "1", "2" or "3". Throws on failure. */
-  buysell_list(type: string): Promise<JsonValue> {
+  buysell_list(type: PositionListType): Promise<JsonValue> {
     return this.checked('buysell_list', { type });
   }
 
   /** The positions of list type "1" (open), "2" (history) or "3" (pending), decoded. */
-  async positionList(type: string): Promise<PositionList> {
+  async positionList(type: PositionListType): Promise<PositionList> {
     return decodePositionList(await this.checked('buysell_list', { type }));
   }
 
@@ -447,12 +483,12 @@ export class Api {
   /** A deposit ("send_type" "1") or withdrawal ("2") request. Throws on failure. */
   yatirim_talebi(
     bank_id: string,
-    type: string,
-    send_type: string,
+    type: FundingFields['type'],
+    send_type: FundingFields['send_type'],
     iban: string,
     receiver: string,
     amount: string,
-    money_type: string,
+    money_type: FundingFields['money_type'],
   ): Promise<JsonValue> {
     return this.checked('yatirim_talebi', { bank_id, type, send_type, iban, receiver, amount, money_type });
   }

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@core/util/json_value';
+import { isJsonMap, numOf, textOf, type JsonMap } from '@core/util/json_value';
 import { userIdText } from '@core/base/answers';
 
 /** The customer's record of the status check and the login answer, with the fields the pages use. */
@@ -36,4 +36,30 @@ export function decodeCustomer(v: unknown): CustomerRecord | null {
     language: typeof v.language === 'string' ? v.language : '',
     confirmed: v.confirmed === undefined || v.confirmed === null ? null : personalText(v.confirmed),
   };
+}
+
+/** What the account figures take from the status check's "user": each field read on its own. */
+export type CustomerFigures = {
+  /** "confirmed" in its text form; undefined when not sent. */
+  confirmed?: string;
+  /** "full_name" when it is text or null; undefined when not sent or of another kind. */
+  fullName?: string | null;
+  /** "balance" as a number; null when not sent or null, undefined when it is no number. */
+  balance?: number | null;
+  /** The fields sent with a value that cannot be read. */
+  unreadable: ('full_name' | 'balance')[];
+};
+
+export function decodeCustomerFigures(v: JsonMap): CustomerFigures {
+  const figures: CustomerFigures = { unreadable: [] };
+  if (v.confirmed !== undefined) figures.confirmed = textOf(v.confirmed);
+  if (typeof v.full_name === 'string' || v.full_name === null) figures.fullName = v.full_name;
+  else if (v.full_name !== undefined) figures.unreadable.push('full_name');
+  if (v.balance === null || v.balance === undefined) figures.balance = null;
+  else {
+    const balance = numOf(v.balance);
+    if (Number.isFinite(balance)) figures.balance = balance;
+    else figures.unreadable.push('balance');
+  }
+  return figures;
 }

@@ -86,4 +86,42 @@ describe('status answer', () => {
     expect(answer?.banks).toEqual([{ id: '1', name: null, asSent: '{"id":1}' }]);
     expect(answer?.coins).toBeNull();
   });
+  test.each<[string, unknown, unknown]>([
+    [
+      'every entry is a slide; one that is no object, or has no text, shows nothing',
+      [{ image: 'http://x/s1.png', text: 'Reach the markets' }, 'x', { image: 5, text: null }],
+      [
+        { image: 'http://x/s1.png', caption: 'Reach the markets' },
+        { image: '', caption: '' },
+        { image: '', caption: '' },
+      ],
+    ],
+    ['no slides', undefined, null],
+    ['slides that are no list', { image: 'x' }, 'unreadable'],
+  ])('slides: %s', (_name, slayt, slides) => {
+    expect(decodeStatusAnswer({ slayt })?.slides).toEqual(slides);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'text and numeric text',
+      { full_name: 'Ada L', balance: '1250.5', confirmed: 1 },
+      { fullName: 'Ada L', balance: 1250.5, confirmed: '1', unreadable: [] },
+    ],
+    ['a null name and no balance', { full_name: null }, { fullName: null, balance: null, unreadable: [] }],
+    [
+      'a name and a balance of the wrong kind',
+      { full_name: ['x'], balance: 'abc' },
+      { unreadable: ['full_name', 'balance'] },
+    ],
+    ['a user that is no object', 'Ada', 'unreadable'],
+    ['no user', null, null],
+  ])("the customer's figures: %s", (_name, user, figures) => {
+    expect(decodeStatusAnswer({ login: true, user })?.customerFigures).toEqual(figures);
+  });
+
+  test('swap rates in their text form; a "swap" that is no object gives none', () => {
+    expect(decodeStatusAnswer({ swap: { pzt: -1.2, sal: '0.3' } })?.swap).toEqual({ pzt: '-1.2', sal: '0.3' });
+    expect(decodeStatusAnswer({ swap: [1] })?.swap).toBeNull();
+  });
 });

@@ -1,16 +1,13 @@
 import { mapOrNull, nonEmptyText } from '@core/base/answers';
-import { isJsonMap, textOf, type JsonValue } from '@core/util/json_value';
-import { decodeCustomer, type CustomerRecord } from './customer_record';
+import { isJsonMap, textOf } from '@core/util/json_value';
+import { decodeCustomer, decodeCustomerFigures, type CustomerFigures, type CustomerRecord } from './customer_record';
+import { decodeFundingAccounts, type FundingAccount } from './funding_account_record';
+import { decodeSlide, type Slide } from './slide_record';
 
-/** One of the operator's receiving accounts (a bank account or a crypto wallet). */
-export type FundingAccount = {
-  /** "id" in its text form; null when absent. */
-  id: string | null;
-  /** "name" in its text form; null when absent. */
-  name: string | null;
-  /** The entry as the backend sent it, handed on unchanged to the request form. */
-  asSent: string;
-};
+export type { FundingAccount } from './funding_account_record';
+
+/** A field read on its own: its value, null when not sent (or null), or unreadable. */
+export type StatusField<T> = T | null | 'unreadable';
 
 /** The answer of the account status check, as its callers read it. */
 export type StatusAnswer = {
@@ -18,6 +15,8 @@ export type StatusAnswer = {
   loggedIn: boolean;
   accessToken: string | null;
   customer: CustomerRecord | null;
+  /** "user" read for the account figures; unreadable when it is no object. */
+  customerFigures: StatusField<CustomerFigures>;
   /** The server's dark-mode setting of this device ("device"."dark_mode" is "1"). */
   darkMode: boolean;
   /** The backend finds the installed version out of date; only the JSON value false counts. */
@@ -26,32 +25,43 @@ export type StatusAnswer = {
   agreement: string | null;
   banks: FundingAccount[] | null;
   coins: FundingAccount[] | null;
+  /** The home carousel ("slayt"); unreadable when it is no list. */
+  slides: StatusField<Slide[]>;
+  /** Swap rates by weekday code ("pzt", "sal", ...) in their text form; null when "swap" is no object. */
+  swap: Readonly<Record<string, string>> | null;
 };
 
-function textOrNull(v: unknown): string | null {
-  return v === undefined || v === null ? null : textOf(v);
+function figuresOf(v: unknown): StatusField<CustomerFigures> {
+  if (v === null || v === undefined) return null;
+  return isJsonMap(v) ? decodeCustomerFigures(v) : 'unreadable';
 }
 
-function accountsOf(v: unknown): FundingAccount[] | null {
-  if (!Array.isArray(v)) return null;
-  return v.filter(isJsonMap).map((entry) => ({
-    id: textOrNull(entry.id),
-    name: textOrNull(entry.name),
-    asSent: JSON.stringify(entry),
-  }));
+function slidesOf(v: unknown): StatusField<Slide[]> {
+  if (v === null || v === undefined) return null;
+  return Array.isArray(v) ? v.map(decodeSlide) : 'unreadable';
+}
+
+function swapOf(v: unknown): Record<string, string> | null {
+  if (!isJsonMap(v)) return null;
+  const out: Record<string, string> = {};
+  for (const key in v) if (v[key] !== undefined) out[key] = textOf(v[key]);
+  return out;
 }
 
 /** Null when the answer is not an object. */
-export function decodeStatusAnswer(answer: JsonValue | null): StatusAnswer | null {
+export function decodeStatusAnswer(answer: unknown): StatusAnswer | null {
   if (!isJsonMap(answer)) return null;
   return {
     loggedIn: answer.login === true,
     accessToken: nonEmptyText(answer.access_token),
     customer: decodeCustomer(answer.user),
+    customerFigures: figuresOf(answer.user),
     darkMode: textOf(mapOrNull(answer.device)?.dark_mode) === '1',
     outdated: answer.app_version === false,
     agreement: typeof answer.sozlesme === 'string' ? answer.sozlesme : null,
-    banks: accountsOf(answer.banks),
-    coins: accountsOf(answer.coins),
+    banks: decodeFundingAccounts(answer.banks),
+    coins: decodeFundingAccounts(answer.coins),
+    slides: slidesOf(answer.slayt),
+    swap: swapOf(answer.swap),
   };
 }

@@ -1,7 +1,9 @@
 import type { Position } from '@core/domain/position';
 import { decodeSnapshot } from '@core/domain/snapshot_record';
-import { isJsonMap, numOf, textOf, type JsonMap, type JsonValue } from '@core/util/json_value';
 import type { Log } from '@core/log/logger';
+import type { CustomerRecord } from '@core/session/customer_record';
+import type { Slide } from '@core/session/slide_record';
+import type { StatusAnswer } from '@core/session/status_answer';
 
 /** The account fields of the store that follow the logged-in customer. */
 export interface AccountFields {
@@ -14,11 +16,12 @@ export interface AccountFields {
   fullName: string;
   email: string;
   confirmed: string;
-  /** The account status answer's customer record, as sent (the profile pages read it). */
-  user: JsonMap | null;
+  /** The account status answer's customer record (the profile pages read it). */
+  user: CustomerRecord | null;
   userFullName: string | null;
   userBalance: number | null;
-  slayt: JsonValue[] | null;
+  /** The home carousel's slides; null when the answer sent none. */
+  slides: Slide[] | null;
   /** Set once a snapshot's balance has been applied, so screens stop using the start-up balance. */
   snapshotReceived: boolean;
 }
@@ -33,7 +36,7 @@ export function clearAccountFields(target: AccountFields): void {
   target.fullName = '';
   target.email = '';
   target.confirmed = '';
-  target.user = {};
+  target.user = null;
   target.userFullName = null;
   target.userBalance = null;
   target.snapshotReceived = false;
@@ -69,34 +72,27 @@ export function applySnapshot(target: AccountFields, payload: unknown, log: Log)
 
 /**
  * Takes what the store keeps from an account status answer. Each kept field is checked on its own;
- * the others ("swap", "oturums", ...) are not the store's concern. Returns false for an answer that
- * is not an object.
+ * the others ("swap", "oturums", ...) are not the store's concern. Returns false without an answer.
  */
-export function applyStatusAnswer(target: AccountFields, answer: unknown, log: Log): boolean {
-  if (!isJsonMap(answer)) return false;
+export function applyStatusAnswer(target: AccountFields, answer: StatusAnswer | null, log: Log): boolean {
+  if (answer === null) return false;
   const skipped: string[] = [];
-  if (answer.login === true) {
-    const user = answer.user;
-    if (user === null || user === undefined) {
+  if (answer.loggedIn) {
+    const figures = answer.customerFigures;
+    if (figures === null) {
       target.user = null;
-    } else if (isJsonMap(user)) {
-      target.user = user;
-      if (user.confirmed !== undefined) target.confirmed = textOf(user.confirmed);
-      if (typeof user.full_name === 'string' || user.full_name === null) {
-        target.userFullName = user.full_name;
-      } else if (user.full_name !== undefined) skipped.push('full_name');
-      if (user.balance === null || user.balance === undefined) {
-        target.userBalance = null;
-      } else {
-        const balance = numOf(user.balance);
-        if (Number.isFinite(balance)) target.userBalance = balance;
-        else skipped.push('balance');
-      }
-    } else skipped.push('user');
+    } else if (figures === 'unreadable') {
+      skipped.push('user');
+    } else {
+      target.user = answer.customer;
+      if (figures.confirmed !== undefined) target.confirmed = figures.confirmed;
+      if (figures.fullName !== undefined) target.userFullName = figures.fullName;
+      if (figures.balance !== undefined) target.userBalance = figures.balance;
+      skipped.push(...figures.unreadable);
+    }
   }
-  if (Array.isArray(answer.slayt)) target.slayt = answer.slayt;
-  else if (answer.slayt === null || answer.slayt === undefined) target.slayt = null;
-  else skipped.push('slayt');
+  if (answer.slides === 'unreadable') skipped.push('slayt');
+  else target.slides = answer.slides;
   if (skipped.length) log('checkUserAction kept old values of: ' + skipped.join(', '));
   return true;
 }

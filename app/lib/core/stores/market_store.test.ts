@@ -269,8 +269,8 @@ describe('MarketStore: status check', () => {
     api.respond(answer({ id: 42, confirmed: 1, full_name: 'Ayşe', balance: '250.75', language: 'tr' }));
     await settle();
     expect(store).toMatchObject({ confirmed: '1', userFullName: 'Ayşe', userBalance: 250.75 });
-    expect(store.user).toMatchObject({ id: 42 });
-    expect(store.slayt).toEqual([{ image: 's1.png' }]);
+    expect(store.user).toMatchObject({ id: '42', fullName: 'Ayşe', language: 'tr' });
+    expect(store.slides).toEqual([{ image: 's1.png', caption: '' }]);
     expect(notified()).toBeGreaterThan(0);
   });
 
@@ -278,13 +278,13 @@ describe('MarketStore: status check', () => {
     [
       '"login" false keeps the account fields but takes the slides',
       { login: false, user: { full_name: 'X' } },
-      { userFullName: null, slayt: [{ image: 's1.png' }] },
+      { userFullName: null, slides: [{ image: 's1.png', caption: '' }] },
     ],
     ['"login" as text counts as not logged in', { login: 'true', user: { full_name: 'X' } }, { userFullName: null }],
     [
       'a missing "swap" and "oturums" still sets the slides',
       { swap: undefined, oturums: undefined },
-      { slayt: [{ image: 's1.png' }] },
+      { slides: [{ image: 's1.png', caption: '' }] },
     ],
     [
       'a balance that is not a number keeps the old balance only',
@@ -308,7 +308,7 @@ describe('MarketStore: status check', () => {
     act(api);
     await settle();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^checkUserAction Error /));
-    expect(store.slayt).toEqual([]);
+    expect(store.slides).toEqual([]);
     expect(notified()).toBe(before);
   });
 });

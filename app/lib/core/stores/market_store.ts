@@ -4,6 +4,7 @@ import type { Instrument } from '@core/domain/instrument';
 import type { Position } from '@core/domain/position';
 import { PriceUpdate, readPriceRecord } from '@core/domain/price_record';
 import { computeAccountFigures, type FigureTarget, type FiguresDetail } from '@core/money/trading';
+import { decodeStatusAnswer } from '@core/session/status_answer';
 import { applySnapshot, applyStatusAnswer, clearAccountFields, type AccountFields } from './account_fields';
 import { renderTimeFigures } from './figures_mode';
 import { PriceTable, type MergeOutcome } from './price_table';
@@ -152,10 +153,10 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Figure
   fullName = '';
   email = '';
   confirmed = '';
-  user: AccountFields['user'] = {};
+  user: AccountFields['user'] = null;
   userFullName: string | null = null;
   userBalance: number | null = null;
-  slayt: AccountFields['slayt'] = [];
+  slides: AccountFields['slides'] = [];
   snapshotReceived = false;
   /** Open positions left out of the last `recomputeFigures` because their profit could not be computed. */
   unavailablePositions = 0;
@@ -236,7 +237,7 @@ export class MarketStore extends ChangeNotifier implements AccountFields, Figure
     }
     // An answer about the previous customer must not land in the new one's fields.
     if (generation !== this.generation) return;
-    if (!applyStatusAnswer(this, answer, this.log)) {
+    if (!applyStatusAnswer(this, decodeStatusAnswer(answer), this.log)) {
       this.log('checkUserAction Error ');
       return;
     }

@@ -1,4 +1,5 @@
 import { decodePosition } from '@core/domain/position_record';
+import type { BuysellFields } from '@core/network/api';
 import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, fakeBackend, NETWORK_DOWN, until, type FakeBackend } from '../../../test/fake_backend';
 import { TradingViewModel } from './trading_view_model';
@@ -112,7 +113,7 @@ describe('transaction history', () => {
 });
 
 describe('order requests', () => {
-  const order = {
+  const order: BuysellFields = {
     type: 'market',
     action_type: '1',
     lot: '0.10',

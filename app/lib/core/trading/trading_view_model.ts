@@ -1,7 +1,8 @@
-import type { BuysellcloseFields, BuysellFields } from '@core/network/api';
+import type { BuysellcloseFields, BuysellFields, PositionListType } from '@core/network/api';
 import type { Position } from '@core/domain/position';
-import { isJsonMap, numOf, textOf, type JsonValue } from '@core/util/json_value';
-import { answerOrNull, mapOrNull, SingleFlight } from '@core/base/answers';
+import type { JsonValue } from '@core/util/json_value';
+import { answerOrNull, SingleFlight } from '@core/base/answers';
+import { decodeStatusAnswer, type StatusAnswer } from '@core/session/status_answer';
 import { errorText } from '@core/log/logger';
 import { ServiceViewModel } from '@core/view_models/service_view_model';
 
@@ -37,27 +38,24 @@ export class TradingViewModel extends ServiceViewModel {
   async checkUserAction(): Promise<void> {
     this.setBusy(true);
     try {
-      let answer: unknown;
+      let answer: StatusAnswer | null;
       try {
-        answer = await this.api.checkUserAction();
+        answer = decodeStatusAnswer(await this.api.checkUserAction());
       } catch (e) {
         this.log('checkUserAction Error ' + errorText(e));
         return;
       }
-      if (!isJsonMap(answer)) {
+      if (answer === null) {
         this.log('checkUserAction Error ');
         return;
       }
-      if (answer.login === true) {
-        const user = mapOrNull(answer.user);
-        if (user) {
-          if (typeof user.full_name === 'string' || user.full_name === null) this.userFullName = user.full_name;
-          const balance = numOf(user.balance);
-          if (Number.isFinite(balance)) this.userBalance = balance;
-          else if (user.balance !== undefined && user.balance !== null) this.log('checkUserAction kept old balance');
-        }
+      const figures = answer.customerFigures;
+      if (answer.loggedIn && figures !== null && figures !== 'unreadable') {
+        if (figures.fullName !== undefined) this.userFullName = figures.fullName;
+        if (typeof figures.balance === 'number') this.userBalance = figures.balance;
+        else if (figures.unreadable.includes('balance')) this.log('checkUserAction kept old balance');
       }
-      if (isJsonMap(answer.swap)) this.swap = swapRates(answer.swap);
+      if (answer.swap !== null) this.swap = answer.swap;
       this.notifyListeners();
     } finally {
       this.setBusy(false);
@@ -68,7 +66,7 @@ export class TradingViewModel extends ServiceViewModel {
    * Positions of list type "1", "2" or "3" (null when no list came; null entries stand for records
    * still to come). Type "2" replaces the history, unless a newer history request was sent meanwhile.
    */
-  async positionList(type: string): Promise<(Position | null)[] | null> {
+  async positionList(type: PositionListType): Promise<(Position | null)[] | null> {
     const ticket = type === '2' ? ++this.counter : this.counter;
     this.setBusy(true);
     try {
@@ -130,10 +128,4 @@ export class TradingViewModel extends ServiceViewModel {
       }
     });
   }
-}
-
-function swapRates(swap: Readonly<Record<string, JsonValue | undefined>>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key in swap) if (swap[key] !== undefined) out[key] = textOf(swap[key]);
-  return out;
 }

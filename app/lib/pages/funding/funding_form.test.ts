@@ -7,6 +7,10 @@ import {
   submission,
   type FundingForm,
 } from './funding_form';
+import { NO_FUNDING_ACCOUNT } from '@core/session/funding_account_record';
+
+/** An account as the request form gets it: the listed entry's text through the route. */
+const account = (entry: object) => chosenAccount(JSON.stringify(entry));
 
 describe('modes', () => {
   test.each([
@@ -98,18 +102,22 @@ describe('shown values', () => {
       'bankDeposit',
       { name: '', receiverName: '', iban: '' },
     ],
-  ])('%s', (_what, account, method, mode, expected) => {
-    expect(shownValues(account, method, mode as never)).toMatchObject(expected);
+  ])('%s', (_what, entry, method, mode, expected) => {
+    expect(shownValues(account(entry), method, mode as never)).toMatchObject(expected);
   });
 
   test.each([
-    ['{"id":4,"name":"B"}', { id: 4, name: 'B' }],
-    ['', {}],
-    [undefined, {}],
-    ['not json', {}],
-    ['[1,2]', {}],
-  ])('route data %p decodes to %p', (data, account) => {
-    expect(chosenAccount(data)).toEqual(account);
+    ['{"id":4,"name":"B"}', { ...NO_FUNDING_ACCOUNT, id: '4', name: 'B' }],
+    [
+      '{"id":"7","name":"Bank","currency":"TL","receiver_name":"Zentaro","iban":"TR00"}',
+      { id: '7', name: 'Bank', currency: 'TL', receiverName: 'Zentaro', iban: 'TR00' },
+    ],
+    ['', NO_FUNDING_ACCOUNT],
+    [undefined, NO_FUNDING_ACCOUNT],
+    ['not json', NO_FUNDING_ACCOUNT],
+    ['[1,2]', NO_FUNDING_ACCOUNT],
+  ])('route data %p decodes to %p', (data, expected) => {
+    expect(chosenAccount(data)).toEqual(expected);
   });
 });
 
@@ -149,7 +157,7 @@ describe('submission', () => {
   const form = (over: Partial<FundingForm>): FundingForm => ({
     methodType: 'bank',
     sendType: '2',
-    account: {},
+    account: NO_FUNDING_ACCOUNT,
     amount: '100',
     iban: 'TR330006100519786457841326',
     receiver: 'Ada Lovelace',
@@ -172,49 +180,63 @@ describe('submission', () => {
   test('a withdrawal of 100 with the default currency sends "bank_id" "0" and the full name as receiver', () => {
     expect(submission(form({}))).toEqual({
       request: {
-        bank_id: '0',
-        type: 'bank',
-        send_type: '2',
+        accountId: '0',
+        method: 'bank',
+        sendType: '2',
         iban: 'TR330006100519786457841326',
         receiver: 'Ada Lovelace',
         amount: '100',
-        money_type: 'USD',
+        currency: 'USD',
       },
     });
   });
 
   test('a deposit sends the account id, "iban" "" and USD whatever the account currency, with no IBAN or receiver check', () => {
-    const account = { id: 2, name: 'Demo (TL)', currency: 'TL', receiver_name: 'Zentaro', iban: 'TR00' };
-    expect(submission(form({ sendType: '1', account, iban: '', receiver: 'Ada Lovelace', amount: '250,50' }))).toEqual({
+    const deposit = account({ id: 2, name: 'Demo (TL)', currency: 'TL', receiver_name: 'Zentaro', iban: 'TR00' });
+    expect(
+      submission(form({ sendType: '1', account: deposit, iban: '', receiver: 'Ada Lovelace', amount: '250,50' })),
+    ).toEqual({
       request: {
-        bank_id: '2',
-        type: 'bank',
-        send_type: '1',
+        accountId: '2',
+        method: 'bank',
+        sendType: '1',
         iban: '',
         receiver: 'Ada Lovelace',
         amount: '250.50',
-        money_type: 'USD',
+        currency: 'USD',
       },
     });
-    expect(submission(form({ sendType: '1', account, receiver: '' }))).toMatchObject({ request: { receiver: '' } });
+    expect(submission(form({ sendType: '1', account: deposit, receiver: '' }))).toMatchObject({
+      request: { receiver: '' },
+    });
   });
 
   test('a crypto withdrawal sends without a receiver; the TL choice is sent as "TL"', () => {
     expect(submission(form({ methodType: 'coin', receiver: '', iban: 'T9', currency: 'TL' }))).toEqual({
       request: {
-        bank_id: '0',
-        type: 'coin',
-        send_type: '2',
+        accountId: '0',
+        method: 'coin',
+        sendType: '2',
         iban: 'T9',
         receiver: '',
         amount: '100',
-        money_type: 'TL',
+        currency: 'TL',
       },
     });
   });
 
+  test('what is sent follows the mode the form shows, whatever method and send type the route named', () => {
+    expect(submission(form({ methodType: 'paper', sendType: '7' }))).toMatchObject({
+      request: { method: 'coin', sendType: '2' },
+    });
+  });
+
   test('an account without an id sends "0"; a text id is sent as it is', () => {
-    expect(submission(form({ sendType: '1', account: { name: 'x' } }))).toMatchObject({ request: { bank_id: '0' } });
-    expect(submission(form({ sendType: '1', account: { id: '17' } }))).toMatchObject({ request: { bank_id: '17' } });
+    expect(submission(form({ sendType: '1', account: account({ name: 'x' }) }))).toMatchObject({
+      request: { accountId: '0' },
+    });
+    expect(submission(form({ sendType: '1', account: account({ id: '17' }) }))).toMatchObject({
+      request: { accountId: '17' },
+    });
   });
 });

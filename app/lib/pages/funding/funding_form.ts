@@ -1,7 +1,10 @@
-import { textOf, type JsonMap, type JsonValue } from '@core/util/json_value';
+import type { FundingFields } from '@core/network/api';
+import { decodeFundingAccountText, type FundingAccountDetails } from '@core/session/funding_account_record';
 
 /** The send type of a deposit; any other value is a withdrawal (the callers use "2"). */
 export const DEPOSIT = '1';
+/** The send type a withdrawal is sent with. */
+const WITHDRAWAL = '2';
 
 export type FundingMode = 'bankDeposit' | 'bankWithdrawal' | 'coinDeposit' | 'coinWithdrawal';
 
@@ -59,33 +62,23 @@ export const MODES: Record<FundingMode, { title: string; hint: string; fields: r
 export const CURRENCIES = ['TL', 'USD'] as const;
 export type Currency = (typeof CURRENCIES)[number];
 
-/** The chosen account from the route's "data" text: an empty map when absent, "" or not a JSON object. */
-export function chosenAccount(data: unknown): JsonMap {
-  if (typeof data !== 'string' || data === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as JsonMap) : {};
-  } catch {
-    return {};
-  }
-}
-
-function shown(v: JsonValue | undefined, fallback: string): string {
-  return v === undefined || v === null ? fallback : textOf(v);
+/** The chosen account from the route's "data" text: no account when absent, "" or not a JSON object. */
+export function chosenAccount(data: unknown): FundingAccountDetails {
+  return decodeFundingAccountText(data);
 }
 
 /**
  * The values the rows show. In the crypto modes a missing name reads "tether" and a missing network
  * "trc20" for the method type "coin" (empty for any other method type).
  */
-export function shownValues(account: JsonMap, methodType: string, mode: FundingMode) {
+export function shownValues(account: FundingAccountDetails, methodType: string, mode: FundingMode) {
   const crypto = mode === 'coinDeposit' || mode === 'coinWithdrawal';
   const coin = crypto && methodType === 'coin';
   return {
-    name: shown(account.name, coin ? 'tether' : ''),
-    currency: shown(account.currency, ''),
-    receiverName: shown(account.receiver_name, coin ? 'trc20' : ''),
-    iban: shown(account.iban, ''),
+    name: account.name ?? (coin ? 'tether' : ''),
+    currency: account.currency ?? '',
+    receiverName: account.receiverName ?? (coin ? 'trc20' : ''),
+    iban: account.iban ?? '',
   };
 }
 
@@ -103,22 +96,25 @@ export function amountText(typed: string): string | null {
 export type FundingForm = {
   methodType: string;
   sendType: string;
-  account: JsonMap;
+  account: FundingAccountDetails;
   amount: string;
   iban: string;
   receiver: string;
   currency: Currency;
 };
 
-/** The request's values, keyed by their JSON names. */
+/** The request's values. */
 export type FundingRequest = {
-  bank_id: string;
-  type: string;
-  send_type: string;
+  /** The receiving account's id; "0" when there is none (a withdrawal). */
+  accountId: string;
+  /** The method of the form's mode. */
+  method: FundingFields['type'];
+  /** "1" deposit, "2" withdrawal, by the form's mode. */
+  sendType: FundingFields['send_type'];
   iban: string;
   receiver: string;
   amount: string;
-  money_type: string;
+  currency: Currency;
 };
 
 /** What the send button leads to: a prompt for the first missing value, or the request to send. */
@@ -135,16 +131,17 @@ export function submission(form: FundingForm): Submission {
     if (blank(form.iban)) return { prompt: form.methodType === 'bank' ? 'iban' : 'Adress' };
     if (blank(form.receiver) && form.methodType === 'bank') return { prompt: 'name' };
   }
-  const id = form.account.id;
+  // What is sent follows the mode the form shows: any method but "bank" is the crypto flow.
+  const mode = fundingMode(form.methodType, form.sendType);
   return {
     request: {
-      bank_id: id === undefined || id === null ? '0' : textOf(id),
-      type: form.methodType,
-      send_type: form.sendType,
+      accountId: form.account.id ?? '0',
+      method: mode === 'bankDeposit' || mode === 'bankWithdrawal' ? 'bank' : 'coin',
+      sendType: deposit ? DEPOSIT : WITHDRAWAL,
       iban: deposit ? '' : form.iban,
       receiver: form.receiver,
       amount,
-      money_type: form.currency,
+      currency: form.currency,
     },
   };
 }

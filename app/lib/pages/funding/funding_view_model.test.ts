@@ -1,6 +1,7 @@
 import type { FakePlatform } from '@core/platform/fake';
 import { SessionStore } from '@core/session/session_store';
 import { fakeBackend, NETWORK_DOWN, type FakeBackend } from '../../../test/fake_backend';
+import type { FundingRequest } from './funding_form';
 import { FundingViewModel } from './funding_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,7 +14,16 @@ const FUNDING = '/api/payments/yatirim_talebi';
 let backend: FakeBackend;
 let vm: FundingViewModel;
 
-const request = {
+const request: FundingRequest = {
+  accountId: '3',
+  method: 'bank',
+  sendType: '2',
+  iban: 'TR12',
+  receiver: 'Ada L',
+  amount: '100',
+  currency: 'USD',
+};
+const sent = {
   bank_id: '3',
   type: 'bank',
   send_type: '2',
@@ -35,7 +45,7 @@ describe('funding request', () => {
   test('goes out with its fields in place', async () => {
     backend.on(FUNDING, () => ({ status_code: 200 }));
     expect(await vm.requestFunding(request)).toEqual({ statusCode: 200, message: null, refused: false });
-    expect(backend.sent(FUNDING)).toEqual([{ device_id: 'dev-1', access_token: 'tok', ...request }]);
+    expect(backend.sent(FUNDING)).toEqual([{ device_id: 'dev-1', access_token: 'tok', ...sent }]);
   });
 
   test('a refusal comes back decoded', async () => {

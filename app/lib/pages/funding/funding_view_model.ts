@@ -33,7 +33,7 @@ export class FundingViewModel extends SessionPageViewModel {
       decodeReply(
         await answerOrNull(
           'yatirim_talebi',
-          () => this.api.yatirim_talebi(r.bank_id, r.type, r.send_type, r.iban, r.receiver, r.amount, r.money_type),
+          () => this.api.yatirim_talebi(r.accountId, r.method, r.sendType, r.iban, r.receiver, r.amount, r.currency),
           this.log,
         ),
       ),

@@ -34,13 +34,10 @@ export function HomeInsideView() {
     if (active) void store.getAllUserdataEmit();
   }, [store, active]);
 
-  const [slayt, fullName, confirmed, balance, count] = useStoreSelector(active ? store : null, () => [
-    store.slayt,
-    store.fullName,
-    store.confirmed,
-    homeBalance(store),
-    store.instruments.length,
-  ]);
+  const [slides, fullName, confirmed, balance, count] = useStoreSelector(
+    active ? store : null,
+    () => [store.slides, store.fullName, store.confirmed, homeBalance(store), store.instruments.length] as const,
+  );
   const symbols = useMemo(() => homeRowSymbols(store.instruments), [store, count]); // eslint-disable-line react-hooks/exhaustive-deps
   const rows = usePausableRows(store, active);
   const caps = (key: string) => getTranslated(key).toLocaleUpperCase(locale.languageCode);
@@ -49,10 +46,10 @@ export function HomeInsideView() {
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="home-inside-view">
       <HomeTopBar />
       <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
-        <SlideCarousel slides={Array.isArray(slayt) ? slayt : []} />
-        {needsVerification(fullName as string, confirmed as string) ? <VerificationBanner /> : null}
+        <SlideCarousel slides={slides ?? []} />
+        {needsVerification(fullName, confirmed) ? <VerificationBanner /> : null}
         <Text style={[styles.title, { color: theme.text }]}>{caps('Portfolio Value')}</Text>
-        <CarddView amount={balance as number | null} />
+        <CarddView amount={balance} />
         <Text style={[styles.title, { color: theme.text }]}>{caps('Live prices') + ' '}</Text>
         <View testID="home-live-rows">{homePriceRows(rows, symbols)}</View>
       </ScrollView>

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRtl } from '@core/generated/localization';
-import { isJsonMap, type JsonValue } from '@core/util/json_value';
+import type { Slide } from '@core/session/slide_record';
 import { SliderPageView } from '@core/components/slider_page_view';
 import { PageController } from '@core/components/slider_page_view_types';
 import { TextStyles } from '@core/theme/textstyle';
@@ -16,12 +16,7 @@ export const CAPTION_HEIGHT = 30;
 /** Dots drawn while there are no slides, so the area keeps its look. */
 export const EMPTY_DOTS = 4;
 
-/** The caption of a slide: its "text" when that is text, else nothing. */
-export function slideCaption(slide: JsonValue | undefined): string {
-  return isJsonMap(slide) && typeof slide.text === 'string' ? slide.text : '';
-}
-
-type Props = { slides: readonly JsonValue[] };
+type Props = { slides: readonly Slide[] };
 
 /** The operator's slides with page dots and the scrolling caption of the slide on show. */
 export const SlideCarousel = memo(function SlideCarousel({ slides }: Props) {
@@ -59,7 +54,7 @@ export const SlideCarousel = memo(function SlideCarousel({ slides }: Props) {
         </View>
       </View>
       <MarqueeText
-        text={count > 0 ? slideCaption(slides[shown]) : ''}
+        text={count > 0 ? slides[shown].caption : ''}
         style={{ ...TextStyles.smallBody, color: theme.text }}
         height={CAPTION_HEIGHT}
         rtl={isRtl()}

@@ -4,6 +4,7 @@ import { decodeOrderAnswer } from '@core/domain/order_answer';
 import type { Position } from '@core/domain/position';
 import { fixed, numberText } from '@core/format/money_format';
 import { LEVEL_NAMES, levelPlus, levelStart, parseTyped, type LevelName, type LevelState } from '@core/trading/levels';
+import type { BuysellcloseNamed } from '@core/trading/trading_view_model';
 import type { JsonValue } from '@core/util/json_value';
 import { levelStep, isBuy, layoutOf, Layout } from './position_detail_model';
 
@@ -22,7 +23,7 @@ export type DetailDeps = {
     code: string,
     editType: 'edit' | 'close',
     lastPrice: string,
-    named: Record<string, string>,
+    named: BuysellcloseNamed,
   ) => Promise<JsonValue | null>;
   refreshSnapshot: () => void;
   /** Leaves the page, but only while it is still the page on top. */
@@ -249,7 +250,7 @@ export class PositionDetailController extends ChangeNotifier {
   }
 
   /** Sends one request and handles its answer; true when the server took it. */
-  private async send(editType: 'edit' | 'close', lastPrice: string, named: Record<string, string>): Promise<boolean> {
+  private async send(editType: 'edit' | 'close', lastPrice: string, named: BuysellcloseNamed): Promise<boolean> {
     const { t } = this.deps;
     const code = this.position.code;
     let answer: JsonValue | null = null;

@@ -1,5 +1,5 @@
-import { decodePosition, parsePositionData } from '@core/domain/position_record';
-import { numOf } from '@core/util/json_value';
+import { decodePosition, parsePositionData, positionRecord } from '@core/domain/position_record';
+import { numOf, type JsonMap } from '@core/util/json_value';
 import { closeText, detailNumber, detailRows, layoutOf, levelStep, shareSummary } from './position_detail_model';
 
 describe('position detail functions', () => {
@@ -38,9 +38,38 @@ describe('position detail functions', () => {
 
   test('the card keeps swap and closing time as their text, absent ones as "—"', () => {
     const rows = detailRows(decodePosition({ code: 'P-1', symbol: 'I:US30', action_type: '2', swap: null }), 1);
-    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '—', '0', '0', '0', '0', '—', '—']);
+    expect(rows.map((r) => r.value)).toEqual(['P-1', 'US30', 'SELL', '0', '0', '0', '0', '0', '0', '—', '—']);
     const closed = detailRows(decodePosition({ code: 'P-2', swap: 0, close_at: '2025-01-02 10:00' }), 1);
     expect(closed.slice(-2).map((r) => r.value)).toEqual(['0', '2025-01-02 10:00']);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['missing', undefined, '0'],
+    ['null', null, '0'],
+    ['a number', 1.1, '1.10000'],
+    ['numeric text', '1.1', '1.10000'],
+    ['unreadable', 'n/a', '—'],
+  ])(
+    'an entry price that is %s (%p) reads %p on the card, also after the trip through the route',
+    (_n, price, shown) => {
+      const record = price === undefined ? { code: 'P-3' } : { code: 'P-3', enter_price: price };
+      const direct = decodePosition(record as JsonMap);
+      expect(detailRows(direct, 5)[4]).toEqual({ label: 'Giris Fiyati', value: shown });
+      // The positions list hands the position over as a record; an unreadable price cannot travel.
+      const carried = parsePositionData(JSON.stringify(positionRecord(direct)))!;
+      expect(detailRows(carried, 5)[4].value).toBe(shown === '—' ? '0' : shown);
+    },
+  );
+
+  test.each([
+    [1, '1'],
+    ['0.10', '0.10'],
+    [0.25, '0.25'],
+  ])('the close control shows a lot of %p as %p, also after the trip through the route', (lot, shown) => {
+    const position = decodePosition({ code: 'P-1', action_type: '2', lot });
+    for (const p of [position, parsePositionData(JSON.stringify(positionRecord(position)))!]) {
+      expect(closeText(p, -1, (k) => k)[0]).toBe(`\u2066P-1\u2069 numarali SELL \u2066${shown}\u2069`);
+    }
   });
 
   test('close text leaves out words a language does not need and isolates the amount', () => {

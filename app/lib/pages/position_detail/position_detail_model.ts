@@ -66,7 +66,7 @@ export function shareSummary(position: Position, digits: number, t: (k: string) 
 
 /** The close control's two lines. */
 export function closeText(position: Position, profit: number, t: (k: string) => string): [string, string] {
-  const first = [ltr(position.code), t('numarali'), t(isBuy(position) ? 'BUY' : 'SELL'), ltr(String(position.lots))];
+  const first = [ltr(position.code), t('numarali'), t(isBuy(position) ? 'BUY' : 'SELL'), ltr(position.lotText)];
   const second = [t('pozisyonunu'), ltr(euMoney(profit)), t(profit > 0 ? 'kar' : 'zarar'), t('ile kapat')];
   // Some languages need no word where another has one: skip empty pieces, keep single spaces.
   const join = (parts: string[]) => parts.filter((x) => x !== '').join(' ');

@@ -161,7 +161,7 @@ function OpenLayout({ c, f, busy }: { c: PositionDetailController; f: DetailFigu
   const p = c.position;
   const d = f.digits;
   const price = (n: number) => (Number.isFinite(n) ? fixed(n, d) : '—');
-  const enterPrice = p.openPrice;
+  const enterPrice = p.openPrice ?? NaN;
   const enter = Number.isFinite(enterPrice) ? numberText(enterPrice) : '—';
   return (
     <>

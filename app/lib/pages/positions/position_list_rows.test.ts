@@ -126,6 +126,18 @@ describe('history rows', () => {
     expect(r.placeholder === false && [r.lastPrice, r.closeAt, r.lotText, r.profit]).toEqual([0, 'null', '0.10', null]);
   });
 
+  test.each<[unknown, string, string]>([
+    [1, '1', '1.00'],
+    ['0.10', '0.10', '0.10'],
+    [0.5, '0.5', '0.50'],
+    ['2', '2', '2.00'],
+  ])('a lot of %p reads %p in the history, as it arrives, and %p on the live rows', (lot, history, live) => {
+    const position = pos({ lot: lot as JsonMap[string], status: 2 });
+    const [h] = buildHistoryRows([position]);
+    expect(h.placeholder === false && h.lotText).toBe(history);
+    expect(buildLiveRows([position], find, profit).rows[0].lotText).toBe(live);
+  });
+
   test("each row takes its own instrument's digits, 5 for an unknown one", () => {
     const rows = buildHistoryRows(
       [pos({ symbol: 'I:US30', status: 2 }), pos({ status: 2 }), pos({ symbol: 'ZZZ', status: 2 })],

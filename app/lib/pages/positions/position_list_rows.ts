@@ -71,7 +71,7 @@ export function buildLiveRows(
         kind: instrument.kind,
       };
     }
-    const enter = position.openPrice;
+    const enter = position.openPrice ?? NaN;
     const ask = instrument ? instrument.ask : enter;
     const bid = instrument ? instrument.bid : enter;
     const buy = position.side === 'buy';
@@ -155,9 +155,9 @@ export function buildHistoryRows(
       symbol: displaySymbol(position.symbol),
       flagKind: position.kind,
       isBuy: position.side === 'buy',
-      lotText: Number.isFinite(position.lots) ? fixed(position.lots, 2) : '—',
+      lotText: position.lotText,
       closed,
-      enterPrice: position.openPrice,
+      enterPrice: position.openPrice ?? NaN,
       lastPrice: position.closePrice ?? 0,
       digits: instrument ? digitsOf(instrument, INITIAL_CARRY.digits) : INITIAL_CARRY.digits,
       closeAt: closed ? String(position.closedAt) : null,

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -12,7 +12,6 @@ import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { useStoresOnce } from '@core/stores/stores_context';
-import { decodeCustomer } from '@core/session/customer_record';
 import { ProfileViewModel } from './profile_view_model';
 import { PasswordFields } from './password_fields';
 import { EMPTY_FIELDS, fillFromUser, type ProfileFields } from './profile_form';
@@ -35,8 +34,7 @@ export function ProfileView() {
   const insets = useSafeAreaInsets();
   const { marketStore: store, session } = useStoresOnce();
   // Only a new customer record redraws the page, not every price tick.
-  const user = useStoreSelector(store, () => store.user);
-  const customer = useMemo(() => decodeCustomer(user), [user]);
+  const customer = useStoreSelector(store, () => store.user);
   const vm = usePageViewModel(() => new ProfileViewModel({ session }));
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [passwordVisible, setPasswordVisible] = useState(false);

@@ -36,7 +36,7 @@ describe('open positions list', () => {
       id: '1',
       symbol: 'EURUSD',
       entryPrice: 1.1,
-      side: '1',
+      side: 'buy',
       margin: 25.5,
       lot: 0.1,
     });

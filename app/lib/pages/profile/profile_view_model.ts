@@ -3,7 +3,7 @@ import type { CustomerRecord } from '@core/session/customer_record';
 import type { Reply } from '@core/session/reply';
 import { SessionPageViewModel } from '@core/session/session_page_view_model';
 import type { AccountFields } from '@core/util/field_checks';
-import { decodeOpenPositions, type OpenPositionRow } from './open_positions';
+import { openPositionsOf, type OpenPositionRow } from './open_positions';
 
 /** The profile pages: the customer's record, the open positions of the older page, and SAVE. */
 export class ProfileViewModel extends SessionPageViewModel {
@@ -23,8 +23,7 @@ export class ProfileViewModel extends SessionPageViewModel {
   /** Reads the open positions (list type "1"); gives how many, or null without a list. */
   async loadOpenPositions(): Promise<number | null> {
     return this.whileBusy(async () => {
-      const answer = await answerOrNull('buysell_list', () => this.api.buysell_list('1'), this.log);
-      const list = decodeOpenPositions(answer);
+      const list = openPositionsOf(await answerOrNull('buysell_list', () => this.api.positionList('1'), this.log));
       if (list === null) return null;
       this.openPositions = list.rows;
       this.marginSum = list.marginSum;

@@ -133,7 +133,7 @@ export function buysellFields(o: TicketOrder): BuysellFields {
   const price = opening(tradeSide(o.side), o.instrument);
   return {
     type: o.instrument.kind ?? '',
-    action_type: String(o.side),
+    action_type: `${o.side}` as const,
     lot: fixed(o.lot, 2),
     symbol: displaySymbol(o.symbol),
     enter_price: fixed(price, d),
