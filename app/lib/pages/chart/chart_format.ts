@@ -1,4 +1,4 @@
-import { groupedNumber } from '@core/format';
+import { groupedNumber } from '@core/format/presentation';
 import type { CoinDetailChartModel } from '@core/stores/details_chart_model';
 
 /** A candle as the chart library draws it. */

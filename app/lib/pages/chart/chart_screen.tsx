@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { factRow } from '@core/format';
+import { factRow } from '@core/format/presentation';
 import { decodeInstrument } from '@core/domain/price_record';
 import type { Instrument } from '@core/domain/instrument';
 import { getTranslated, useLocale } from '@core/generated/localization';

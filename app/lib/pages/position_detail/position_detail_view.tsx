@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@core/theme/app_theme';
 import { space, typeSize } from '@core/theme/tokens';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { findInstrument } from '@core/format';
+import { findInstrument } from '@core/money/trading';
 import type { Position } from '@core/domain/position';
 import { parsePositionData } from '@core/domain/position_record';
 import { livePositionProfit } from '@core/money/trading';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle 
 import { Shimmer, ShimmerBlock } from '@core/components/shimmer';
 import { useAppTheme, type AppThemeData } from '@core/theme/app_theme';
 import { radius, space, typeSize } from '@core/theme/tokens';
-import { groupedNumber, instrumentFlags, marketClosedOverlay } from '@core/format';
+import { groupedNumber, instrumentFlags, marketClosedOverlay } from '@core/format/presentation';
 import { getTranslated, isRtl } from '@core/generated/localization';
 import { LivePriceText } from '@core/components/live_price_text';
 import { LiveText } from '@core/components/live_text';

@@ -12,7 +12,7 @@ import { useNotifier } from '@core/hooks/use_notifier';
 import { useStoreSelector } from '@core/hooks/use_store_selector';
 import { renderTimeFigures } from '@core/stores/figures_mode';
 import { summarise, type AccountSummary, type MarketStore } from '@core/stores/market_store';
-import { CardInside } from '@core/format';
+import { CardInside } from '@core/components/summary_card';
 import { livePositionProfit } from '@core/money/trading';
 import { getTranslated, translationKeys, upperCaseIn, useLocale } from '@core/generated/localization';
 import { useStoresOnce } from '@core/stores/stores_context';

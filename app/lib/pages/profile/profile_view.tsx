@@ -7,7 +7,7 @@ import { CustomButton } from '@core/components';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
 import { space, typeSize } from '@core/theme/tokens';
-import { infoRow } from '@core/format';
+import { infoRow } from '@core/format/presentation';
 import { getTranslated, isRtl, useLocale } from '@core/generated/localization';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
 import { useStoreSelector } from '@core/hooks/use_store_selector';

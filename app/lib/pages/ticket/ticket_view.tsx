@@ -6,7 +6,7 @@ import { AnimatedCheck } from '@core/components/animated_check';
 import { useAppTheme } from '@core/theme/app_theme';
 import { radius, space, typeSize } from '@core/theme/tokens';
 import { usePageViewModel } from '@core/hooks/use_page_view_model';
-import { findInstrument } from '@core/format';
+import { findInstrument } from '@core/money/trading';
 import type { Instrument } from '@core/domain/instrument';
 import { instrumentRecord } from '@core/domain/price_record';
 import type { JsonValue } from '@core/util/json_value';
