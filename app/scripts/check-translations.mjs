@@ -103,7 +103,7 @@ const MESSAGE_CALLS = new Set(['showDialog', 'showConfirmationDialog', 'show']);
 const ALLOWED = new Set(['Zentaro', 'TradingView', 'CoinGecko']);
 
 /** Folders that are tools for developers, not screens (the component gallery). */
-const NOT_CUSTOMER_FACING = [path.join('config', 'components', 'gallery')];
+const NOT_CUSTOMER_FACING = [path.join('core', 'components', 'gallery')];
 
 const LETTER = /\p{L}/u;
 const CASE_METHODS = new Set(['toUpperCase', 'toLowerCase', 'toLocaleUpperCase', 'toLocaleLowerCase']);
