@@ -8,8 +8,6 @@ import { generateRoute } from './routes';
 import { DialogService } from '@core/dialogs/dialog_service';
 import { NavigationService } from '@core/navigation/navigation_service';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 describe('generateRoute arguments', () => {
   test.each([
     ['/EmtiaDetailView', undefined, { symbol: '' }],

@@ -1,7 +1,7 @@
 /**
  * Test support for the account pages: the registry filled with a fake backend, a recording
  * navigation stand-in and the real dialog service, and the page drawn inside the data stores.
- * The test file itself mocks the platform (jest.mock is hoisted per file).
+ * The platform is the in-memory fake the jest set-up installs.
  */
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';

@@ -25,6 +25,14 @@ export type PageStandOptions = {
   status?: FakeStatusApi;
 };
 
+/** Lets zero-delay timers, which stand for animation frames under jest, run inside act. */
+export async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    flushViewUpdates();
+  });
+}
+
 export function makePageStand({ userId, api, status = new FakeStatusApi() }: PageStandOptions) {
   const socket = new FakeSocket();
   const prefs = new FakePreferences({ device_id: 'dev-1', access_token: 'tok-1', user_id: userId });
@@ -50,7 +58,10 @@ export function makePageStand({ userId, api, status = new FakeStatusApi() }: Pag
     );
   }
 
-  /** Lets pending promises settle and paints the coalesced view updates. */
+  /**
+   * Lets pending promises settle and paints the coalesced view updates; the last round also lets
+   * the frame callbacks the page asked for (a list reporting it has loaded) run.
+   */
   async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
       await act(async () => {
@@ -58,6 +69,7 @@ export function makePageStand({ userId, api, status = new FakeStatusApi() }: Pag
         flushViewUpdates();
       });
     }
+    await nextFrame();
   }
 
   return {
@@ -75,6 +87,7 @@ export function makePageStand({ userId, api, status = new FakeStatusApi() }: Pag
         for (const r of records) socket.deliver('posts', { ...r });
         flushViewUpdates();
       });
+      await nextFrame();
     },
     /** Delivers the customer's snapshot once the store has settled, and paints. */
     async snapshot(s: JsonMap) {
@@ -83,6 +96,7 @@ export function makePageStand({ userId, api, status = new FakeStatusApi() }: Pag
         socket.deliver('initial_userdata:' + userId, s);
         flushViewUpdates();
       });
+      await nextFrame();
     },
     /** Presses a button of the dialog on top and lets its caller go on. */
     async answerDialog(confirmed: boolean) {

@@ -1,9 +1,6 @@
 import type { FakePlatform } from '@core/platform/fake';
 import { isLightTheme, MyApp, restoreThemeChoice, THEME_CHOICE_KEY } from '@core/app_state';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -4,8 +4,6 @@ import { DeviceInfoService } from '@core/network/device_info_service';
 import { DialogService } from '@core/dialogs/dialog_service';
 import { NavigationService } from '@core/navigation/navigation_service';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 afterEach(() => locator.reset());
 
 describe('service registry', () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { isLightTheme } from '@core/app_state';
 import { AppTheme } from '@core/theme/app_theme';
 import { makeIcon } from './make_icon';
+import { paintNow } from '../../../test/paint_now';
 
 const Funnel = makeIcon('Funnel', {
   size: 22,
@@ -18,9 +19,7 @@ const Bin = makeIcon('Bin', {
 
 const svg = () => screen.getByTestId('icon').props;
 
-afterEach(() => {
-  isLightTheme.value = true;
-});
+afterEach(() => paintNow(() => (isLightTheme.value = true)));
 
 describe('makeIcon', () => {
   test('a line icon strokes in its colour without fill, with only the line ends it names', () => {

@@ -6,9 +6,6 @@ import { settle } from '../../../test/fake_backend';
 import { contentPageUrl } from '@pages/content/content_address';
 import { isOpenableLink, OperatorHtml } from './operator_html';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 
 beforeEach(() => {

@@ -14,8 +14,6 @@ import { HomePriceRow } from '@pages/overview/live_price_rows';
 import { MarketRow } from '@pages/market/market_row';
 import { ROW_TINT_OPACITY } from './price_row_frame';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 function storeWithEurUsd(): MarketStore {
   const socket = new FakeSocket();
   const store = new MarketStore(socket, {

@@ -11,14 +11,11 @@ import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import { DropdownFieldWithList } from './dropdown_field_with_list';
 import { SmallButton } from './small_button';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
+import { paintNow } from '../../../test/paint_now';
 
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-afterEach(() => {
-  isLightTheme.value = true;
-});
+afterEach(() => paintNow(() => (isLightTheme.value = true)));
 
 describe('buttons', () => {
   test.each([

@@ -1,43 +1,28 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { AppTheme } from '@core/theme/app_theme';
 import { isLightTheme, MyApp } from '@core/app_state';
-import { flushViewUpdates } from '@core/base/frame_scheduler';
 import { applyLocale, localeForCode } from '@core/generated/localization';
 import type { DialogResponse } from './dialog_models';
 import { DialogService } from './dialog_service';
 import { DialogManager } from './dialog_manager';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
+import { paintNow } from '../../../test/paint_now';
 
 function setup() {
   const service = new DialogService();
   render(<DialogManager service={service} />);
-  const open = <T,>(make: () => Promise<T>) => {
-    let p!: Promise<T>;
-    act(() => {
-      p = make();
-      flushViewUpdates();
-    });
-    return p;
-  };
-  return { service, open };
+  return { service, open: <T,>(make: () => Promise<T>) => paintNow(make) };
 }
 
 const press = (testID: string, index = -1) => {
   const all = screen.getAllByTestId(testID);
-  act(() => {
-    fireEvent.press(all.at(index)!);
-    flushViewUpdates();
-  });
+  paintNow(() => fireEvent.press(all.at(index)!));
 };
 
 beforeEach(() => applyLocale(localeForCode('en')));
-afterEach(() => {
-  isLightTheme.value = true;
-});
+afterEach(() => paintNow(() => (isLightTheme.value = true)));
 
 describe('DialogService and DialogManager', () => {
   test('a message without a button title shows one "Ok" pill that answers confirmed', async () => {
@@ -88,15 +73,12 @@ describe('DialogService and DialogManager', () => {
     const first = open(() => service.showDialog('first'));
     const second = open(() => service.showConfirmationDialog('second'));
     const modals = screen.UNSAFE_getAllByType(Modal);
-    act(() => {
-      modals[modals.length - 1].props.onRequestClose();
-      flushViewUpdates();
-    });
+    paintNow(() => modals[modals.length - 1].props.onRequestClose());
     await expect(second).resolves.toEqual({ confirmed: false });
     expect(service.requests.map((r) => r.description)).toEqual(['first']);
-    expect(service.dismissTop()).toBe(true);
+    expect(paintNow(() => service.dismissTop())).toBe(true);
     await expect(first).resolves.toEqual({ confirmed: false });
-    expect(service.dismissTop()).toBe(false);
+    expect(paintNow(() => service.dismissTop())).toBe(false);
   });
 
   test('a dialog that arrives over another answers its own caller; the one beneath keeps its own answer', async () => {
@@ -122,8 +104,8 @@ describe('DialogService and DialogManager', () => {
     const { service, open } = setup();
     const p = open(() => service.showDialog('one'));
     const id = service.top!.id;
-    act(() => service.dialogComplete({ confirmed: true }, id));
-    act(() => service.dialogComplete({ confirmed: false }, id));
+    paintNow(() => service.dialogComplete({ confirmed: true }, id));
+    paintNow(() => service.dialogComplete({ confirmed: false }, id));
     await expect(p).resolves.toEqual({ confirmed: true });
   });
 

@@ -16,16 +16,7 @@ import {
   marketClosedOverlay,
 } from './presentation';
 import { FALL_RED, RISE_BLUE, RISE_GREEN } from '@core/theme/row_colours';
-
-// Flags are fetched by SvgUri; the test only looks at what would be fetched and how large.
-jest.mock('react-native-svg', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    SvgUri: (props: { uri: string; width: number; height: number }) => (
-      <MockView testID="svg" accessibilityLabel={props.uri} style={{ width: props.width, height: props.height }} />
-    ),
-  };
-});
+import { paintNow } from '../../../test/paint_now';
 
 describe('flagCodes', () => {
   it.each<[unknown, unknown, string[]]>([
@@ -105,9 +96,7 @@ describe('marketClosedOverlay', () => {
 
 describe('rowTintEnd', () => {
   const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  afterEach(() => {
-    isLightTheme.value = true;
-  });
+  afterEach(() => paintNow(() => (isLightTheme.value = true)));
 
   it.each<[boolean, LastMove, (out: number[]) => void]>([
     [true, 'up', (c) => expect(c).toEqual([rgb(lightPalette.accent)[0], RISE_GREEN, rgb(lightPalette.accent)[2]])],

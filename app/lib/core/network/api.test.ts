@@ -11,7 +11,6 @@ import { isJsonMap, type JsonMap } from '@core/util/json_value';
 import { Api } from './api';
 import { DeviceInfoService } from './device_info_service';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 jest.setTimeout(90_000);
 
 const PASSWORD = 'Deneme2024x';

@@ -4,8 +4,6 @@ import { createPreferences, memoryTextStore } from '@core/platform/preferences_c
 import { Api, type BuysellcloseFields, type BuysellFields, MissingCredentialError } from './api';
 import { TransportError } from './http_client';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const TOKEN = 'tok-9f8e7d6c5b4a';
 const PASSWORD = 'S3cret!pass';
 

@@ -5,8 +5,6 @@ import type { DialogService } from '@core/dialogs/dialog_service';
 import type { NavigationService } from '@core/navigation/navigation_service';
 import { appFlags, checkInternetConnection, stopInternetWatcher, valueNotifierHome } from './connectivity';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const conn = platform.connectivity;
 

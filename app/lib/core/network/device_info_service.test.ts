@@ -5,8 +5,6 @@ import { PlatformError } from '@core/platform/types';
 import { DeviceInfoService, MAX_REGISTRATION_ATTEMPTS } from './device_info_service';
 import type { FetchLike } from './http_client';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const BUILD = {
   device_id: 'a1b2c3d4-0000-4000-8000-000000000001',
   os_version: '14',

@@ -1,7 +1,7 @@
 /**
- * In-memory stand-ins for every platform seam, with handles to drive and inspect them. Use as
- *   jest.mock('<path>/core/platform', () => jest.requireActual('<path>/core/platform/fake').createFakePlatform());
- * and reach the handles through `jest.requireMock` or by importing the mocked module.
+ * In-memory stand-ins for every platform seam, with handles to drive and inspect them. The jest
+ * set-up puts a fresh one behind `@core/platform` for every test file; reach the handles through
+ * `jest.requireMock` or by importing the mocked module.
  */
 import { createPreferences, memoryTextStore } from './preferences_core';
 import { PlatformError } from './types';

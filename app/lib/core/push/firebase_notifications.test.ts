@@ -15,6 +15,9 @@ import {
   WebPushClient,
 } from './web_push_client';
 
+// The real push seam, over the messaging package's fake, is what these tests drive.
+jest.unmock('@core/platform');
+
 type Posted = { url: string; body: Record<string, unknown> };
 
 function setup(client?: () => PushClient | null) {

@@ -3,9 +3,6 @@ import type { AccountFields } from '@core/util/field_checks';
 import { Deferred, fakeBackend, NETWORK_DOWN, type FakeBackend } from '../../../test/fake_backend';
 import { SessionStore } from './session_store';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const prefs = platform.preferences;
 

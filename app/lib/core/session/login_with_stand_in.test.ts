@@ -9,9 +9,6 @@ import { type RunningServer, startServer } from '../../../test/server_harness';
 import { decodeReply } from './reply';
 import { SessionStore, type LoginOutcome } from './session_store';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 
 jest.setTimeout(60_000);

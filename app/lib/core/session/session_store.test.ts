@@ -3,9 +3,6 @@ import { defaultMarketStore } from '@core/stores/default_market_store';
 import { Deferred, fakeBackend, NETWORK_DOWN, settle, until, type FakeBackend } from '../../../test/fake_backend';
 import { MAX_STATUS_CHECKS, SessionStore } from './session_store';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const prefs = platform.preferences;
 

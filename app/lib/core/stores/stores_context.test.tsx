@@ -4,8 +4,6 @@ import React from 'react';
 import type { MarketStore } from './market_store';
 import { StoresProvider, useChartsProvider, useSession, useMarketStore } from './stores_context';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connected: false };
 
 describe('StoresProvider', () => {

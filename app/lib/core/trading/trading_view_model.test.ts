@@ -4,9 +4,6 @@ import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, fakeBackend, NETWORK_DOWN, until, type FakeBackend } from '../../../test/fake_backend';
 import { TradingViewModel } from './trading_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 
 const STATUS = '/api/users/checkUserAction';

@@ -5,8 +5,6 @@ import { getTranslated } from '@core/generated/localization';
 import { makeHomeStack, RECORDS } from '../../../test/home_test_kit';
 import { PROFILE_ROUTES, AccountTab } from './account_tab';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const position = {
   code: 'P-1',
   symbol: 'EUR/USD',

@@ -7,8 +7,6 @@ import type { JsonMap } from '@core/util/json_value';
 import { EURUSD, makeTradingStack } from '../../../test/trading_test_kit';
 import { ChartRoute } from './chart_screen';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const HOURS = {
   PAZAR: 'Kapalı',
   PAZARTESI: '00:00-24:00',

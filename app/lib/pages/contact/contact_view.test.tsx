@@ -7,9 +7,6 @@ import { Deferred, NETWORK_DOWN } from '../../../test/fake_backend';
 import { setupPage, type PageSetup } from '../../../test/page_harness';
 import { ContactView } from './contact_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const FORM = '/api/forms/contactFormAction';
 

@@ -8,9 +8,6 @@ import { settle } from '../../../test/fake_backend';
 import { setupPage } from '../../../test/page_harness';
 import { ContentView } from './content_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 
 test('waits for the stored language, then loads the page with scripts off', async () => {

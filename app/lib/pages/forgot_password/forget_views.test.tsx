@@ -10,9 +10,6 @@ import { ForgetView } from './forget_view';
 import { backendIsEncrypted } from './forget_layout';
 import * as env from '@core/env';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const FORGET = '/api/users/forgetAction';
 const FORGET_ACCEPT = '/api/users/forgetAcceptAction';

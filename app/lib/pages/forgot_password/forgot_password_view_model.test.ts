@@ -3,9 +3,6 @@ import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, type FakeBackend } from '../../../test/fake_backend';
 import { ForgotPasswordViewModel, type PasswordReset } from './forgot_password_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const FORGET = '/api/users/forgetAction';
 const FORGET_ACCEPT = '/api/users/forgetAcceptAction';

@@ -4,9 +4,6 @@ import { fakeBackend, NETWORK_DOWN, type FakeBackend } from '../../../test/fake_
 import type { FundingRequest } from './funding_form';
 import { FundingViewModel } from './funding_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const STATUS = '/api/users/checkUserAction';
 const FUNDING = '/api/payments/yatirim_talebi';

@@ -9,9 +9,6 @@ import { SelectBankDetailView } from './select_bank_detail_view';
 import { SelectBankTypeView } from './select_bank_type_view';
 import { SelectBankView } from './select_bank_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const STATUS = '/api/users/checkUserAction';
 const FUNDING = '/api/payments/yatirim_talebi';

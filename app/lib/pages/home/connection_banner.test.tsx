@@ -8,8 +8,6 @@ import { ConnectionProvider } from '@core/network/connection_context';
 import type { ConnectionState, ConnectionStatus } from '@core/network/connection_manager';
 import { ConnectionBanner } from './connection_banner';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 class Status extends ChangeNotifier implements ConnectionStatus {
   state: ConnectionState = 'connecting';
   set(next: ConnectionState) {

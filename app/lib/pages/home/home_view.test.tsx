@@ -8,8 +8,6 @@ import { NavigationService } from '@core/navigation/navigation_service';
 import { HOME_TABS } from '../../home_tabs';
 import { HomeView } from './home_view';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const selected = () =>
   [0, 1, 2, 3].filter((i) => screen.getByTestId('home-tab-' + i).props.accessibilityState?.selected);
 

@@ -2,9 +2,6 @@ import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, fakeBackend, NETWORK_DOWN, type FakeBackend } from '../../../test/fake_backend';
 import { IdentityViewModel } from './identity_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const UPLOAD = '/api/users/sendUserPasaport';
 

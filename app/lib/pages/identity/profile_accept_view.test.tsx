@@ -7,9 +7,6 @@ import { setupPage, type PageSetup } from '../../../test/page_harness';
 import { ProfileAcceptView } from './profile_accept_view';
 import { base64ByteLength, isVerified, MAX_DOCUMENT_BYTES, pictureOf } from './verification';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const STATUS = '/api/users/checkUserAction';
 const UPLOAD = '/api/users/sendUserPasaport';

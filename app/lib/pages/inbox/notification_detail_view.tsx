@@ -29,7 +29,7 @@ const tagsStyles = {
   table: { backgroundColor: fixedColours.messageTable },
   tr: { borderBottomWidth: 1, borderBottomColor: fixedColours.messageTableRule },
   th: { backgroundColor: fixedColours.messageTableRule },
-  td: { textAlign: 'left' as const, verticalAlign: 'top' as const },
+  td: { textAlign: 'left' as const },
 };
 
 function Header() {

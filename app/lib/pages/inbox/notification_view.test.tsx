@@ -13,9 +13,6 @@ import { NotificationViewModel } from './notification_view_model';
 import { NotificationDetailView } from './notification_detail_view';
 import { NotificationView } from './notification_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const LIST = '/api/notifications/get_all_notification';
 const READ = '/api/notifications/read_notification';

@@ -9,9 +9,6 @@ import { setupPage, type PageSetup } from '../../../test/page_harness';
 import { LANGUAGE_CHECK_MS, pickerCode } from './language_save';
 import { LanguageView } from './language_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const prefs = platform.preferences;
 const STATUS = '/api/users/checkUserAction';

@@ -10,9 +10,8 @@ import type { FakePlatform } from '@core/platform/fake';
 import { Deferred, NETWORK_DOWN } from '../../../test/fake_backend';
 import { setupPage, type PageSetup } from '../../../test/page_harness';
 import { LoginEmailView } from './login_email_view';
+import { paintNow } from '../../../test/paint_now';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
 jest.mock('@core/hooks/use_refuse_back', () => ({ useRefuseBack: () => {} }));
 
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
@@ -136,7 +135,7 @@ describe('links', () => {
 
 describe('language flags', () => {
   afterEach(() => {
-    MyApp.setLocale(localeForCode('en'));
+    paintNow(() => MyApp.setLocale(localeForCode('en')));
     jest.useRealTimers();
   });
 

@@ -5,9 +5,6 @@ import { SessionStore } from '@core/session/session_store';
 import { Deferred, fakeBackend, fakeNavigation, NETWORK_DOWN, type FakeBackend } from '../../../test/fake_backend';
 import { LoginViewModel } from './login_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const LOGIN = '/api/users/LoginAction';
 

@@ -2,9 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { makeHomeStack, RECORDS } from '../../../test/home_test_kit';
+import { nextFrame } from '../../../test/page_stand';
 import { MarketView } from './market_view';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
 const snapshot = {
   result: [],
@@ -27,6 +26,12 @@ async function mount() {
   return stack;
 }
 
+/** Types into the search box; a list that comes back reports its load on the next frame. */
+async function search(text: string) {
+  fireEvent.changeText(screen.getByTestId('market-search'), text);
+  await nextFrame();
+}
+
 const shown = () => screen.queryAllByTestId(/^market-row-/).map((n) => n.props.testID.replace('market-row-', ''));
 
 describe('MarketView', () => {
@@ -44,7 +49,7 @@ describe('MarketView', () => {
 
   test('a search for us30 finds the index from the forex class; clearing shows the class again', async () => {
     await mount();
-    fireEvent.changeText(screen.getByTestId('market-search'), 'us30');
+    await search('us30');
     expect(shown()).toEqual(['I:US30']);
     // the index is shown without its prefix
     expect(within(screen.getByTestId('market-row-I:US30')).getByText('US30')).toBeTruthy();
@@ -55,10 +60,10 @@ describe('MarketView', () => {
 
   test('a search that matches nothing says so; a class without rows shows no such line', async () => {
     await mount();
-    fireEvent.changeText(screen.getByTestId('market-search'), 'zzz');
+    await search('zzz');
     expect(shown()).toEqual([]);
     expect(screen.getByTestId('market-no-match')).toHaveTextContent('No instrument matches your search');
-    fireEvent.changeText(screen.getByTestId('market-search'), '');
+    await search('');
     expect(screen.queryByTestId('market-no-match')).toBeNull();
   });
 
@@ -66,9 +71,9 @@ describe('MarketView', () => {
     const stack = await mount();
     await stack.snapshot({ ...snapshot, istenmeyen_list: ['EUR/USD', 'I:US30'] });
     expect(shown()).toEqual(['USD/JPY', 'GBP/USD']);
-    fireEvent.changeText(screen.getByTestId('market-search'), 'eur');
+    await search('eur');
     expect(shown()).toEqual([]);
-    fireEvent.changeText(screen.getByTestId('market-search'), 'us');
+    await search('us');
     expect(shown()).toEqual(['XAU/USD', 'USD/JPY', 'GBP/USD']);
   });
 

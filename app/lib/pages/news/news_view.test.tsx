@@ -10,9 +10,6 @@ import { Article } from './article_model';
 import { ArticleScreen } from './article_screen';
 import { NewsView } from './news_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const NEWS = '/api/content/get_news';
 

@@ -12,8 +12,7 @@ import {
   restoreBalanceHidden,
 } from './balance_privacy';
 import { CarddView } from './card';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
+import { paintNow } from '../../../test/paint_now';
 
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 /** Lets the stored choice be read, then repaints what changed without waiting for a frame. */
@@ -66,7 +65,7 @@ describe('the balance eye', () => {
 });
 
 describe('the card in a right-to-left language', () => {
-  afterEach(() => act(() => applyLocale(localeForCode('en'))));
+  afterEach(() => paintNow(() => applyLocale(localeForCode('en'))));
 
   test('the figures keep their gap to the small chart on the side the chart is on', async () => {
     act(() => applyLocale(localeForCode('ar')));

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { platformValue } from '@core/platform/platform_value';
 
@@ -25,7 +25,12 @@ const WebDotBody = ({ active, color, inactiveColor }: Pick<DotProps, 'active' | 
 
 function NativeDotBody({ active, color, inactiveColor }: Pick<DotProps, 'active' | 'color' | 'inactiveColor'>) {
   const [grow] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useRef(active);
   useEffect(() => {
+    // A dot drawn already in its state has nothing to animate: a 300 ms run to the value it holds
+    // would repaint every dot each frame for nothing.
+    if (shown.current === active) return;
+    shown.current = active;
     const a = Animated.timing(grow, {
       toValue: active ? 1 : 0,
       duration: 300,

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { flushViewUpdates } from '@core/base/frame_scheduler';
 import { HomeInsideView } from './home_inside_view';
 import { makeHomeStack, RECORDS } from '../../../test/home_test_kit';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
 const snapshot = {
   result: [],
@@ -23,6 +22,13 @@ async function mount() {
   render(<HomeInsideView />, { wrapper: stack.Wrapper });
   await stack.settle();
   return stack;
+}
+
+/** The drawn width of a page dot: the first view inside its tap target. */
+function dotWidth(index: number) {
+  const target = screen.getByTestId('slide-dot-' + index);
+  const [body] = target.findAll((n) => n !== target && typeof n.type === 'string');
+  return StyleSheet.flatten(body.props.style).width;
 }
 
 const rowOrder = () => screen.queryAllByTestId(/^home-row-/).map((n) => n.props.testID.replace('home-row-', ''));
@@ -142,6 +148,8 @@ describe('HomeInsideView slides and banner', () => {
     expect(screen.getByTestId('home-caption').props.accessibilityLabel).toBe('Reach the markets');
     fireEvent.press(screen.getByTestId('slide-dot-1'));
     expect(screen.getByTestId('home-caption').props.accessibilityLabel).toBe('Manage your risk');
+    // The pressed dot stretches into the pill and the previous one shrinks back.
+    await waitFor(() => expect([dotWidth(0), dotWidth(1)]).toEqual([8, 22]));
   });
 
   test.each([

@@ -5,8 +5,6 @@ import { getTranslated as t } from '@core/generated/localization';
 import { EURUSD, makeTradingStack, USER_ID } from '../../../test/trading_test_kit';
 import { PositionDetailView } from './position_detail_view';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const open = {
   code: 'P-1',
   symbol: 'EUR/USD',

@@ -2,11 +2,11 @@ import { decodePosition, parsePositionData } from '@core/domain/position_record'
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { nextFrame } from '../../../test/page_stand';
+import { paintNow } from '../../../test/paint_now';
 import { EURUSD, makeTradingStack, USDJPY } from '../../../test/trading_test_kit';
 import { applyLocale, getTranslated, localeForCode } from '@core/generated/localization';
 import { PositionsView } from './positions_view';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
 const openBuy = {
   code: 'P-1',
@@ -185,7 +185,9 @@ describe('AssetsView', () => {
         expect(screen.getAllByText(side).length).toBeGreaterThan(0);
         expect(screen.getAllByText(margin).length).toBeGreaterThan(0);
       } finally {
-        act(() => applyLocale(localeForCode('en')));
+        paintNow(() => applyLocale(localeForCode('en')));
+        // The lists drawn again in English report their load on the next frame.
+        await nextFrame();
       }
     },
   );

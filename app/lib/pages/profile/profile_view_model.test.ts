@@ -3,9 +3,6 @@ import { SessionStore } from '@core/session/session_store';
 import { fakeBackend, type FakeBackend } from '../../../test/fake_backend';
 import { ProfileViewModel } from './profile_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const STATUS = '/api/users/checkUserAction';
 const LIST = '/api/payments/buysell_list';

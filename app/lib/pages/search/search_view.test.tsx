@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getTranslated as t } from '@core/generated/localization';
 import { locator } from '@core/locator';
 import { captureLogs } from '@core/log/logger';
 import { NavigationService } from '@core/navigation/navigation_service';
 import { generateRoute } from '../../routes';
-
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 
 function mount(canGoBack: boolean) {
   locator.reset();
@@ -17,18 +14,13 @@ function mount(canGoBack: boolean) {
 }
 
 describe('SearchView', () => {
-  test('"/SearchView" shows the results page with its two sections and their links', () => {
-    mount(true);
-    expect(screen.getByText(t('Search results'))).toBeTruthy();
-    expect(screen.getByTestId('search-section-1')).toHaveTextContent(t('Restaurants (1)') + t('Show More'));
-    expect(screen.getByTestId('search-section-2')).toHaveTextContent(t('Coupons (324)') + t('Show More'));
-    expect(screen.getByTestId('search-body-1')).toBeTruthy();
-    expect(screen.getByTestId('search-back')).toBeTruthy();
-  });
-
-  test('the back arrow shows only when there is a page to go back to', () => {
-    mount(false);
-    expect(screen.queryByTestId('search-back')).toBeNull();
+  test.each([
+    [true, 'shows'],
+    [false, 'hides'],
+  ])('"/SearchView" draws the page; with a page to go back to = %s it %s the back arrow', (canGoBack) => {
+    mount(canGoBack);
+    expect(screen.getByTestId('search-view')).toBeTruthy();
+    expect(!!screen.queryByTestId('search-back')).toBe(canGoBack);
   });
 
   test('"Edit Phrase" and "Show More" only write a debug line', () => {

@@ -10,9 +10,6 @@ import { setupPage, type PageSetup } from '../../../test/page_harness';
 import { rateApp, SETTINGS_ITEMS } from './settings_items';
 import { SettingsView } from './settings_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const STATUS = '/api/users/checkUserAction';
 

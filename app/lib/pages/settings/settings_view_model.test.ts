@@ -2,9 +2,6 @@ import type { FakePlatform } from '@core/platform/fake';
 import { fakeBackend, NETWORK_DOWN } from '../../../test/fake_backend';
 import { SettingsViewModel } from './settings_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 
 describe('settings status check', () => {

@@ -9,9 +9,6 @@ import { SIGNUP_CASES, caseFields } from '../../../test/signup_field_cases';
 import type { AccountFields } from '@core/util/field_checks';
 import { SignupEmailView } from './signup_email_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const SIGNUP = '/api/users/SignupAction';
 const STATUS = '/api/users/checkUserAction';

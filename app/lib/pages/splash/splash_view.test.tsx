@@ -6,8 +6,6 @@ import { until } from '../../../test/fake_backend';
 import { setupPage } from '../../../test/page_harness';
 import { SplashView } from './splash_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
 jest.mock('@core/hooks/use_refuse_back', () => ({ useRefuseBack: () => {} }));
 
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;

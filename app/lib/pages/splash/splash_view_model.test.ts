@@ -7,9 +7,6 @@ import { fakeBackend, fakeNavigation, NETWORK_DOWN, settle, until, type FakeBack
 import { NEW_VERSION_MESSAGE } from './new_version_dialog';
 import { SplashViewModel } from './splash_view_model';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@core/platform', () => require('@core/platform/fake').createFakePlatform());
-
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
 const STATUS = '/api/users/checkUserAction';
 

@@ -7,8 +7,6 @@ import { ltr } from '@core/format/money_format';
 import { TicketView } from './ticket_view';
 import { EURUSD, makeTradingStack, USDJPY } from '../../../test/trading_test_kit';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
-
 const account = {
   result: [],
   result_status_3: [],

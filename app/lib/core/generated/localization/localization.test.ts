@@ -16,7 +16,6 @@ import {
 } from './index';
 import { applyLayoutDirection as applyWebDirection } from './layout_direction.web';
 
-jest.mock('@core/platform', () => jest.requireActual('@core/platform/fake').createFakePlatform());
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(() => Promise.resolve()) }));
 
 const platform = jest.requireMock('@core/platform') as {
