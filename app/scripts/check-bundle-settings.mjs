@@ -21,8 +21,15 @@ export function listedSettings(text) {
   return [...names];
 }
 
+/**
+ * Switches the code compares with "1": the bundler folds the comparison away, so their value never shows
+ * in the bundle; that they were inlined shows in their name being gone from it.
+ */
+const SWITCHES = new Set(['EXPO_PUBLIC_GALLERY']);
+
 /** A distinct value per setting that no fallback or other text of the bundle contains. */
 export function testValueFor(name, i) {
+  if (SWITCHES.has(name)) return '1';
   if (name.endsWith('_PORT')) return String(47_311 + i);
   return `https://settings-check-${i}.example.test/${name.toLowerCase()}`;
 }
@@ -68,7 +75,9 @@ function main() {
     process.exit(1);
   }
   const bundle = Buffer.concat(files.map((f) => readFileSync(f)));
-  const missing = names.filter((n) => !bundle.includes(Buffer.from(values[n])));
+  const missing = names.filter((n) =>
+    SWITCHES.has(n) ? bundle.includes(Buffer.from(n)) : !bundle.includes(Buffer.from(values[n])),
+  );
   const secs = ((Date.now() - t0) / 1000).toFixed(1);
   if (!process.argv.includes('--keep')) rmSync(outDir, { recursive: true, force: true });
   if (missing.length) {

@@ -6,21 +6,21 @@
  *
  *   node --import tsx chart/candles.bench.ts        (from bench/; WEB_DIR picks the web build)
  */
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { createCustomer, logIn } from '../../e2e/lib/app.ts';
-import { launchBrowser, phonePage, repoRoot, startStack } from '../../e2e/lib/harness.ts';
+import { launchBrowser, phonePage, startStack } from '../../e2e/lib/harness.ts';
 import { CandleBars, DAY_MS, MINUTE_MS, type Bar } from '../../server/src/db/candles.ts';
 import { openDatabase } from '../../server/src/db/index.ts';
 import { Feed } from '../../server/src/feed/feed.ts';
 import { seededInstruments } from '../../server/src/feed/instruments.ts';
 import { aggregate, candleSpanFor, startCandles } from '../../server/src/outside/candles.ts';
+import { webDir } from '../ui/web_build.ts';
 
 const QUERY_ROUNDS = 200;
 const DRAW_ROUNDS = 5;
@@ -105,21 +105,6 @@ export function runCandleQueryBench(): void {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** The web build to measure: WEB_DIR, else a build made for the benchmark. */
-function webDir(): string {
-  if (process.env.WEB_DIR) return path.resolve(process.env.WEB_DIR);
-  const dir = path.join(repoRoot, 'app', '.cache', 'dist-bench');
-  if (!existsSync(path.join(dir, 'index.html'))) {
-    console.log('building the web app into ' + dir);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      cwd: path.join(repoRoot, 'app'),
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'inherit',
-    });
-  }
-  return dir;
 }
 
 const id = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();

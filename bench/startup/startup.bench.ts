@@ -20,7 +20,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { createCustomer, logIn, visible, waitForTestId } from '../../e2e/lib/app.ts';
 import { launchBrowser, phonePage, repoRoot, startStack, type Stack } from '../../e2e/lib/harness.ts';
-import { webDir } from '../ui/fps.bench.ts';
+import { webDir } from '../ui/web_build.ts';
 
 const RTT_MS = 150;
 const DOWN_BITS = 1.6e6;

@@ -7,15 +7,14 @@
  *
  *   node --import tsx ui/fps.bench.ts        (from bench/; WEB_DIR picks the web build)
  */
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, repoRoot, startStack, type Stack } from '../../e2e/lib/harness.ts';
+import { launchBrowser, phonePage, startStack, type Stack } from '../../e2e/lib/harness.ts';
 import { figures, installProbe, readProbe, type Figures } from './page_probe.ts';
+import { webDir } from './web_build.ts';
 
 const INSTRUMENTS = 500;
 const TICKS_PER_SECOND = 1000;
@@ -35,21 +34,6 @@ function countPriceEvents(page: Page): { count: number } {
     });
   });
   return counter;
-}
-
-/** The web build to measure: WEB_DIR, else a build made for the benchmark. */
-export function webDir(): string {
-  if (process.env.WEB_DIR) return path.resolve(process.env.WEB_DIR);
-  const dir = path.join(repoRoot, 'app', '.cache', 'dist-bench');
-  if (!existsSync(path.join(dir, 'index.html'))) {
-    console.log('building the web app into ' + dir);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      cwd: path.join(repoRoot, 'app'),
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'inherit',
-    });
-  }
-  return dir;
 }
 
 async function signUp(stack: Stack): Promise<{ email: string; password: string }> {

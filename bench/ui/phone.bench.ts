@@ -24,7 +24,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { createCustomer, logIn, visible } from '../../e2e/lib/app.ts';
 import { launchBrowser, phonePage, startStack, type Stack } from '../../e2e/lib/harness.ts';
 import { startProfile, stopProfile } from './cpu_profile.ts';
-import { webDir } from './fps.bench.ts';
+import { webDir } from './web_build.ts';
 import {
   figures,
   installProbe,

@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 
 import { createCustomer, logIn, visible } from '../../e2e/lib/app.ts';
 import { launchBrowser, phonePage, startStack, type Stack } from '../../e2e/lib/harness.ts';
-import { webDir } from './fps.bench.ts';
+import { webDir } from './web_build.ts';
 import { figures, installProbe, readProbe, type Figures } from './page_probe.ts';
 
 const LOADS: { name: string; env: Record<string, string> }[] = [

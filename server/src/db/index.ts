@@ -48,11 +48,27 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
 }
 
 /**
+ * Migrations that were renumbered to close a gap and a doubled number: the name a database may have
+ * recorded, and the file's name now. The order of the files did not change, only their numbers.
+ */
+export const RENAMED_MIGRATIONS: readonly (readonly [recorded: string, now: string])[] = [
+  ['008_funding_review.sql', '007_funding_review.sql'],
+  ['009_messages.sql', '008_messages.sql'],
+  ['010_candles.sql', '009_candles.sql'],
+  ['011_reliability.sql', '010_reliability.sql'],
+];
+
+/**
  * Applies the migrations not applied yet, in name order, each in a transaction of its own; with `through`,
- * only those up to that file (a database as an older stand-in left it).
+ * only those up to that file (a database as an older stand-in left it). Names recorded before the
+ * renumbering are first moved to the files' names now, so those migrations are not applied again.
  */
 export function migrate(db: Db, options: { through?: string } = {}): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const rename = db.prepare('UPDATE schema_migrations SET name = ? WHERE name = ?');
+  db.transaction(() => {
+    for (const [recorded, now] of RENAMED_MIGRATIONS) rename.run(now, recorded);
+  })();
   const done = new Set(
     db
       .prepare('SELECT name FROM schema_migrations')
