@@ -10,6 +10,7 @@ const steps = [
   ['client tests', 'npm', ['run', '-w', 'app', 'test', '--', '--ci']],
   ['server tests', 'npm', ['run', '-w', 'server', 'test']],
   ['web build', 'npm', ['run', 'build:web']],
+  ['customer build', 'node', ['app/scripts/check-customer-build.mjs', 'app/dist']],
   ['bundle settings', 'node', ['app/scripts/check-bundle-settings.mjs']],
   ['end-to-end tests', 'npm', ['run', '-w', 'e2e', 'test']],
 ];

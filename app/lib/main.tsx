@@ -147,7 +147,9 @@ export async function main(): Promise<void> {
   await withLimit(orientation.lockPortrait(), PUSH_START_LIMIT_MS, 'orientation lock');
   // The remembered light/dark choice is in place before the first page is drawn.
   await withLimit(restoreThemeChoice(), PUSH_START_LIMIT_MS, 'theme choice');
-  if (galleryEnabled()) await exposeDevTools();
+  // Written out rather than through galleryEnabled(): the bundler folds this test, so a customer
+  // build holds neither the developer tools nor the gallery's chunk.
+  if (__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') await exposeDevTools();
   started.value = { socket, store, connection, stream: streamSocket.getResponse };
 }
 
