@@ -97,7 +97,7 @@ export function MyApp({ socket, store, connection }: MyAppProps) {
 }
 
 MyApp.setLocale = AppState.setLocale;
-MyApp.setCustomeTheme = AppState.setCustomeTheme;
+MyApp.setThemeChoice = AppState.setThemeChoice;
 
 const started = new ValueNotifier<MyAppProps | null>(null);
 
@@ -160,7 +160,7 @@ async function exposeDevTools(): Promise<void> {
   if (!onWeb || typeof window === 'undefined') return;
   (window as unknown as { __zentaroDev?: unknown }).__zentaroDev = {
     navigate: (name: string, args?: Record<string, string>) => locator.navigationService.openByName(name, args),
-    setTheme: (code: number) => AppState.setCustomeTheme(code),
+    setTheme: (code: number) => AppState.setThemeChoice(code),
     setLocale: (code: string) => AppState.setLocale(localeForCode(code)),
     showDialog: (text: string) => locator.dialogService.showDialog(text),
     showQuestion: (text: string) => locator.dialogService.showConfirmationDialog(text),

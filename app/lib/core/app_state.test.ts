@@ -13,8 +13,8 @@ beforeEach(async () => {
 describe('the night-mode choice is remembered on the device', () => {
   test.each([
     ['switching to dark', () => MyApp.toggleTheme(), 7],
-    ['choosing light', () => MyApp.setCustomeTheme(6), 6],
-    ['choosing dark', () => MyApp.setCustomeTheme(7), 7],
+    ['choosing light', () => MyApp.setThemeChoice(6), 6],
+    ['choosing dark', () => MyApp.setThemeChoice(7), 7],
   ])('%s stores its code', async (_name, act, code) => {
     act();
     await settle();
@@ -22,7 +22,7 @@ describe('the night-mode choice is remembered on the device', () => {
   });
 
   test('an unknown code changes nothing and stores nothing', async () => {
-    MyApp.setCustomeTheme(5);
+    MyApp.setThemeChoice(5);
     await settle();
     expect(await prefs.getInt(THEME_CHOICE_KEY)).toBeNull();
     expect(isLightTheme.value).toBe(true);

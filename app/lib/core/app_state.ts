@@ -8,7 +8,7 @@ import { preferences } from '@core/platform';
 /**
  * Process-wide theme flag: true selects the light theme. It starts from the device's colour
  * scheme, then takes the customer's stored choice (`restoreThemeChoice`), and afterwards changes
- * only through `MyApp.setCustomeTheme`, which remembers the choice on the device.
+ * only through `MyApp.setThemeChoice`, which remembers the choice on the device.
  */
 export const isLightTheme = new ValueNotifier<boolean>(Appearance.getColorScheme() !== 'dark');
 
@@ -43,7 +43,7 @@ export const MyApp = {
   },
 
   /** 6 selects the light theme, 7 the dark theme, and the choice is remembered; any other code changes nothing. */
-  setCustomeTheme(code: number): void {
+  setThemeChoice(code: number): void {
     if (!applyThemeCode(code)) return;
     preferences
       .setInt(THEME_CHOICE_KEY, code)
@@ -52,6 +52,6 @@ export const MyApp = {
 
   /** The theme switch of the tab bars and the settings page. */
   toggleTheme(): void {
-    MyApp.setCustomeTheme(isLightTheme.value ? THEME_DARK_CODE : THEME_LIGHT_CODE);
+    MyApp.setThemeChoice(isLightTheme.value ? THEME_DARK_CODE : THEME_LIGHT_CODE);
   },
 };

@@ -9,4 +9,4 @@ export { DropdownFieldWithList, type DropdownEntry } from './dropdown_field_with
 export { SliderPageView } from './slider_page_view';
 export { PageController } from './slider_page_view_types';
 export { SmallButton } from './small_button';
-export { LoadingView as YukleniyorView } from './loading_view';
+export { LoadingView } from './loading_view';

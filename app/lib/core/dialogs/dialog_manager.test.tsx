@@ -111,7 +111,7 @@ describe('DialogService and DialogManager', () => {
 
   test('the next dialog after a theme switch uses the new surface and text colours', () => {
     const { service, open } = setup();
-    MyApp.setCustomeTheme(7);
+    MyApp.setThemeChoice(7);
     void open(() => service.showDialog('dark'));
     const card = StyleSheet.flatten(screen.getByTestId(`dialog-${service.top!.id}`).props.style);
     expect(card.backgroundColor).toBe(AppTheme.darkTheme.darkSurface);

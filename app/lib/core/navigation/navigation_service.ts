@@ -6,13 +6,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { JsonMap } from '@core/util/json_value';
-import type { RouteArgsOf, RouteName, RouteTarget } from './route_map';
+import type { RouteArgsOf, RouteName, RouteParamMap, RouteTarget } from './route_map';
 
 /** Every page of the stack is this one navigator screen; the route name travels in its params. */
 export const PAGE_SCREEN = 'page';
 
-export type RouteArgs = JsonMap | null | undefined;
+export type RouteArgs = RouteParamMap[keyof RouteParamMap] | Readonly<Record<string, string>> | null | undefined;
 
 export type PageParams = {
   /** Route name such as "/HomeView". */

@@ -3,7 +3,7 @@ import { locator } from '@core/locator';
 import type { FakePlatform } from '@core/platform/fake';
 import type { DialogService } from '@core/dialogs/dialog_service';
 import type { NavigationService } from '@core/navigation/navigation_service';
-import { appFlags, checkInternetConnection, stopInternetWatcher, valueNotifierHome } from './connectivity';
+import { appFlags, checkInternetConnection, stopInternetWatcher, connectivityNotifier } from './connectivity';
 
 const platform = jest.requireMock('@core/platform') as FakePlatform;
 const conn = platform.connectivity;
@@ -38,10 +38,10 @@ afterEach(() => stopInternetWatcher());
 
 describe('connectivity watcher', () => {
   test('losing the network clears the flag, bumps the counter and asks; "Tamam" reopens the splash page', async () => {
-    const before = valueNotifierHome.valueNotifier.value;
+    const before = connectivityNotifier.valueNotifier.value;
     conn.emit('none');
     expect(appFlags.internet).toBe(false);
-    expect(valueNotifierHome.valueNotifier.value).toBe(before + 1);
+    expect(connectivityNotifier.valueNotifier.value).toBe(before + 1);
     await settle();
     expect(dialogs).toEqual([[getTranslated(TEXT), getTranslated('İptal'), getTranslated('Tamam')]]);
     expect(pushed).toEqual(['/']);
@@ -58,14 +58,14 @@ describe('connectivity watcher', () => {
   });
 
   test('one dialog per change event; a connection coming back only sets the flag', async () => {
-    const before = valueNotifierHome.valueNotifier.value;
+    const before = connectivityNotifier.valueNotifier.value;
     conn.emit('none');
     await settle();
     conn.emit('mobile');
     conn.emit('none');
     await settle();
     expect(dialogs).toHaveLength(2);
-    expect(valueNotifierHome.valueNotifier.value).toBe(before + 3);
+    expect(connectivityNotifier.valueNotifier.value).toBe(before + 3);
   });
 
   test.each(['other', 'wifi', 'mobile'] as const)(

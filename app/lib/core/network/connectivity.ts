@@ -9,15 +9,15 @@ import { Route } from '@core/navigation/route_map';
 export const appFlags = { internet: true };
 
 /** A change counter bumped on every connectivity event: the hook for screens that want to react. */
-export class ValueNotifyingHome {
+export class ConnectivityNotifier {
   readonly valueNotifier = new ValueNotifier<number>(0);
 
-  incrementNotifier(): void {
+  notifyChange(): void {
     this.valueNotifier.value = this.valueNotifier.value + 1;
   }
 }
 
-export const valueNotifierHome = new ValueNotifyingHome();
+export const connectivityNotifier = new ConnectivityNotifier();
 
 const NO_CONNECTION_TEXT = 'İnternete bağlı değilsiniz, lütfen bağlantınızı kontrol edip tekrar deneyiniz.';
 
@@ -29,10 +29,10 @@ export function checkInternetConnection(): void {
   watching = connectivity.onChange((kind) => {
     if (kind === 'none') {
       appFlags.internet = false;
-      valueNotifierHome.incrementNotifier();
+      connectivityNotifier.notifyChange();
       isInternet().catch((e: unknown) => logger.warn('isInternet failed: ' + errorText(e)));
     } else {
-      internetTrue();
+      markOnline();
     }
   });
 }
@@ -64,12 +64,12 @@ export async function isInternet(): Promise<void> {
   if (answer.confirmed) {
     void navigation.navigateTo(Route.splash);
   } else {
-    internetTrue();
+    markOnline();
     app.exit();
   }
 }
 
-export function internetTrue(): void {
+export function markOnline(): void {
   appFlags.internet = true;
-  valueNotifierHome.incrementNotifier();
+  connectivityNotifier.notifyChange();
 }

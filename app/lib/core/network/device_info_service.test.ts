@@ -100,7 +100,7 @@ describe('device registration', () => {
     ['null', { device: null, board: null, os_version_sdk: null }],
   ])('device, board and SDK level %s are stored as "0"', async (_label, extra) => {
     const { service, plain, secure } = setup({ status: 200, body: {} });
-    await service.addDeviceIdToSF({ device_id: 'x', brand: 'b', ...extra });
+    await service.storeDeviceId({ device_id: 'x', brand: 'b', ...extra });
     expect(plain.dump()).toMatchObject({ device: '0', board: '0', os_version_sdk: '0', brand: 'b' });
     expect(secure.dump().device_id).toBe('x');
   });

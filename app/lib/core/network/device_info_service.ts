@@ -7,7 +7,7 @@ import {
   preferences as platformPreferences,
   type Preferences,
 } from '@core/platform';
-import { isJsonMap, type JsonMap, textOf } from '@core/util/json_value';
+import { isJsonMap, textOf } from '@core/util/json_value';
 import { Device } from './device';
 import { MissingCredentialError } from './api';
 import { type FetchLike, HttpClient } from './http_client';
@@ -88,8 +88,8 @@ export class DeviceInfoService {
     return this.registerOrUpdateAction(data, attempt);
   }
 
-  async registerOrUpdateAction(map: BuildData | JsonMap, attempt = 1): Promise<Device | null> {
-    const data = JSON.parse(JSON.stringify(map)) as JsonMap;
+  async registerOrUpdateAction(map: BuildData, attempt = 1): Promise<Device | null> {
+    const data = JSON.parse(JSON.stringify(map)) as BuildData;
     if (typeof data.device_id !== 'string' || data.device_id === '') {
       if (attempt < MAX_REGISTRATION_ATTEMPTS) {
         this.initPlatformState(attempt + 1).catch((e: unknown) => this.log('e : ' + String(e)));
@@ -110,7 +110,7 @@ export class DeviceInfoService {
       board: textOrZero(data.board),
       os_version_sdk: textOrZero(data['version.sdkInt']),
     };
-    void this.addDeviceIdToSF(body);
+    void this.storeDeviceId(body);
     try {
       // A token stored by a login while this request was out must never be replaced by this answer.
       const tokenAtStart = await this.prefs.getString('access_token');
@@ -125,7 +125,7 @@ export class DeviceInfoService {
       }
       const token = answer.access_token;
       if (typeof token === 'string' && token !== '' && (await this.mayStoreToken(tokenAtStart))) {
-        await this.addAccesTokenToSF(token);
+        await this.storeAccessToken(token);
       }
       const language = answer.language;
       if (language !== undefined && language !== null && language !== '') {
@@ -154,7 +154,7 @@ export class DeviceInfoService {
     return !now && now === tokenAtStart && firstLogin !== 'false';
   }
 
-  async addDeviceIdToSF(body: Record<string, unknown>): Promise<void> {
+  async storeDeviceId(body: Record<string, unknown>): Promise<void> {
     try {
       for (const key of ['device_id', 'brand', 'model', 'os_version', 'os_type', 'app_version', 'local_language']) {
         await this.prefs.setString(key, text(body[key]));
@@ -163,15 +163,15 @@ export class DeviceInfoService {
         await this.prefs.setString(key, textOrZero(body[key]));
       }
     } catch (e) {
-      this.log('addDeviceIdToSF e: ' + String(e));
+      this.log('storeDeviceId e: ' + String(e));
     }
   }
 
-  async addAccesTokenToSF(token: string): Promise<void> {
+  async storeAccessToken(token: string): Promise<void> {
     try {
       await this.prefs.setString('access_token', token);
     } catch (e) {
-      this.log('addAccesTokenToSF e: ' + String(e));
+      this.log('storeAccessToken e: ' + String(e));
     }
   }
 

@@ -46,7 +46,7 @@ describe('theme switch', () => {
     [false, 0, false],
   ])('starting light=%s, code %i gives light=%s', (start, code, light) => {
     isLightTheme.value = start;
-    MyApp.setCustomeTheme(code);
+    MyApp.setThemeChoice(code);
     expect(isLightTheme.value).toBe(light);
     expect(AppTheme.getTheme().isLight).toBe(light);
     expect(AppTheme.getTheme().surface).toBe(light ? AppTheme.lightTheme.lightSurface : AppTheme.darkTheme.darkSurface);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BackIcon, YukleniyorView } from '@core/components';
+import { BackIcon, LoadingView } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
 import { space, typeSize } from '@core/theme/tokens';
 import { fixedColours } from '@core/theme/palette';
@@ -74,7 +74,7 @@ export function NotificationDetailView({ id = '', noti_id = '' }: { id?: unknown
       </View>
     );
   } else if (!message || vm.busy) {
-    content = <YukleniyorView />;
+    content = <LoadingView />;
   } else {
     const picture = pictureOf(message);
     content = (

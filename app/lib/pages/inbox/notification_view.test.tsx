@@ -37,7 +37,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await platform.preferences.setString('device_id', 'dev-1');
   await platform.preferences.setString('access_token', 'tok-1');
-  MyApp.setCustomeTheme(6);
+  MyApp.setThemeChoice(6);
   page = setupPage(platform.preferences);
 });
 

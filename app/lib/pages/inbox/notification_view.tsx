@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { assetSource, BackIcon, BaseAppBar, YukleniyorView } from '@core/components';
+import { assetSource, BackIcon, BaseAppBar, LoadingView } from '@core/components';
 import { useAppTheme } from '@core/theme/app_theme';
 import { space, typeSize } from '@core/theme/tokens';
 import { NotificationListView } from '@core/components/notification_list_view';
@@ -94,7 +94,7 @@ export function NotificationView() {
   );
 
   let body: React.ReactNode;
-  if (vm.busy) body = <YukleniyorView />;
+  if (vm.busy) body = <LoadingView />;
   else if (vm.notifications === null) {
     body = <View style={[styles.center, { height: height * 0.85 }]}>{emptyText}</View>;
   } else {

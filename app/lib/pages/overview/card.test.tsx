@@ -11,7 +11,7 @@ import {
   resetBalancePrivacyForTests,
   restoreBalanceHidden,
 } from './balance_privacy';
-import { CarddView } from './card';
+import { BalanceCard } from './card';
 import { paintNow } from '../../../test/paint_now';
 
 const prefs = (jest.requireMock('@core/platform') as FakePlatform).preferences;
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 describe('the balance eye', () => {
   test('hides and shows the balance, and remembers the choice on the device', async () => {
-    render(<CarddView amount={12345.5} />);
+    render(<BalanceCard amount={12345.5} />);
     await settle();
     expect(screen.getByTestId('home-balance')).toHaveTextContent('12,345.50');
     fireEvent.press(screen.getByTestId('home-balance-eye'));
@@ -49,14 +49,14 @@ describe('the balance eye', () => {
     ['nothing stored', null, false],
   ])('at start, %s: hidden %s', async (_n, stored, hiddenAtStart) => {
     if (stored !== null) await prefs.setString(BALANCE_HIDDEN_KEY, stored);
-    render(<CarddView amount={500} />);
+    render(<BalanceCard amount={500} />);
     await settle();
     expect(screen.getByTestId('home-balance')).toHaveTextContent(hiddenAtStart ? HIDDEN_FIGURE : '500.00');
   });
 
   test('a tap before the stored choice has been read wins', async () => {
     await prefs.setString(BALANCE_HIDDEN_KEY, '0');
-    render(<CarddView amount={500} />);
+    render(<BalanceCard amount={500} />);
     fireEvent.press(screen.getByTestId('home-balance-eye'));
     await restoreBalanceHidden();
     await settle();
@@ -69,7 +69,7 @@ describe('the card in a right-to-left language', () => {
 
   test('the figures keep their gap to the small chart on the side the chart is on', async () => {
     act(() => applyLocale(localeForCode('ar')));
-    render(<CarddView amount={500} />);
+    render(<BalanceCard amount={500} />);
     await settle();
     const style = StyleSheet.flatten(screen.getByTestId('home-balance-figures').props.style);
     // marginEnd follows the layout direction: the chart's side in both directions.

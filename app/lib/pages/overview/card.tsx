@@ -30,7 +30,7 @@ type Props = {
 };
 
 /** The home tab's balance card with the deposit and withdrawal buttons. */
-export const CarddView = memo(function CarddView({ amount }: Props) {
+export const BalanceCard = memo(function BalanceCard({ amount }: Props) {
   useLocale();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();

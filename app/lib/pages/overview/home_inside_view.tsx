@@ -7,7 +7,7 @@ import { TradingViewModel } from '@core/trading/trading_view_model';
 import { FontWeight } from '@core/theme/textstyle';
 import { useAppTheme } from '@core/theme/app_theme';
 import { space, typeSize } from '@core/theme/tokens';
-import { CarddView } from './card';
+import { BalanceCard } from './card';
 import { homeBalance, homeRowSymbols, needsVerification } from './home_data';
 import { HomeTopBar } from '@core/components/home_top_bar';
 import { homePriceRows } from './live_price_rows';
@@ -49,7 +49,7 @@ export function HomeInsideView() {
         <SlideCarousel slides={slides ?? []} />
         {needsVerification(fullName, confirmed) ? <VerificationBanner /> : null}
         <Text style={[styles.title, { color: theme.text }]}>{caps('Portfolio Value')}</Text>
-        <CarddView amount={balance} />
+        <BalanceCard amount={balance} />
         <Text style={[styles.title, { color: theme.text }]}>{caps('Live prices') + ' '}</Text>
         <View testID="home-live-rows">{homePriceRows(rows, symbols)}</View>
       </ScrollView>

@@ -23,7 +23,7 @@ export async function rateApp(launcher: UrlLauncher = urlLauncher, address: stri
 
 /** Night mode: dark while the light theme is on, light otherwise; not stored. */
 export function toggleNightMode(): void {
-  MyApp.setCustomeTheme(isLightTheme.value ? THEME_DARK_CODE : THEME_LIGHT_CODE);
+  MyApp.setThemeChoice(isLightTheme.value ? THEME_DARK_CODE : THEME_LIGHT_CODE);
 }
 
 /** The settings menu in order. New entries are added to this list. */

@@ -19,7 +19,7 @@ beforeEach(async () => {
   await platform.preferences.setString('device_id', 'dev-1');
   await platform.preferences.setString('access_token', 'tok-1');
   platform.fake.calls.opened.length = 0;
-  MyApp.setCustomeTheme(6);
+  MyApp.setThemeChoice(6);
   page = setupPage(platform.preferences);
   page.backend.on(STATUS, () => ({ login: true, access_token: 'tok-1', user: { id: 1 }, device: { dark_mode: '1' } }));
   page.draw(<SettingsView />);

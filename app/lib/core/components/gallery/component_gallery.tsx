@@ -59,8 +59,8 @@ export function ComponentGallery() {
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Theme and language">
           <View style={styles.row}>
-            <SmallButton label="Light" onPress={() => MyApp.setCustomeTheme(6)} testID="gallery-light" />
-            <SmallButton label="Dark" onPress={() => MyApp.setCustomeTheme(7)} testID="gallery-dark" />
+            <SmallButton label="Light" onPress={() => MyApp.setThemeChoice(6)} testID="gallery-light" />
+            <SmallButton label="Dark" onPress={() => MyApp.setThemeChoice(7)} testID="gallery-dark" />
             <SmallButton label="EN" color={theme.card} onPress={() => MyApp.setLocale(localeForCode('en'))} />
             <SmallButton label="TR" color={theme.card} onPress={() => MyApp.setLocale(localeForCode('tr'))} />
             <SmallButton label="AR" color={theme.card} onPress={() => MyApp.setLocale(localeForCode('ar'))} />
@@ -237,7 +237,7 @@ export function ComponentGallery() {
           </View>
         </Section>
 
-        <Section title="YukleniyorView">
+        <Section title="LoadingView">
           <LoadingView height={320} />
         </Section>
       </ScrollView>
